@@ -1,0 +1,4 @@
+import { ChangeNotifier } from './change_notifier';
+
+// Placeholder until the loader lands.
+export class VideosBloc extends ChangeNotifier {}

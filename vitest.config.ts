@@ -1,0 +1,27 @@
+import { defineConfig } from 'vitest/config';
+
+// Unit, component and server tests. The browser journeys have their own config (app/e2e).
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        extends: './app/vite.config.ts',
+        test: {
+          name: 'app',
+          root: './app',
+          environment: 'jsdom',
+          include: ['src/**/*.test.{ts,tsx}'],
+          setupFiles: ['./src/test/setup.ts'],
+        },
+      },
+      {
+        test: {
+          name: 'server',
+          root: './server',
+          environment: 'node',
+          include: ['test/**/*.test.ts', 'src/**/*.test.ts'],
+        },
+      },
+    ],
+  },
+});
