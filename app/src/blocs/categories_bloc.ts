@@ -1,4 +1,18 @@
-import { ChangeNotifier } from './change_notifier';
+import { CategoryModel } from '../models/category';
+import { CompletablePagedLoader } from './paged_loader';
 
-// Placeholder until the loader lands.
-export class CategoriesBloc extends ChangeNotifier {}
+/** The categories in ascending "timestamp" order, 30 a page. */
+export class CategoriesBloc extends CompletablePagedLoader<CategoryModel> {
+  constructor() {
+    super(CategoryModel.fromFirestore);
+  }
+
+  getData(mounted: boolean): Promise<void> {
+    const query = this.store.collection('categories').orderBy('timestamp', 'asc').limit(30);
+    return this.loadPage(mounted, query, 'timestamp');
+  }
+
+  onRefresh(mounted: boolean): Promise<void> {
+    return this.refresh(() => this.getData(mounted));
+  }
+}

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './change_notifier';
+import { CategoryTabBloc } from './category_tab_bloc';
 
-// Placeholder until the loader lands.
-export class CategoryTab1Bloc extends ChangeNotifier {}
+/** The articles of home category 1 (entry 1 of `initialCategories`). */
+export class CategoryTab1Bloc extends CategoryTabBloc {}

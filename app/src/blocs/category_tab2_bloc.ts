@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './change_notifier';
+import { CategoryTabBloc } from './category_tab_bloc';
 
-// Placeholder until the loader lands.
-export class CategoryTab2Bloc extends ChangeNotifier {}
+/** The articles of home category 2 (entry 2 of `initialCategories`). */
+export class CategoryTab2Bloc extends CategoryTabBloc {}

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './change_notifier';
+import { CategoryTabBloc } from './category_tab_bloc';
 
-// Placeholder until the loader lands.
-export class CategoryTab3Bloc extends ChangeNotifier {}
+/** The articles of home category 3 (entry 3 of `initialCategories`). */
+export class CategoryTab3Bloc extends CategoryTabBloc {}

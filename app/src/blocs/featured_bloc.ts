@@ -1,4 +1,52 @@
+import { Article } from '../models/article';
+import type { DocumentSnapshot, DocumentStore } from '../services/document_store/port';
+import { services } from '../services/services';
+import { buildRecords } from './build_records';
 import { ChangeNotifier } from './change_notifier';
 
-// Placeholder until the loader lands.
-export class FeaturedBloc extends ChangeNotifier {}
+/** The editors' featured articles for the explore tab's carousel. */
+export class FeaturedBloc extends ChangeNotifier {
+  data: Article[] = [];
+  /** Article timestamps read from the featured list document. */
+  featuredList: string[] = [];
+
+  private readonly store: DocumentStore = services().documentStore;
+
+  /** Starts loading; at most 10 articles, oldest first. Resolves when they have been applied. */
+  async getData(): Promise<void> {
+    const featuredList = await this._getFeaturedList();
+    // An in-list filter needs at least one value: an empty list features nothing.
+    const docs = featuredList.length === 0 ? [] : await this.articleDocs(featuredList);
+    this.data = buildRecords(docs, Article.fromFirestore);
+    this.notifyListeners();
+  }
+
+  /** Clears both lists and loads again; listeners are told at once. */
+  onRefresh(): Promise<void> {
+    this.featuredList = [];
+    this.data = [];
+    const loading = this.getData();
+    this.notifyListeners();
+    return loading;
+  }
+
+  private async _getFeaturedList(): Promise<string[]> {
+    const doc = await this.store.collection('featured').doc('featured_list').get();
+    const contents = doc.get('contents');
+    if (contents !== undefined && contents !== null && !Array.isArray(contents)) {
+      throw new Error(`Document "${doc.path}": field "contents" should be a list of texts`);
+    }
+    this.featuredList = contents ?? [];
+    return this.featuredList;
+  }
+
+  /** Without an order the store answers in ascending id order, that is oldest first. */
+  private async articleDocs(timestamps: string[]): Promise<DocumentSnapshot[]> {
+    const result = await this.store
+      .collection('contents')
+      .where('timestamp', 'in', timestamps)
+      .limit(10)
+      .get();
+    return result.docs;
+  }
+}

@@ -1,4 +1,23 @@
-import { ChangeNotifier } from './change_notifier';
+import { Article } from '../models/article';
+import { debugLog } from '../utils/debug_log';
+import { PagedLoader } from './paged_loader';
 
-// Placeholder until the loader lands.
-export class RecentBloc extends ChangeNotifier {}
+/** The newest articles, 10 a page, for the explore tab's recent list. */
+export class RecentBloc extends PagedLoader<Article> {
+  constructor() {
+    super(Article.fromFirestore);
+  }
+
+  getData(mounted: boolean): Promise<void> {
+    const query = this.store.collection('contents').orderBy('timestamp', 'desc').limit(10);
+    return this.loadPage(mounted, query, 'timestamp');
+  }
+
+  onRefresh(mounted: boolean): Promise<void> {
+    return this.refresh(() => this.getData(mounted));
+  }
+
+  protected override endOfList(): void {
+    debugLog('no items available');
+  }
+}

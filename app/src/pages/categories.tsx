@@ -1,4 +1,102 @@
-// Placeholder until this page lands.
+import {
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonRippleEffect,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { documentTextOutline, refreshOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { CategoriesBloc } from '../blocs/categories_bloc';
+import { useWatchBloc } from '../blocs/provider';
+import type { CategoryModel } from '../models/category';
+import { CustomCacheImage } from '../utils/cached_image';
+import { EmptyPage } from '../utils/empty';
+import { startLoad, useAfterFirstFrame, useMounted } from '../utils/lifecycle';
+import { ListEndItem, reachedEnd } from '../utils/loading_cards';
+import { nextScreen, useNavContext, type NavContext } from '../utils/next_screen';
+import { CategoryBasedArticles } from './category_based_articles';
+import { RefreshableContent } from '../widgets/refreshable_content';
+import './categories.css';
+
+/** One category tile: its darkened picture with the name at the bottom corner. */
+function _ItemList({ category, context }: { category: CategoryModel; context: NavContext }) {
+  const tag = `category${category.timestamp ?? ''}`;
+  const open = () =>
+    nextScreen(
+      context,
+      <CategoryBasedArticles
+        category={category.name ?? ''}
+        categoryImage={category.thumbnail ?? ''}
+        tag={tag}
+      />,
+    );
+  return (
+    <div
+      className="zt-category-tile ion-activatable"
+      role="link"
+      tabIndex={0}
+      onClick={open}
+      onKeyDown={(e) => e.key === 'Enter' && open()}
+    >
+      <CustomCacheImage imageUrl={category.thumbnail ?? ''} radius={10} alt="" />
+      <span className="zt-category-name">{category.name ?? ''}</span>
+      <IonRippleEffect />
+    </div>
+  );
+}
+
+/** The grid of every category, loaded 30 at a time as it is scrolled. */
 export function Categories() {
-  return null;
+  const { t } = useTranslation();
+  const context = useNavContext();
+  const bloc = useWatchBloc(CategoriesBloc);
+  const mounted = useMounted();
+
+  useAfterFirstFrame(() => startLoad(bloc.getData(mounted())));
+
+  const onRefresh = () => startLoad(bloc.onRefresh(mounted()));
+  const _scrollListener = (scrolled: HTMLElement) => {
+    if (bloc.isLoading || !reachedEnd(scrolled)) return;
+    bloc.setLoading(true);
+    startLoad(bloc.getData(mounted()));
+  };
+
+  const categories = bloc.data;
+  const itemCount = categories.length === 0 ? 10 : categories.length + 1;
+  return (
+    <div className="zt-screen">
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonTitle>{t('categories')}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="refresh" onClick={onRefresh}>
+              <IonIcon slot="icon-only" icon={refreshOutline} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <RefreshableContent onRefresh={onRefresh} onScrolled={_scrollListener}>
+        {bloc.hasData === false ? (
+          <div className="zt-page-empty">
+            <EmptyPage icon={documentTextOutline} message={t('no categories found')} message1="" />
+          </div>
+        ) : (
+          <div className="zt-category-grid">
+            {Array.from({ length: itemCount }, (_, i) =>
+              i < categories.length ? (
+                <_ItemList key={categories[i].timestamp ?? i} category={categories[i]} context={context} />
+              ) : (
+                <div key={`end${i}`} className="zt-category-cell">
+                  <ListEndItem isLoading={bloc.isLoading} firstPageArrived={bloc.lastVisible !== null} />
+                </div>
+              ),
+            )}
+          </div>
+        )}
+      </RefreshableContent>
+    </div>
+  );
 }

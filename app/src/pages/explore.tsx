@@ -1,4 +1,106 @@
-// Placeholder until this page lands.
+import { useEffect, useId, useRef, useState } from 'react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { menuController } from '@ionic/core/components';
+import { menuOutline, searchOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { FeaturedBloc } from '../blocs/featured_bloc';
+import { PopularBloc } from '../blocs/popular_articles_bloc';
+import { useBloc } from '../blocs/provider';
+import { RecentBloc } from '../blocs/recent_articles_bloc';
+import { TabIndexBloc } from '../blocs/tab_index_bloc';
+import { Config } from '../config';
+import { AppName } from '../utils/app_name';
+import { startLoad, useAfterFirstFrame, useMounted } from '../utils/lifecycle';
+import { nextScreen, useNavContext } from '../utils/next_screen';
+import { DrawerMenu } from '../widgets/drawer';
+import { TabMedium } from '../widgets/tab_medium';
+import { SearchPage } from './search';
+import './explore.css';
+
+/** The tab bar under the app bar: scrollable, the selected label underlined in the accent colour. */
+function ExploreTabBar({
+  tabs,
+  selected,
+  onSelect,
+}: {
+  tabs: string[];
+  selected: number;
+  onSelect: (i: number) => void;
+}) {
+  const bar = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const tab = bar.current?.children[selected] as HTMLElement | undefined;
+    tab?.scrollIntoView?.({ block: 'nearest', inline: 'center', behavior: 'smooth' });
+  }, [selected]);
+
+  return (
+    <div className="zt-explore-tabs" role="tablist" ref={bar}>
+      {tabs.map((label, i) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          aria-selected={i === selected}
+          className={i === selected ? 'zt-explore-tab zt-explore-tab-selected' : 'zt-explore-tab'}
+          onClick={() => onSelect(i)}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The first home page: app bar with drawer and search, the tab bar and the five explore pages. */
 export function Explore() {
-  return null;
+  const { t } = useTranslation();
+  const context = useNavContext();
+  const tabIndexBloc = useBloc(TabIndexBloc);
+  const featured = useBloc(FeaturedBloc);
+  const popular = useBloc(PopularBloc);
+  const recent = useBloc(RecentBloc);
+  const mounted = useMounted();
+  const [tabIndex, setTabIndex] = useState(0);
+  const ids = useId();
+  const menuId = `drawer${ids}`;
+  const contentId = `explore${ids}`;
+
+  useAfterFirstFrame(() => {
+    startLoad(featured.getData());
+    startLoad(popular.getData());
+    startLoad(recent.getData(mounted()));
+  });
+
+  const onTabChange = (index: number) => {
+    setTabIndex(index);
+    tabIndexBloc.setTabIndex(index);
+  };
+
+  const tabs = [t('explore'), ...new Config().initialCategories];
+  return (
+    <div className="zt-explore">
+      <DrawerMenu menuId={menuId} contentId={contentId} />
+      <div className="zt-explore-main" id={contentId}>
+        <IonHeader className="zt-explore-header">
+          <IonToolbar>
+            <IonButtons slot="start">
+              <IonButton aria-label="menu" onClick={() => void menuController.open(menuId)}>
+                <IonIcon slot="icon-only" icon={menuOutline} style={{ fontSize: 25 }} />
+              </IonButton>
+            </IonButtons>
+            <IonTitle className="zt-explore-title">
+              <AppName fontSize={19} />
+            </IonTitle>
+            <IonButtons slot="end">
+              <IonButton aria-label={t('search news')} onClick={() => nextScreen(context, <SearchPage />)}>
+                <IonIcon slot="icon-only" icon={searchOutline} />
+              </IonButton>
+            </IonButtons>
+          </IonToolbar>
+          <ExploreTabBar tabs={tabs} selected={tabIndex} onSelect={onTabChange} />
+        </IonHeader>
+        <TabMedium tabIndex={tabIndex} onTabChange={onTabChange} />
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,14 @@
+import { services } from '../services/services';
+import { ChangeNotifier } from './change_notifier';
+
+/** Comment flags of this device, comment reports and the time keys they carry. */
+export class CommentsBloc extends ChangeNotifier {
+  /** Day of the last time reading, "dd MMMM yy". */
+  date: string | undefined;
+  /** Time key of the last time reading, "yyyyMMddHHmmss". */
+  timestamp: string | undefined;
+  /** Time keys of the comments hidden on this device. */
+  flagList: string[] = [];
+  readonly collectionName = 'contents';
+  readonly firestore = services().documentStore;
+}

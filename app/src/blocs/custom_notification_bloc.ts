@@ -1,0 +1,15 @@
+import type { NotificationModel } from '../models/notification';
+import type { DocumentSnapshot } from '../services/document_store/port';
+import { services } from '../services/services';
+import { ChangeNotifier } from './change_notifier';
+
+/** Pages through the editors' custom notifications; the list is kept between visits. */
+export class CustomNotificationBloc extends ChangeNotifier {
+  readonly firestore = services().documentStore;
+  lastVisible: DocumentSnapshot | undefined;
+  isLoading = true;
+  snap: DocumentSnapshot[] = [];
+  data: NotificationModel[] = [];
+  /** False only when the first page came back empty. */
+  hasData: boolean | undefined;
+}

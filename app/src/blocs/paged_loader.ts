@@ -1,0 +1,91 @@
+import type { DocumentSnapshot, DocumentStore, Query } from '../services/document_store/port';
+import { services } from '../services/services';
+import { debugLog } from '../utils/debug_log';
+import { buildRecords } from './build_records';
+import { ChangeNotifier } from './change_notifier';
+
+/**
+ * A list loaded page by page through a query with a one-value cursor, kept for
+ * the life of the process. Screens pass `mounted`: whether they are still shown.
+ */
+export abstract class PagedLoader<T> extends ChangeNotifier {
+  /** The records built from `snap`, in query order. */
+  data: T[] = [];
+  /** Every document loaded so far, all pages, in query order. */
+  snap: DocumentSnapshot[] = [];
+  /** The last document of the last non-empty page: the cursor. */
+  lastVisible: DocumentSnapshot | null = null;
+  /** A load is expected or running: screens show placeholders and ask for no more. */
+  isLoading = true;
+
+  protected readonly store: DocumentStore = services().documentStore;
+
+  constructor(private readonly buildRecord: (doc: DocumentSnapshot) => T) {
+    super();
+  }
+
+  setLoading(value: boolean): void {
+    this.isLoading = value;
+    this.notifyListeners();
+  }
+
+  /** Loads the page after `lastVisible` (the first page when there is none). */
+  protected async loadPage(mounted: boolean, query: Query, cursorField: string): Promise<void> {
+    this.startLoad();
+    const page = this.lastVisible ? query.startAfter([this.lastVisible.get(cursorField) ?? null]) : query;
+    const result = await page.get();
+    if (!result.empty) {
+      this.lastVisible = result.docs[result.docs.length - 1];
+      if (mounted) {
+        this.isLoading = false;
+        this.snap = [...this.snap, ...result.docs];
+        this.data = buildRecords(this.snap, this.buildRecord);
+        this.notifyListeners();
+      }
+    } else {
+      this.isLoading = false;
+      this.endOfList();
+      this.notifyListeners();
+    }
+  }
+
+  /**
+   * Forgets everything and starts `load` again; listeners are told at once so
+   * screens show placeholders. Resolves when the first page has been applied.
+   */
+  protected refresh(load: () => Promise<void>): Promise<void> {
+    this.isLoading = true;
+    this.snap = [];
+    this.data = [];
+    this.lastVisible = null;
+    const loading = load();
+    this.notifyListeners();
+    return loading;
+  }
+
+  protected startLoad(): void {}
+
+  /** An empty page came back. */
+  protected abstract endOfList(): void;
+}
+
+/** A paged list that tells an empty list (`hasData` false) from a complete one (true). */
+export abstract class CompletablePagedLoader<T> extends PagedLoader<T> {
+  /** Unset until an empty page: false when the first page was empty, true when a later one was. */
+  hasData: boolean | undefined = undefined;
+
+  protected override startLoad(): void {
+    // A new load forgets an earlier empty result.
+    this.hasData = true;
+  }
+
+  protected override endOfList(): void {
+    if (this.lastVisible === null) {
+      this.hasData = false;
+      debugLog('no items');
+    } else {
+      this.hasData = true;
+      debugLog('no more items');
+    }
+  }
+}

@@ -1,0 +1,226 @@
+import { describe, expect, it, vi } from 'vitest';
+import { CategoriesBloc } from './categories_bloc';
+import { CategoryTab1Bloc } from './category_tab1_bloc';
+import { CategoryTab3Bloc } from './category_tab3_bloc';
+import { PopularBloc } from './popular_articles_bloc';
+import { RecentBloc } from './recent_articles_bloc';
+import { VideosBloc } from './videos_bloc';
+import { article, holdResults, setUpLoaderWorld, putArticles, putDocs, ts } from './loader_test_kit';
+
+const current = setUpLoaderWorld();
+
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+const timestamps = (records: { timestamp?: string }[]) => records.map((record) => record.timestamp);
+const newestFirst = (from: number, to: number) => range(from, to).reverse().map(ts);
+
+describe('RecentBloc', () => {
+  it('pages through all articles newest first, 10 at a time, and ends with "no items available"', async () => {
+    await putArticles(
+      current.world.store,
+      range(1, 25).map((n) => article(n)),
+    );
+    const bloc = new RecentBloc();
+    const notified = vi.fn();
+    bloc.addListener(notified);
+
+    expect(bloc.isLoading).toBe(true);
+    await bloc.getData(true);
+    expect(timestamps(bloc.data)).toEqual(newestFirst(16, 25));
+    expect(bloc.isLoading).toBe(false);
+
+    bloc.setLoading(true);
+    await bloc.getData(true);
+    bloc.setLoading(true);
+    await bloc.getData(true);
+    expect(timestamps(bloc.data)).toEqual(newestFirst(1, 25));
+    expect(bloc.snap).toHaveLength(25);
+    expect(bloc.lastVisible?.id).toBe(ts(1));
+
+    bloc.setLoading(true);
+    await bloc.getData(true);
+    expect(bloc.data).toHaveLength(25);
+    expect(bloc.isLoading).toBe(false);
+    expect('hasData' in bloc).toBe(false);
+    expect(current.log).toContain('no items available');
+    expect(notified).toHaveBeenCalledTimes(7);
+  });
+
+  it('with a screen no longer shown moves the cursor but adds nothing and stays loading', async () => {
+    await putArticles(
+      current.world.store,
+      range(1, 15).map((n) => article(n)),
+    );
+    const bloc = new RecentBloc();
+    const notified = vi.fn();
+    bloc.addListener(notified);
+
+    await bloc.getData(false);
+    expect(bloc.data).toEqual([]);
+    expect(bloc.snap).toEqual([]);
+    expect(bloc.isLoading).toBe(true);
+    expect(bloc.lastVisible?.id).toBe(ts(6));
+    expect(notified).not.toHaveBeenCalled();
+
+    await bloc.getData(true);
+    expect(timestamps(bloc.data)).toEqual(newestFirst(1, 5));
+  });
+
+  it('applies both a running page and a refresh, in the order their results arrive', async () => {
+    await putArticles(
+      current.world.store,
+      range(1, 20).map((n) => article(n)),
+    );
+    const held = holdResults(current.world.store);
+    current.world.useStore(held.store);
+    const bloc = new RecentBloc();
+    const firstPage = bloc.getData(true);
+    held.release(0);
+    await firstPage;
+
+    const secondPage = bloc.getData(true);
+    const refreshed = bloc.onRefresh(true);
+    expect(bloc.data).toEqual([]);
+    expect(bloc.isLoading).toBe(true);
+
+    held.release(1);
+    await secondPage;
+    expect(timestamps(bloc.data)).toEqual(newestFirst(1, 10));
+    held.release(2);
+    await refreshed;
+    expect(timestamps(bloc.data)).toEqual([...newestFirst(1, 10), ...newestFirst(11, 20)]);
+    expect(bloc.lastVisible?.id).toBe(ts(11));
+  });
+
+  it('leaves a malformed document out of the list, logs it, and pages past it', async () => {
+    await putArticles(current.world.store, [
+      ...range(1, 11).map((n) => article(n)),
+      article(12, { title: 12 }),
+    ]);
+    const bloc = new RecentBloc();
+
+    await bloc.getData(true);
+    expect(bloc.snap).toHaveLength(10);
+    expect(timestamps(bloc.data)).toEqual(newestFirst(3, 11));
+    expect(current.log.some((line) => line.includes(`contents/${ts(12)}`))).toBe(true);
+
+    await bloc.getData(true);
+    expect(timestamps(bloc.data)).toEqual(newestFirst(1, 11));
+  });
+});
+
+describe('CategoryTabBloc', () => {
+  it('of an empty category shows nothing ("no items"), and a pull to refresh finds articles added later', async () => {
+    await putArticles(current.world.store, [article(1, { category: 'K-Drama' })]);
+    const bloc = new CategoryTab1Bloc();
+
+    expect(bloc.hasData).toBeUndefined();
+    await bloc.getData(true, 'K-POP');
+    expect(bloc).toMatchObject({ hasData: false, isLoading: false, data: [], lastVisible: null });
+    expect(current.log).toEqual(['no items']);
+
+    await putArticles(current.world.store, [article(2), article(3)]);
+    const refreshed = bloc.onRefresh(true, 'K-POP');
+    expect(bloc.isLoading).toBe(true);
+    await refreshed;
+    expect(timestamps(bloc.data)).toEqual([ts(3), ts(2)]);
+    expect(bloc.hasData).toBe(true);
+  });
+
+  it('with exactly 100 articles completes on the second request and keeps the 100', async () => {
+    const others = range(101, 105).map((n) => article(n, { category: 'Korean Culture' }));
+    await putArticles(current.world.store, [
+      ...range(1, 100).map((n) => article(n, { category: 'Korean Idols' })),
+      ...others,
+    ]);
+    const bloc = new CategoryTab3Bloc();
+
+    await bloc.getData(true, 'Korean Idols');
+    expect(timestamps(bloc.data)).toEqual(newestFirst(1, 100));
+    bloc.setLoading(true);
+    await bloc.getData(true, 'Korean Idols');
+    expect(bloc).toMatchObject({ hasData: true, isLoading: false });
+    expect(bloc.data).toHaveLength(100);
+    expect(current.log).toEqual(['no more items']);
+  });
+});
+
+describe('VideosBloc', () => {
+  const video = (n: number, loves: number) => article(n, { 'content type': 'video', loves });
+
+  it('pages the video articles only, and by "loves" the next page skips a count equal to the cursor', async () => {
+    // 300 videos with 1000…701 loves fill the first page; one more with 701 loves ties with its last.
+    const page = range(1, 300).map((n) => video(n, 1001 - n));
+    await putArticles(current.world.store, [
+      ...page,
+      video(301, 701),
+      video(302, 700),
+      article(303, { loves: 5000 }),
+    ]);
+    const bloc = new VideosBloc();
+
+    await bloc.getData(true, 'loves');
+    expect(bloc.data).toHaveLength(300);
+    expect(bloc.data[0].loves).toBe(1000);
+    await bloc.getData(true, 'loves');
+    expect(bloc.data.slice(300).map((record) => record.timestamp)).toEqual([ts(302)]);
+  });
+
+  it('re-sorts from the first page when the reader picks another order', async () => {
+    await putArticles(current.world.store, [video(1, 9), video(2, 1), video(3, 5)]);
+    const bloc = new VideosBloc();
+    await bloc.getData(true, 'timestamp');
+    expect(timestamps(bloc.data)).toEqual([ts(3), ts(2), ts(1)]);
+
+    const notified = vi.fn();
+    bloc.addListener(notified);
+    const sorted = bloc.afterPopSelection('loves', true, 'loves');
+    expect(bloc.data).toEqual([]);
+    expect(notified).toHaveBeenCalledTimes(2);
+    await sorted;
+    expect(timestamps(bloc.data)).toEqual([ts(1), ts(3), ts(2)]);
+  });
+});
+
+describe('CategoriesBloc', () => {
+  it('pages the categories oldest first, 30 at a time', async () => {
+    const category = (n: number) => ({
+      name: `Category ${n}`,
+      thumbnail: `/files/c${n}.jpg`,
+      timestamp: ts(n),
+    });
+    await putDocs(current.world.store, 'categories', range(1, 31).map(category));
+    const bloc = new CategoriesBloc();
+
+    await bloc.getData(true);
+    expect(bloc.data).toHaveLength(30);
+    expect(bloc.data[0]).toMatchObject({ name: 'Category 1', thumbnail: '/files/c1.jpg' });
+    await bloc.getData(true);
+    expect(bloc.data.map((record) => record.name)).toEqual(range(1, 31).map((n) => `Category ${n}`));
+    await bloc.getData(true);
+    expect(bloc.hasData).toBe(true);
+  });
+});
+
+describe('PopularBloc', () => {
+  it('shows the 10 most loved, and a refresh clears the list at once and loads it again', async () => {
+    await putArticles(
+      current.world.store,
+      range(1, 12).map((n) => article(n, { loves: n * 3 })),
+    );
+    const bloc = new PopularBloc();
+    await bloc.getData();
+    expect(bloc.data.map((record) => record.loves)).toEqual(
+      range(3, 12)
+        .reverse()
+        .map((n) => n * 3),
+    );
+
+    const notified = vi.fn();
+    bloc.addListener(notified);
+    const refreshed = bloc.onRefresh();
+    expect(bloc.data).toEqual([]);
+    expect(notified).toHaveBeenCalledTimes(1);
+    await refreshed;
+    expect(bloc.data).toHaveLength(10);
+  });
+});

@@ -1,0 +1,91 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SearchBloc } from './search_bloc';
+import { article, setUpLoaderWorld, putArticles, ts } from './loader_test_kit';
+
+const current = setUpLoaderWorld();
+
+/** A new holder once its recent searches have been read, as after a restart. */
+async function startSearchBloc(): Promise<SearchBloc> {
+  const bloc = new SearchBloc();
+  await vi.waitFor(() => expect(bloc.version).toBeGreaterThan(0));
+  return bloc;
+}
+
+describe('SearchBloc.getData', () => {
+  beforeEach(() =>
+    putArticles(current.world.store, [
+      article(1, { title: 'K-POP STARS ON TOUR', category: 'Music' }),
+      article(2, { title: 'Autumn food', category: 'stars of the kitchen' }),
+      article(3, { title: 'Weather', category: 'News', description: '<p>Stars were visible</p>' }),
+      article(4, { title: 'Markup', category: 'News', description: '<b class="Star">bold</b>' }),
+      article(5, { title: 'No body', category: 'News', description: null }),
+      article(6, { title: 'Travel', category: 'Travel' }),
+    ]).then(() =>
+      current.world.store
+        .collection('contents')
+        .doc(ts(7))
+        .set({ title: 'Without category', timestamp: ts(7) }),
+    ),
+  );
+
+  it.each([
+    ['mixed case, in title, category or description, newest first', 'sTaRs', [3, 2, 1]],
+    ['only in a category', 'KITCHEN', [2]],
+    ['only inside the markup of a description', 'class="star', [4]],
+    ['in an article without category or description', 'without', [7]],
+    ['no match', 'zzz', []],
+  ])('finds %s', async (_case, searchText, expected) => {
+    const bloc = await startSearchBloc();
+    bloc.setSearchText(searchText);
+
+    const found = await bloc.getData();
+    expect(found.map((record) => record.timestamp)).toEqual(expected.map(ts));
+  });
+
+  it('fails when a matched field has the wrong type', async () => {
+    await putArticles(current.world.store, [article(8, { title: 8 })]);
+    const bloc = await startSearchBloc();
+    bloc.setSearchText('anything');
+
+    await expect(bloc.getData()).rejects.toThrow(/title/);
+  });
+});
+
+describe('SearchBloc search state and recent searches', () => {
+  it('shows results for a search and empties the field on reopening, keeping the search text', async () => {
+    const bloc = await startSearchBloc();
+    bloc.setSearchText('drama');
+    expect(bloc).toMatchObject({ searchText: 'drama', searchStarted: true });
+    expect(bloc.textfieldCtrl.text).toBe('drama');
+
+    bloc.saerchInitialize();
+    expect(bloc).toMatchObject({ searchText: 'drama', searchStarted: false });
+    expect(bloc.textfieldCtrl.text).toBe('');
+  });
+
+  it('keeps duplicates, removes the first equal entry, and finds the list again after a restart', async () => {
+    const bloc = await startSearchBloc();
+    expect(bloc.recentSearchData).toEqual([]);
+    for (const value of ['bts', 'drama', 'bts']) await bloc.addToSearchList(value);
+    expect(bloc.recentSearchData).toEqual(['bts', 'drama', 'bts']);
+
+    await bloc.removeFromSearchList('bts');
+    await bloc.removeFromSearchList('never searched');
+    expect(bloc.recentSearchData).toEqual(['drama', 'bts']);
+
+    current.world.restartPreferences();
+    const restarted = await startSearchBloc();
+    expect(restarted.recentSearchData).toEqual(['drama', 'bts']);
+  });
+
+  it('tells listeners only after the list has reached the device storage', async () => {
+    const bloc = await startSearchBloc();
+    const stored: unknown[] = [];
+    bloc.addListener(() =>
+      stored.push(JSON.parse(localStorage.getItem('CapacitorStorage.recent_search_data')!)),
+    );
+
+    await bloc.addToSearchList('bts');
+    expect(stored).toEqual([{ t: 'list', v: ['bts'] }]);
+  });
+});

@@ -1,0 +1,80 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { CapacitorPreferencesStore } from '../services/preferences/capacitor_preferences';
+import { installShellWorld, restartShellWorld, settle, type ShellWorld } from './shell_test_kit';
+import { SignInBloc } from './sign_in_bloc';
+
+describe('SignInBloc', () => {
+  let world: ShellWorld;
+  afterEach(() => world.close());
+
+  it('starts signed out with the placeholder version until the package information arrives', async () => {
+    world = await installShellWorld();
+    const bloc = new SignInBloc();
+    await settle();
+    expect([bloc.isSignedIn, bloc.guestUser, bloc.hasError]).toEqual([false, false, false]);
+    expect([bloc.appVersion, bloc.packageName]).toEqual(['0.0', '']);
+
+    let notified = 0;
+    bloc.addListener(() => notified++);
+    world.releasePackageInfo({ version: '2.4.1', packageName: 'com.zuvora.terrava' });
+    await settle();
+    expect([bloc.appVersion, bloc.packageName]).toEqual(['2.4.1', 'com.zuvora.terrava']);
+    expect(notified).toBe(1);
+  });
+
+  it.each([
+    { signed_in: false, guest_user: false },
+    { signed_in: false, guest_user: true },
+    { signed_in: true, guest_user: false },
+    { signed_in: true, guest_user: true },
+  ])('reads the session flags at construction: %o', async (stored) => {
+    world = await installShellWorld(stored);
+    const bloc = new SignInBloc();
+    await settle();
+    expect({ signed_in: bloc.isSignedIn, guest_user: bloc.guestUser }).toEqual(stored);
+  });
+
+  it('stores the guest and signed-in flags for the next start', async () => {
+    world = await installShellWorld();
+    const bloc = new SignInBloc();
+    await settle();
+
+    await bloc.setGuestUser();
+    await bloc.setSignIn();
+    await settle();
+    expect([bloc.guestUser, bloc.isSignedIn]).toEqual([true, true]);
+    let next = await CapacitorPreferencesStore.load();
+    expect([next.getBool('guest_user'), next.getBool('signed_in')]).toEqual([true, true]);
+
+    await bloc.guestSignout();
+    next = await CapacitorPreferencesStore.load();
+    expect(bloc.guestUser).toBe(false);
+    expect(next.getBool('guest_user')).toBe(false);
+  });
+
+  it('caches the profile and loads it back at the next start', async () => {
+    world = await installShellWorld({ email: 'old@example.com' });
+    const bloc = new SignInBloc();
+    Object.assign(bloc, { name: 'Mina', uid: 'u1', imageUrl: '/files/u1.png', signInProvider: 'google' });
+    await bloc.saveDataToSP();
+
+    world.close();
+    world = await restartShellWorld();
+    const restarted = new SignInBloc();
+    let notified = 0;
+    restarted.addListener(() => notified++);
+    await settle();
+    notified = 0;
+    await restarted.getDataFromSp();
+
+    expect(restarted).toMatchObject({
+      name: 'Mina',
+      uid: 'u1',
+      imageUrl: '/files/u1.png',
+      signInProvider: 'google',
+    });
+    // A provider without an e-mail leaves none behind from an earlier session.
+    expect(restarted.email).toBeUndefined();
+    expect(notified).toBe(1);
+  });
+});

@@ -1,0 +1,37 @@
+import { services } from '../services/services';
+import type { PreferencesStore } from '../services/preferences/port';
+import { ChangeNotifier } from './change_notifier';
+
+/** The dark-mode switch, kept in the device preferences so it survives restarts. */
+export class ThemeBloc extends ChangeNotifier {
+  readonly key = 'theme';
+  prefs: PreferencesStore | undefined;
+  darkTheme = false;
+
+  constructor() {
+    super();
+    void this._loadFromPrefs();
+  }
+
+  async _initPrefs(): Promise<PreferencesStore> {
+    this.prefs ??= await services().preferences();
+    return this.prefs;
+  }
+
+  async _loadFromPrefs(): Promise<void> {
+    const prefs = await this._initPrefs();
+    this.darkTheme = prefs.getBool(this.key) ?? false;
+    this.notifyListeners();
+  }
+
+  async _saveToPrefs(): Promise<void> {
+    const prefs = await this._initPrefs();
+    await prefs.setBool(this.key, this.darkTheme);
+  }
+
+  toggleTheme(): void {
+    this.darkTheme = !this.darkTheme;
+    void this._saveToPrefs();
+    this.notifyListeners();
+  }
+}

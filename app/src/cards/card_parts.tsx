@@ -1,0 +1,113 @@
+import type { ReactNode } from 'react';
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { heart, time, timeOutline } from 'ionicons/icons';
+import type { Article } from '../models/article';
+import { CustomCacheImage } from '../utils/cached_image';
+import { openArticle } from '../utils/open_article';
+import { useNavContext } from '../utils/next_screen';
+import { VideoIcon } from '../widgets/video_icon';
+import './cards.css';
+
+/** The loves count as shown: empty when the article has none stored, "0" for zero. */
+export function lovesText(article: Article): string {
+  return article.loves === undefined ? '' : String(article.loves);
+}
+
+/** The whole card as one tap target with the ripple; a tap opens the article. */
+export function CardFrame({
+  article,
+  heroTag,
+  replace = false,
+  name,
+  className,
+  children,
+}: {
+  article: Article;
+  heroTag?: string;
+  replace?: boolean;
+  name: string;
+  className: string;
+  children: ReactNode;
+}) {
+  const context = useNavContext();
+  return (
+    <div
+      className={`zt-card ion-activatable ${className}`}
+      data-card={name}
+      role="link"
+      tabIndex={0}
+      aria-label={article.title ?? ''}
+      onClick={() => openArticle(context, article, heroTag, replace)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') openArticle(context, article, heroTag, replace);
+      }}
+    >
+      {children}
+      <IonRippleEffect />
+    </div>
+  );
+}
+
+/** The card's picture in a box its caller sizes, with the play badge centred on it. */
+export function CardPicture({
+  article,
+  badgeSize,
+  className,
+  roundBottomCorners = true,
+}: {
+  article: Article;
+  badgeSize: number;
+  className: string;
+  roundBottomCorners?: boolean;
+}) {
+  return (
+    <div className={`zt-card-picture ${className}`}>
+      <CustomCacheImage
+        imageUrl={article.thumbnailImagelUrl ?? ''}
+        radius={5}
+        roundBottomCorners={roundBottomCorners}
+        alt=""
+      />
+      <VideoIcon contentType={article.contentType} iconSize={badgeSize} />
+    </div>
+  );
+}
+
+export function CategoryChip({ category }: { category?: string }) {
+  return <span className="zt-chip">{category ?? ''}</span>;
+}
+
+/** Clock, date, a flexible space, heart, loves count. */
+export function MetaRow({
+  article,
+  size,
+  solidClock = false,
+}: {
+  article: Article;
+  size: 'large' | 'small';
+  solidClock?: boolean;
+}) {
+  return (
+    <div className={`zt-meta zt-meta-${size}`}>
+      <IonIcon icon={solidClock ? time : timeOutline} aria-hidden="true" />
+      <span className="zt-meta-date">{article.date ?? ''}</span>
+      <span className="zt-meta-space" />
+      <IonIcon className="zt-meta-heart" icon={heart} aria-hidden="true" />
+      <span className="zt-meta-loves">{lovesText(article)}</span>
+    </div>
+  );
+}
+
+export function CardTitle({
+  article,
+  lines,
+  bold = false,
+}: {
+  article: Article;
+  lines: number;
+  bold?: boolean;
+}) {
+  return (
+    <h3 className={`zt-card-title zt-lines-${lines}${bold ? ' zt-bold' : ''}`}>{article.title ?? ''}</h3>
+  );
+}

@@ -1,0 +1,89 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Article, type ArticleFields } from '../models/article';
+import { cardKinds, installBrowseWorld, type BrowseWorld } from './browse_test_kit';
+import { Card1 } from './card1';
+import { Card2, descriptionText } from './card2';
+import { Card3 } from './card3';
+import { Card4 } from './card4';
+import { Card5 } from './card5';
+import { FeaturedCard } from './featured_card';
+import { SliverCard } from './sliver_card';
+import { SliverCard1 } from './sliver_card1';
+
+let world: BrowseWorld;
+beforeEach(async () => {
+  world = await installBrowseWorld();
+});
+afterEach(() => world.close());
+
+const picture: ArticleFields = {
+  title: 'Seoul lights',
+  category: 'K-POP',
+  contentType: 'image',
+  date: '01 May 24',
+  loves: 0,
+  thumbnailImagelUrl: '/files/seoul.jpg',
+  description: '<p>Body</p>',
+  timestamp: '20240501000000',
+};
+const video: ArticleFields = { ...picture, title: 'Stage clip', contentType: 'video', videoID: 'abcdefghijk' };
+
+const everyCard = [
+  { name: 'Card1', draw: (a: Article) => <Card1 article={a} heroTag="t0" /> },
+  { name: 'Card2', draw: (a: Article) => <Card2 article={a} heroTag="t0" /> },
+  { name: 'Card3', draw: (a: Article) => <Card3 article={a} /> },
+  { name: 'Card4', draw: (a: Article) => <Card4 article={a} heroTag="t0" /> },
+  { name: 'Card5', draw: (a: Article) => <Card5 article={a} heroTag="t0" /> },
+  { name: 'FeaturedCard', draw: (a: Article) => <FeaturedCard article={a} heroTag="t0" /> },
+  { name: 'SliverCard', draw: (a: Article) => <SliverCard article={a} heroTag="t0" /> },
+  { name: 'SliverCard1', draw: (a: Article) => <SliverCard1 article={a} heroTag="t0" /> },
+];
+
+describe('descriptionText', () => {
+  it.each([
+    ['markup only', '<p><br></p><img src="x.jpg">', ''],
+    ['an ampersand escaped twice', '<p>Rock &amp;amp; roll</p>', 'Rock & roll'],
+    ['tags dropped, text kept in order', '<h1>Big</h1><p>news <b>today</b></p>', 'Bignews today'],
+    ['absent', undefined, ''],
+  ])('%s', (_case, html, shown) => {
+    expect(descriptionText(html)).toBe(shown);
+  });
+});
+
+describe.each(everyCard)('$name', ({ name, draw }) => {
+  it('shows loves 0 as "0", the play badge only on a video, and nothing for absent fields', () => {
+    const { unmount } = world.show(draw(new Article(video)));
+    expect(cardKinds()).toEqual([name]);
+    expect(screen.getByLabelText('video')).toBeTruthy();
+    expect(document.querySelector('.zt-meta-loves, .zt-featured-loves')?.textContent).toBe('0');
+    unmount();
+
+    world.show(draw(new Article({})));
+    expect(screen.queryByLabelText('video')).toBeNull();
+    expect(document.body.textContent).not.toMatch(/undefined|null|NaN/);
+  });
+});
+
+describe('a tap on a card', () => {
+  it.each([
+    { kind: 'video', fields: video, opened: '.zt-video-player' },
+    { kind: 'picture', fields: picture, opened: '.zt-article-picture' },
+    { kind: 'without content type', fields: { ...picture, contentType: undefined }, opened: '.zt-article-picture' },
+  ])('opens the $kind article on top of the list', async ({ fields, opened }) => {
+    world.show(<Card2 article={new Article(fields)} heroTag="recent0" />);
+    fireEvent.click(screen.getByRole('link'));
+
+    await waitFor(() => expect(document.querySelector(opened)).toBeTruthy());
+    // The list stays below the new screen.
+    expect(cardKinds()).toEqual(['Card2']);
+  });
+
+  it('on a Card3 replaces the current screen', async () => {
+    world.show(<Card3 article={new Article(video)} />);
+    fireEvent.click(screen.getByRole('link'));
+
+    await waitFor(() => expect(document.querySelector('.zt-video-player')).toBeTruthy());
+    expect(cardKinds()).toEqual([]);
+  });
+});

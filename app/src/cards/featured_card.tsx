@@ -1,0 +1,28 @@
+import { IonIcon } from '@ionic/react';
+import { heart, timeOutline } from 'ionicons/icons';
+import type { Article } from '../models/article';
+import { CardFrame, CardPicture, CardTitle, CategoryChip, lovesText } from './card_parts';
+
+/** One carousel page: the picture with the category and loves on top and the title on a dark band. */
+export function FeaturedCard({ article, heroTag }: { article: Article; heroTag: string }) {
+  return (
+    <CardFrame article={article} heroTag={heroTag} name="FeaturedCard" className="zt-featured-card">
+      <CardPicture article={article} badgeSize={80} className="zt-pic-fill zt-darkened" />
+      <div className="zt-featured-top">
+        <CategoryChip category={article.category} />
+        <span className="zt-meta-space" />
+        <span className="zt-featured-loves">
+          <IonIcon icon={heart} aria-hidden="true" />
+          {lovesText(article)}
+        </span>
+      </div>
+      <div className="zt-featured-band">
+        <CardTitle article={article} lines={2} bold />
+        <div className="zt-featured-date">
+          <IonIcon icon={timeOutline} aria-hidden="true" />
+          <span>{article.date ?? ''}</span>
+        </div>
+      </div>
+    </CardFrame>
+  );
+}

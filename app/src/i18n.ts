@@ -1,0 +1,67 @@
+import i18next from 'i18next';
+import { initReactI18next } from 'react-i18next';
+import { getPreferences } from './services/preferences/capacitor_preferences';
+import { debugLog } from './utils/debug_log';
+
+export const supportedLocales = ['en', 'es', 'ar', 'ko'] as const;
+export type Locale = (typeof supportedLocales)[number];
+
+const START_LOCALE: Locale = 'en';
+const LOCALE_KEY = 'locale';
+
+function isSupported(code: string | undefined): code is Locale {
+  return supportedLocales.includes(code as Locale);
+}
+
+/** Matches by language code only ("ko-KR" is "ko"). */
+function languageCode(code: string | undefined): string | undefined {
+  return code?.split(/[-_]/)[0]?.toLowerCase();
+}
+
+async function loadTable(code: Locale): Promise<void> {
+  if (i18next.hasResourceBundle(code, 'translation')) return;
+  try {
+    const response = await fetch(`${import.meta.env.BASE_URL}assets/translations/${code}.json`);
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    i18next.addResourceBundle(code, 'translation', await response.json());
+  } catch (error) {
+    // Without its table a locale shows the keys themselves.
+    debugLog(`translations for ${code} not loaded: ${String(error)}`);
+  }
+}
+
+function applyToDocument(code: Locale): void {
+  document.documentElement.lang = code;
+  document.documentElement.dir = code === 'ar' ? 'rtl' : 'ltr';
+}
+
+/** Starts the translations in the locale chosen earlier, or English; resolves once it applies. */
+export async function initI18n(): Promise<void> {
+  const saved = languageCode((await getPreferences()).getString(LOCALE_KEY));
+  const locale = isSupported(saved) ? saved : START_LOCALE;
+  await Promise.all([loadTable(START_LOCALE), loadTable(locale)]);
+  await i18next.use(initReactI18next).init({
+    lng: locale,
+    fallbackLng: START_LOCALE,
+    supportedLngs: [...supportedLocales],
+    nonExplicitSupportedLngs: true,
+    keySeparator: false,
+    nsSeparator: false,
+    returnEmptyString: false,
+    returnNull: false,
+    interpolation: { escapeValue: false },
+    react: { useSuspense: false },
+  });
+  applyToDocument(locale);
+}
+
+/** Switches the whole app to `code` and keeps the choice for the next start. */
+export async function setLocale(code: string): Promise<void> {
+  const locale = languageCode(code);
+  if (!isSupported(locale)) return;
+  const prefs = await getPreferences();
+  void prefs.setString(LOCALE_KEY, locale);
+  await loadTable(locale);
+  await i18next.changeLanguage(locale);
+  applyToDocument(locale);
+}

@@ -1,0 +1,50 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import { Capacitor } from '@capacitor/core';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import '@fontsource/manrope/400.css';
+import '@fontsource/manrope/500.css';
+import '@fontsource/manrope/700.css';
+import '@fontsource/manrope/800.css';
+import '@fontsource/poppins/900.css';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme/theme.css';
+import { initI18n } from './i18n';
+import { themeStyleSheet } from './models/theme_model';
+import { MyApp } from './my_app';
+import { initServices } from './services';
+
+function installThemes(): void {
+  const style = document.createElement('style');
+  style.id = 'zt-themes';
+  style.textContent = themeStyleSheet();
+  document.head.append(style);
+}
+
+async function setStatusBar(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  await StatusBar.setOverlaysWebView({ overlay: true });
+  // Light style = dark icons.
+  await StatusBar.setStyle({ style: Style.Light });
+  if (Capacitor.getPlatform() === 'android') await StatusBar.setBackgroundColor({ color: '#00000000' });
+}
+
+async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  installThemes();
+  await initServices();
+  void setStatusBar().catch(() => {});
+  // The saved locale applies before the first frame: no flash of English for other readers.
+  await initI18n();
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,33 @@
+import type { DocumentStore } from '../services/document_store/port';
+import type { PreferencesStore } from '../services/preferences/port';
+import { dayMonthYear, timeKey } from '../utils/time_key';
+
+/** The comment document of a writer: its id is the uid immediately followed by the comment's time key. */
+export function commentPath(articleTimestamp: string, uid: string, commentTimestamp: string): string {
+  return `contents/${articleTimestamp}/comments/${uid}${commentTimestamp}`;
+}
+
+/**
+ * Stores a new comment by the signed-in reader, named and pictured as at sign-in.
+ * Two comments by one writer within the same second share an id: the later replaces the earlier.
+ */
+export async function saveComment(
+  store: DocumentStore,
+  prefs: PreferencesStore,
+  articleTimestamp: string,
+  text: string,
+  now: Date = new Date(),
+): Promise<void> {
+  const uid = prefs.getString('uid');
+  // Without a uid the id would be another reader's prefix or "undefined…".
+  if (!uid) throw new Error('A comment needs a signed-in reader');
+  const timestamp = timeKey(now);
+  await store.doc(commentPath(articleTimestamp, uid, timestamp)).set({
+    name: prefs.getString('name') ?? '',
+    comment: text,
+    date: dayMonthYear(now),
+    'image url': prefs.getString('image_url') ?? '',
+    timestamp,
+    uid,
+  });
+}

@@ -1,0 +1,25 @@
+import type { DocumentSnapshot } from '../services/document_store/port';
+import { DocFields } from './doc_fields';
+import { ImmutableRecord } from './immutable_record';
+
+export interface NotificationFields {
+  readonly title?: string;
+  readonly description?: string;
+  readonly date?: string;
+}
+
+/** An editors' custom notification; its body is HTML. */
+export class NotificationModel extends ImmutableRecord<NotificationFields> implements NotificationFields {
+  declare readonly title?: string;
+  declare readonly description?: string;
+  declare readonly date?: string;
+
+  static fromFirestore(doc: DocumentSnapshot): NotificationModel {
+    const fields = new DocFields(doc);
+    return new NotificationModel({
+      title: fields.text('title'),
+      description: fields.text('description'),
+      date: fields.text('date'),
+    });
+  }
+}

@@ -1,0 +1,40 @@
+import { useLayoutEffect, useState } from 'react';
+import { IonApp } from '@ionic/react';
+import { holders } from './blocs/holders';
+import { BlocProvider, useWatchBloc } from './blocs/provider';
+import { BlocRegistry } from './blocs/registry';
+import { ThemeBloc } from './blocs/theme_bloc';
+import { SplashPage } from './pages/splash';
+import { services } from './services/services';
+import { AppNavigator } from './utils/next_screen';
+
+function reportScreenView(name: string): void {
+  // A failed report is dropped.
+  services()
+    .analytics.logScreenView(name)
+    .catch(() => {});
+}
+
+/** The frame inside the holders: follows the dark-mode switch, never the system's. */
+function ThemedFrame() {
+  const { darkTheme } = useWatchBloc(ThemeBloc);
+  useLayoutEffect(() => {
+    document.documentElement.classList.toggle('dark', darkTheme);
+  }, [darkTheme]);
+
+  return (
+    <IonApp>
+      <AppNavigator initialScreen={<SplashPage />} onScreenView={reportScreenView} />
+    </IonApp>
+  );
+}
+
+/** The root: owns every state holder for the life of the app. */
+export function MyApp() {
+  const [registry] = useState(() => new BlocRegistry(holders));
+  return (
+    <BlocProvider registry={registry}>
+      <ThemedFrame />
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,61 @@
+import { useState, type CSSProperties } from 'react';
+import { IonIcon } from '@ionic/react';
+import { gridOutline, homeOutline, personOutline, playCircleOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { Categories } from './categories';
+import { Explore } from './explore';
+import { ProfilePage } from './profile';
+import { VideoArticles } from './videos';
+import './home.css';
+
+const tabs = [
+  { label: 'home', icon: homeOutline, page: <Explore /> },
+  { label: 'videos', icon: playCircleOutline, page: <VideoArticles /> },
+  { label: 'categories', icon: gridOutline, page: <Categories /> },
+  { label: 'profile', icon: personOutline, page: <ProfilePage /> },
+];
+
+/** The home screen: four pages built once and kept, moved only by the bottom bar. */
+export function HomePage() {
+  const { t } = useTranslation();
+  const [currentIndex, setCurrentIndex] = useState(0);
+
+  const onTabTapped = (index: number) => setCurrentIndex(index);
+
+  return (
+    <div className="zt-screen zt-home">
+      <div className="zt-home-pages">
+        <div className="zt-home-track" style={{ '--zt-home-index': currentIndex } as CSSProperties}>
+          {tabs.map((tab, index) => (
+            <div
+              key={tab.label}
+              className="zt-home-page"
+              id={`zt-home-page-${index}`}
+              role="tabpanel"
+              inert={index !== currentIndex}
+              aria-hidden={index !== currentIndex || undefined}
+            >
+              {tab.page}
+            </div>
+          ))}
+        </div>
+      </div>
+      <nav className="zt-bottom-bar" role="tablist">
+        {tabs.map((tab, index) => (
+          <button
+            key={tab.label}
+            type="button"
+            role="tab"
+            aria-selected={index === currentIndex}
+            aria-controls={`zt-home-page-${index}`}
+            className="zt-bottom-bar-item"
+            onClick={() => onTabTapped(index)}
+          >
+            <IonIcon icon={tab.icon} aria-hidden="true" />
+            <span>{t(tab.label)}</span>
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}

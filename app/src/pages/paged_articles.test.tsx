@@ -1,0 +1,61 @@
+import { screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { article, cardKinds, installBrowseWorld, putArticles, type BrowseWorld } from '../cards/browse_test_kit';
+import { services } from '../services/services';
+import { CategoryBasedArticles } from './category_based_articles';
+import { MoreArticles } from './more_articles';
+
+let world: BrowseWorld;
+beforeEach(async () => {
+  world = await installBrowseWorld();
+});
+afterEach(() => world.close());
+
+const placeholderCount = () => document.querySelectorAll('.zt-loading-card').length;
+const categoryPage = <CategoryBasedArticles category="K-Drama" categoryImage="/files/drama.jpg" tag="category1" />;
+
+describe('the paged article lists', () => {
+  it('draw SliverCard at 0 and odd indexes and SliverCard1 at even ones, most loved first', async () => {
+    await putArticles(
+      services().documentStore,
+      Array.from({ length: 10 }, (_, n) => article(n + 1, { loves: n })),
+    );
+    world.show(<MoreArticles title="popular news" />);
+    expect(placeholderCount()).toBe(6);
+
+    await waitFor(() => expect(cardKinds()).toHaveLength(10));
+    const kinds = cardKinds();
+    expect([0, 1, 2, 8, 9].map((i) => kinds[i])).toEqual([
+      'SliverCard',
+      'SliverCard',
+      'SliverCard1',
+      'SliverCard1',
+      'SliverCard',
+    ]);
+    expect(screen.getAllByRole('link')[0].getAttribute('aria-label')).toBe('Article 10');
+    expect(screen.getByRole('heading', { name: 'popular news' })).toBeTruthy();
+  });
+
+  it('show five placeholders for a category, then its articles only', async () => {
+    await putArticles(services().documentStore, [
+      article(1, { category: 'K-Drama' }),
+      article(2, { category: 'K-POP' }),
+    ]);
+    world.show(categoryPage);
+    expect(placeholderCount()).toBe(5);
+
+    await waitFor(() => expect(cardKinds()).toEqual(['SliverCard']));
+    expect(screen.getByRole('heading', { name: 'K-Drama' })).toBeTruthy();
+  });
+
+  it('show "no articles found" for a category without articles, but only the title bar for all articles', async () => {
+    const { unmount } = world.show(categoryPage);
+    await screen.findByText('no articles found');
+    unmount();
+
+    world.show(<MoreArticles title="popular news" />);
+    await waitFor(() => expect(document.querySelector('[data-list-end="hidden"]')).toBeTruthy());
+    expect(screen.queryByText('no articles found')).toBeNull();
+    expect(document.querySelectorAll('[data-list-end="visible"]')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,174 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import {
+  arrowBack,
+  closeOutline,
+  documentTextOutline,
+  searchOutline,
+  timeOutline,
+  trashOutline,
+} from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { useBloc, useWatchBloc } from '../blocs/provider';
+import { SearchBloc } from '../blocs/search_bloc';
+import { Card4 } from '../cards/card4';
+import type { Article } from '../models/article';
+import { debugLog } from '../utils/debug_log';
+import { EmptyPage } from '../utils/empty';
+import { useAfterFirstFrame } from '../utils/lifecycle';
+import { LoadingCard } from '../utils/loading_cards';
+import { closeScreen, useNavContext } from '../utils/next_screen';
+import { useScaffoldKey } from '../utils/scaffold_key';
+import { openSnacbar } from '../utils/snacbar';
+import './search.css';
+
+/** The reader's recent searches, oldest first; a tap searches again, the bin removes one. */
+export function SuggestionsUI() {
+  const { t } = useTranslation();
+  const bloc = useWatchBloc(SearchBloc);
+  if (bloc.recentSearchData.length === 0) {
+    return <EmptyPage icon={searchOutline} message={t('search news')} message1={t('search-description')} />;
+  }
+  return (
+    <ul className="zt-recent-searches">
+      {bloc.recentSearchData.map((entry, i) => (
+        <li key={`${i}:${entry}`} className="zt-recent-search">
+          <button type="button" className="zt-recent-search-text" onClick={() => bloc.setSearchText(entry)}>
+            <IonIcon icon={timeOutline} aria-hidden="true" />
+            <span>{entry}</span>
+          </button>
+          <IonButton fill="clear" aria-label="delete" onClick={() => void bloc.removeFromSearchList(entry)}>
+            <IonIcon slot="icon-only" icon={trashOutline} />
+          </IonButton>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/**
+ * The articles found for the current search text. The query runs again on each
+ * change of the search state; only the newest query's result is shown.
+ */
+export function AfterSearchUI() {
+  const { t } = useTranslation();
+  const bloc = useWatchBloc(SearchBloc);
+  const [result, setResult] = useState<{ searchText: string; articles: Article[] } | null>(null);
+  const version = bloc.version;
+
+  useEffect(() => {
+    let newest = true;
+    const searchText = bloc.searchText;
+    bloc.getData().then(
+      (articles) => {
+        if (newest) setResult({ searchText, articles });
+      },
+      (error: unknown) => debugLog(`search failed: ${String(error)}`),
+    );
+    return () => {
+      newest = false;
+    };
+  }, [bloc, version]);
+
+  if (!result || result.searchText !== bloc.searchText) {
+    return (
+      <div className="zt-list">
+        {Array.from({ length: 10 }, (_, i) => (
+          <LoadingCard key={i} height={120} />
+        ))}
+      </div>
+    );
+  }
+  if (result.articles.length === 0) {
+    return (
+      <EmptyPage icon={documentTextOutline} message={t('no articles found')} message1={t('try again')} />
+    );
+  }
+  return (
+    <div className="zt-list">
+      {result.articles.map((article, i) => (
+        <div key={article.timestamp ?? i} className="zt-list-item">
+          <Card4 article={article} heroTag={`search${i}`} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The search field bound to the holder's text controller. */
+function SearchField({ onSubmit }: { onSubmit: (value: string) => void }) {
+  const { t } = useTranslation();
+  const controller = useBloc(SearchBloc).textfieldCtrl;
+  const text = useSyncExternalStore(
+    (onChange) => controller.addListener(onChange),
+    () => controller.text,
+  );
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => input.current?.focus(), []);
+
+  return (
+    <input
+      ref={input}
+      className="zt-search-field"
+      type="search"
+      enterKeyHint="search"
+      autoComplete="off"
+      placeholder={t('search news')}
+      aria-label={t('search news')}
+      value={text}
+      onChange={(event) => (controller.text = event.target.value)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') onSubmit(event.currentTarget.value);
+      }}
+    />
+  );
+}
+
+/** Search over every article; shows the recent searches until a search starts. */
+export function SearchPage() {
+  const { t } = useTranslation();
+  const context = useNavContext();
+  const bloc = useWatchBloc(SearchBloc);
+  const scaffoldKey = useScaffoldKey();
+
+  useAfterFirstFrame(() => bloc.saerchInitialize());
+
+  const handleSubmit = (value: string) => {
+    // Only a truly empty field is refused: a blank is a valid search.
+    if (value === '') {
+      openSnacbar(scaffoldKey, 'Type something!');
+      return;
+    }
+    bloc.setSearchText(value);
+    void bloc.addToSearchList(value).catch((error: unknown) => debugLog(String(error)));
+  };
+
+  return (
+    <div
+      className="zt-screen zt-search-page"
+      ref={(frame) => {
+        scaffoldKey.current = frame;
+      }}
+    >
+      <IonHeader className="zt-search-header">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="back" onClick={() => closeScreen(context)}>
+              <IonIcon slot="icon-only" icon={arrowBack} className="zt-flip-rtl" />
+            </IonButton>
+          </IonButtons>
+          <SearchField onSubmit={handleSubmit} />
+          <IonButtons slot="end">
+            <IonButton aria-label="close" onClick={() => bloc.saerchInitialize()}>
+              <IonIcon slot="icon-only" icon={closeOutline} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <h2 className="zt-search-heading">{t(bloc.searchStarted ? 'we have found' : 'recent searchs')}</h2>
+        {bloc.searchStarted ? <AfterSearchUI /> : <SuggestionsUI />}
+      </IonContent>
+    </div>
+  );
+}

@@ -1,0 +1,57 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BlocProvider } from '../blocs/provider';
+import { BlocRegistry } from '../blocs/registry';
+import { installShellWorld, type ShellWorld } from '../blocs/shell_test_kit';
+import { SignInBloc } from '../blocs/sign_in_bloc';
+import { AppNavigator } from '../utils/next_screen';
+import { SplashPage, splashRoute } from './splash';
+
+vi.mock('./lazy_pages', () => {
+  const standIn = (name: string) => Object.assign(() => <p>{name}</p>, { preload: async () => {} });
+  return { LazyHomePage: standIn('home screen'), LazyWelcomePage: standIn('welcome screen') };
+});
+
+describe('splashRoute', () => {
+  it.each([
+    { isSignedIn: false, guestUser: false, route: 'welcome' },
+    { isSignedIn: false, guestUser: true, route: 'home' },
+    { isSignedIn: true, guestUser: false, route: 'home' },
+    { isSignedIn: true, guestUser: true, route: 'home' },
+  ])('signed in $isSignedIn, guest $guestUser: $route', ({ isSignedIn, guestUser, route }) => {
+    expect(splashRoute(isSignedIn, guestUser)).toBe(route);
+  });
+});
+
+describe('SplashPage', () => {
+  let world: ShellWorld;
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    world.close();
+  });
+
+  it.each([
+    { stored: { guest_user: true }, screenShown: 'home screen', profileLoaded: false },
+    { stored: { signed_in: true }, screenShown: 'home screen', profileLoaded: true },
+    { stored: {}, screenShown: 'welcome screen', profileLoaded: false },
+  ])('after 1.5 s with $stored: $screenShown, cached profile loaded: $profileLoaded', async (example) => {
+    world = await installShellWorld(example.stored);
+    const getDataFromSp = vi.spyOn(SignInBloc.prototype, 'getDataFromSp');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    render(
+      <BlocProvider registry={new BlocRegistry([SignInBloc])}>
+        <AppNavigator initialScreen={<SplashPage />} />
+      </BlocProvider>,
+    );
+
+    await act(() => vi.advanceTimersByTimeAsync(1499));
+    expect(screen.queryByText(example.screenShown)).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+
+    expect(screen.getByText(example.screenShown)).toBeTruthy();
+    // Replaced, not covered: the splash is off the stack.
+    expect(document.querySelector('.zt-splash')).toBeNull();
+    expect(getDataFromSp).toHaveBeenCalledTimes(example.profileLoaded ? 1 : 0);
+  });
+});

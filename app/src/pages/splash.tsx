@@ -1,0 +1,48 @@
+import { useEffect } from 'react';
+import { useBloc } from '../blocs/provider';
+import { SignInBloc } from '../blocs/sign_in_bloc';
+import { Config } from '../config';
+import { nextScreenReplace, useNavContext } from '../utils/next_screen';
+import { LazyHomePage, LazyWelcomePage } from './lazy_pages';
+import './splash.css';
+
+const SPLASH_DELAY_MS = 1500;
+
+/** Signed-in readers and guests go straight home; everyone else is welcomed. */
+export function splashRoute(isSignedIn: boolean, guestUser: boolean): 'home' | 'welcome' {
+  return isSignedIn || guestUser ? 'home' : 'welcome';
+}
+
+/** The first screen: the app mark while the session flags are read, then home or welcome. */
+export function SplashPage() {
+  const context = useNavContext();
+  // This lookup usually creates the holder, which starts reading the session flags.
+  const signInBloc = useBloc(SignInBloc);
+
+  useEffect(() => {
+    const gotoHomePage = () => {
+      if (signInBloc.isSignedIn) void signInBloc.getDataFromSp();
+      nextScreenReplace(context, <LazyHomePage />);
+    };
+    const gotoSignInPage = () => nextScreenReplace(context, <LazyWelcomePage />);
+
+    const afterSplash = () => {
+      // The chunks load while the mark is shown.
+      void LazyHomePage.preload();
+      void LazyWelcomePage.preload();
+      return setTimeout(() => {
+        if (splashRoute(signInBloc.isSignedIn, signInBloc.guestUser) === 'home') gotoHomePage();
+        else gotoSignInPage();
+      }, SPLASH_DELAY_MS);
+    };
+
+    const timer = afterSplash();
+    return () => clearTimeout(timer);
+  }, [context, signInBloc]);
+
+  return (
+    <div className="zt-screen zt-splash">
+      <img src={new Config().splashIcon} alt="" width={120} height={120} />
+    </div>
+  );
+}

@@ -1,0 +1,28 @@
+import { initializeApp } from 'firebase/app';
+import { createFirebaseAnalytics } from './analytics/firebase_analytics';
+import { createFirebaseDocumentStore } from './document_store/firebase_store';
+import type { Services } from './services';
+
+const env = import.meta.env;
+
+/** The Firebase project of this build, from its VITE_FIREBASE_* settings. */
+function firebaseOptions() {
+  return {
+    apiKey: env.VITE_FIREBASE_API_KEY,
+    authDomain: env.VITE_FIREBASE_AUTH_DOMAIN,
+    projectId: env.VITE_FIREBASE_PROJECT_ID,
+    storageBucket: env.VITE_FIREBASE_STORAGE_BUCKET,
+    messagingSenderId: env.VITE_FIREBASE_MESSAGING_SENDER_ID,
+    appId: env.VITE_FIREBASE_APP_ID,
+    measurementId: env.VITE_FIREBASE_MEASUREMENT_ID,
+  };
+}
+
+/** The cloud's document store and analytics, over one Firebase app initialised first. */
+export async function firebaseServices(): Promise<Pick<Services, 'documentStore' | 'analytics'>> {
+  const app = initializeApp(firebaseOptions());
+  return {
+    documentStore: await createFirebaseDocumentStore(app),
+    analytics: createFirebaseAnalytics(app),
+  };
+}

@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { imageOutline } from 'ionicons/icons';
+import { Config } from '../config';
+
+/** Fixed in both themes. */
+const PLACEHOLDER_FILL = '#EEEEEE';
+
+/** Backend addresses ("/files/...") are relative to the backend's origin; others stay as they are. */
+export function resolveAssetUrl(url: string): string {
+  const backend = new Config().backendUrl;
+  if (!backend || !url.startsWith('/') || url.startsWith('//')) return url;
+  return new URL(url, backend).toString();
+}
+
+type Size = number | string;
+
+function cssSize(size: Size | undefined): string {
+  if (size === undefined) return '100%';
+  return typeof size === 'number' ? `${size}px` : size;
+}
+
+/**
+ * A picture clipped to rounded corners that fills the box its caller sizes. Grey
+ * while it loads; grey with an error icon when it cannot be loaded.
+ */
+export function CustomCacheImage({
+  imageUrl,
+  radius,
+  roundBottomCorners = true,
+  width,
+  height,
+  alt = '',
+}: {
+  imageUrl: string;
+  radius: number;
+  roundBottomCorners?: boolean;
+  width?: Size;
+  height?: Size;
+  alt?: string;
+}) {
+  const bottom = roundBottomCorners ? radius : 0;
+  return (
+    <div
+      className="zt-cached-image"
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        width: cssSize(width),
+        height: cssSize(height),
+        borderRadius: `${radius}px ${radius}px ${bottom}px ${bottom}px`,
+        background: PLACEHOLDER_FILL,
+      }}
+    >
+      <CachedPicture key={imageUrl} imageUrl={imageUrl} alt={alt} />
+    </div>
+  );
+}
+
+function CachedPicture({ imageUrl, alt }: { imageUrl: string; alt: string }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (state === 'failed') {
+    return (
+      <IonIcon
+        icon={imageOutline}
+        role="img"
+        aria-label="image not available"
+        style={{ position: 'absolute', inset: 0, margin: 'auto', fontSize: 24, color: '#9E9E9E' }}
+      />
+    );
+  }
+  return (
+    <img
+      src={resolveAssetUrl(imageUrl)}
+      alt={alt}
+      loading="lazy"
+      decoding="async"
+      onLoad={() => setState('loaded')}
+      onError={() => setState('failed')}
+      style={{
+        display: 'block',
+        width: '100%',
+        height: '100%',
+        objectFit: 'cover',
+        opacity: state === 'loaded' ? 1 : 0,
+      }}
+    />
+  );
+}

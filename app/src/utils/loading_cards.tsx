@@ -1,0 +1,52 @@
+import { IonSpinner } from '@ionic/react';
+import './loading_cards.css';
+
+/** A shimmering placeholder of a list item; without a height it fills the box it is given. */
+export function LoadingCard({ height }: { height?: number }) {
+  return (
+    <div
+      className="zt-loading-card"
+      style={height === undefined ? undefined : { height }}
+      aria-hidden="true"
+    />
+  );
+}
+
+/** The shimmering placeholder of one featured carousel page. */
+export function LoadingFeaturedCard() {
+  return <div className="zt-loading-card zt-loading-featured" aria-hidden="true" />;
+}
+
+/**
+ * The extra item at the end of a paged list: a placeholder until a first page
+ * has arrived, a small spinner after; shown only while loading, its place kept otherwise.
+ */
+export function ListEndItem({
+  isLoading,
+  firstPageArrived,
+  placeholderHeight,
+}: {
+  isLoading: boolean;
+  firstPageArrived: boolean;
+  placeholderHeight?: number;
+}) {
+  return (
+    <div
+      className={firstPageArrived ? 'zt-list-end zt-list-end-spinner' : 'zt-list-end'}
+      style={{ visibility: isLoading ? 'visible' : 'hidden' }}
+      data-list-end={isLoading ? 'visible' : 'hidden'}
+    >
+      {firstPageArrived ? (
+        <IonSpinner className="zt-list-spinner" />
+      ) : (
+        <LoadingCard height={placeholderHeight} />
+      )}
+    </div>
+  );
+}
+
+/** Whether a list has been scrolled to its very end (sub-pixel positions count as the end). */
+export function reachedEnd(scrolled: HTMLElement): boolean {
+  const maxExtent = scrolled.scrollHeight - scrolled.clientHeight;
+  return maxExtent > 0 && scrolled.scrollTop >= maxExtent - 1;
+}

@@ -1,0 +1,66 @@
+import { IonContent, IonIcon, IonMenu, IonRippleEffect } from '@ionic/react';
+import { menuController } from '@ionic/core/components';
+import { globeOutline, informationCircleOutline, lockClosedOutline, mailOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { useWatchBloc } from '../blocs/provider';
+import { SignInBloc } from '../blocs/sign_in_bloc';
+import { Config } from '../config';
+import { services } from '../services/services';
+import { AppName } from '../utils/app_name';
+import { debugLog } from '../utils/debug_log';
+import { nextScreenPopup, useNavContext } from '../utils/next_screen';
+import { LanguagePopup } from './language';
+import { launchURL } from './launch_url';
+import './drawer.css';
+
+/** The explore tab's side drawer: product name, version and the ways out of the reading flow. */
+export function DrawerMenu({ menuId, contentId }: { menuId: string; contentId: string }) {
+  const { t } = useTranslation();
+  const context = useNavContext();
+  const signIn = useWatchBloc(SignInBloc);
+  const config = new Config();
+
+  const entries = [
+    { key: 'language', icon: globeOutline, action: () => nextScreenPopup(context, <LanguagePopup />) },
+    { key: 'about us', icon: informationCircleOutline, action: () => void launchURL(config.websiteUrl) },
+    { key: 'privacy policy', icon: lockClosedOutline, action: () => void launchURL(config.privacyPolicyUrl) },
+    {
+      key: 'contact us',
+      icon: mailOutline,
+      action: () =>
+        void services()
+          .browser.launch(`mailto:${config.supportEmail}?subject=About ${config.appName} App&body=`)
+          .catch((error: unknown) => debugLog(String(error))),
+    },
+  ];
+
+  return (
+    <IonMenu menuId={menuId} side="start" contentId={contentId} type="overlay" className="zt-drawer">
+      <IonContent>
+        <div className="zt-drawer-header">
+          <AppName fontSize={25} />
+          <span className="zt-drawer-version">{`Version: ${signIn.appVersion}`}</span>
+        </div>
+        <div className="zt-drawer-entries">
+          {entries.map((entry) => (
+            <button
+              key={entry.key}
+              type="button"
+              className="zt-drawer-entry ion-activatable"
+              onClick={async () => {
+                await menuController.close(menuId);
+                entry.action();
+              }}
+            >
+              <span className="zt-drawer-badge">
+                <IonIcon icon={entry.icon} aria-hidden="true" />
+              </span>
+              <span>{t(entry.key)}</span>
+              <IonRippleEffect />
+            </button>
+          ))}
+        </div>
+      </IonContent>
+    </IonMenu>
+  );
+}

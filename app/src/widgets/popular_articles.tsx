@@ -1,0 +1,42 @@
+import { IonButton } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { PopularBloc } from '../blocs/popular_articles_bloc';
+import { useWatchBloc } from '../blocs/provider';
+import { Card1 } from '../cards/card1';
+import { MoreArticles } from '../pages/more_articles';
+import { LoadingCard } from '../utils/loading_cards';
+import { nextScreen, useNavContext } from '../utils/next_screen';
+import { SectionHeader } from './section_header';
+
+/** The ten most loved articles, with "view all" leading to the full list. */
+export function PopularArticles() {
+  const { t } = useTranslation();
+  const context = useNavContext();
+  const articles = useWatchBloc(PopularBloc).data;
+
+  return (
+    <section className="zt-section">
+      <SectionHeader
+        title={t('popular news')}
+        action={
+          <IonButton
+            fill="clear"
+            size="small"
+            onClick={() => nextScreen(context, <MoreArticles title="popular news" />)}
+          >
+            {t('view all')}
+          </IonButton>
+        }
+      />
+      <div className="zt-list zt-section-list">
+        {articles.length === 0
+          ? [0, 1].map((i) => <LoadingCard key={i} height={200} />)
+          : articles.map((article, i) => (
+              <div key={article.timestamp ?? i} className="zt-list-item">
+                <Card1 article={article} heroTag={`popular${i}`} />
+              </div>
+            ))}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,34 @@
+import { useTranslation } from 'react-i18next';
+import { useWatchBloc } from '../blocs/provider';
+import { SignInBloc } from '../blocs/sign_in_bloc';
+import { ProfilePage } from '../pages/profile';
+import { SearchPage } from '../pages/search';
+import { CustomCacheImage } from '../utils/cached_image';
+import { nextScreen, useNavContext } from '../utils/next_screen';
+import './search_bar.css';
+
+/** The reader's avatar and a pill that leads to the search page. */
+export function SearchBar() {
+  const { t } = useTranslation();
+  const context = useNavContext();
+  const signIn = useWatchBloc(SignInBloc);
+  const avatarUrl = signIn.guestUser
+    ? signIn.defaultUserImageUrl
+    : (signIn.imageUrl ?? signIn.defaultUserImageUrl);
+
+  return (
+    <div className="zt-search-bar">
+      <button
+        type="button"
+        className="zt-search-avatar"
+        aria-label={t('profile')}
+        onClick={() => nextScreen(context, <ProfilePage />)}
+      >
+        <CustomCacheImage imageUrl={avatarUrl} radius={20} alt="" />
+      </button>
+      <button type="button" className="zt-search-pill" onClick={() => nextScreen(context, <SearchPage />)}>
+        {t('search news')}
+      </button>
+    </div>
+  );
+}

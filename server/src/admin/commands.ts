@@ -1,0 +1,111 @@
+/** The editors' commands, run against the store file directly (no reader rules apply). */
+import type { WireWrite } from '../../../app/src/services/document_store/wire.ts';
+import { commitInChunks } from '../seed/commit_in_chunks.ts';
+import { seed } from '../seed/seed.ts';
+import type { DocumentEngine } from '../store/engine.ts';
+import { AdminError, timeKeyPattern, usageError } from './admin_error.ts';
+import { parseArticleImport } from './article_import.ts';
+
+export const usage = `Usage: npm run admin -- <command>
+
+Commands:
+  seed                                    write the demo content; other documents stay
+  import <file.json>                      add or replace the articles of a JSON array
+  set-featured <timestamp>...             feature these articles (14-digit timestamps)
+  ads [--banner on|off] [--interstitial on|off]
+                                          switch banner and interstitial ads
+  help                                    show this text
+
+The store is DATA_DIR/store.sqlite, as for the server (DATA_DIR defaults to data/).`;
+
+/** What a command needs besides its arguments. */
+export interface AdminContext {
+  openEngine(): DocumentEngine;
+  /** Reads a file the editor named on the command line. */
+  readFile(name: string): string;
+}
+
+type Command = (engine: DocumentEngine, args: string[], context: AdminContext) => string;
+
+const FEATURED_SHOWN = 10;
+
+function seedCommand(engine: DocumentEngine, args: string[]): string {
+  if (args.length > 0) throw usageError('seed takes no arguments');
+  return `Seeded ${seed(engine)} documents.`;
+}
+
+function importCommand(engine: DocumentEngine, args: string[], context: AdminContext): string {
+  if (args.length !== 1) throw usageError('import takes one file name');
+  const [fileName] = args;
+  let text: string;
+  try {
+    text = context.readFile(fileName);
+  } catch (error) {
+    throw new AdminError(`cannot read ${fileName}: ${(error as Error).message}`);
+  }
+  const writes: WireWrite[] = parseArticleImport(text, fileName).map(({ timestamp, data }) => {
+    const path = `contents/${timestamp}`;
+    // A new text of a published article keeps the readers' loves unless the file sets them.
+    const stored = engine.getDoc(path).data?.loves;
+    return { op: 'set', path, data: { loves: typeof stored === 'number' ? stored : 0, ...data } };
+  });
+  commitInChunks(engine, writes);
+  return `Imported ${writes.length} articles.`;
+}
+
+function setFeaturedCommand(engine: DocumentEngine, args: string[]): string {
+  if (args.length === 0) throw usageError('set-featured needs at least one article timestamp');
+  const malformed = args.filter((timestamp) => !timeKeyPattern.test(timestamp));
+  if (malformed.length > 0) throw usageError(`not a 14-digit timestamp: ${malformed.join(', ')}`);
+  const duplicates = args.filter((timestamp, index) => args.indexOf(timestamp) !== index);
+  if (duplicates.length > 0) throw usageError(`given twice: ${[...new Set(duplicates)].join(', ')}`);
+  const missing = args.filter((timestamp) => !engine.getDoc(`contents/${timestamp}`).exists);
+  if (missing.length > 0) throw new AdminError(`no article with timestamp ${missing.join(', ')}`);
+  engine.commit([{ op: 'set', path: 'featured/featured_list', data: { contents: args } }]);
+  const note = args.length > FEATURED_SHOWN ? ` (the carousel shows at most ${FEATURED_SHOWN})` : '';
+  return `Featured ${args.length} articles${note}.`;
+}
+
+const adFlags: Record<string, 'banner_ad' | 'interstitial_ad'> = {
+  '--banner': 'banner_ad',
+  '--interstitial': 'interstitial_ad',
+};
+
+function adsCommand(engine: DocumentEngine, args: string[]): string {
+  if (args.length === 0) throw usageError('ads needs --banner on|off and/or --interstitial on|off');
+  const switches: Partial<Record<'banner_ad' | 'interstitial_ad', boolean>> = {};
+  for (let i = 0; i < args.length; i += 2) {
+    const key = adFlags[args[i]];
+    if (!key) throw usageError(`unknown option ${args[i]}`);
+    const value = args[i + 1];
+    if (value !== 'on' && value !== 'off') throw usageError(`${args[i]} takes on or off`);
+    switches[key] = value === 'on';
+  }
+  const current = engine.getDoc('admin/ads').data ?? {};
+  const next = { banner_ad: false, interstitial_ad: false, ...current, ...switches };
+  engine.commit([{ op: 'set', path: 'admin/ads', data: next }]);
+  const state = (on: unknown) => (on === true ? 'on' : 'off');
+  return `Ads: banner ${state(next.banner_ad)}, interstitial ${state(next.interstitial_ad)}.`;
+}
+
+const commands: Record<string, Command> = {
+  seed: seedCommand,
+  import: importCommand,
+  'set-featured': setFeaturedCommand,
+  ads: adsCommand,
+};
+
+/** Runs one command line; returns the report for the editor or throws an `AdminError`. */
+export function runAdmin(argv: string[], context: AdminContext): string {
+  const [name, ...args] = argv;
+  if (name === 'help' || name === '--help' || name === '-h') return usage;
+  if (name === undefined) throw usageError('no command given');
+  const command = commands[name];
+  if (!command) throw usageError(`unknown command "${name}"`);
+  const engine = context.openEngine();
+  try {
+    return command(engine, args, context);
+  } finally {
+    engine.close();
+  }
+}

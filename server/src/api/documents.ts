@@ -1,0 +1,43 @@
+/** POST /api/get, /api/query and /api/commit: the document API over the engine, behind the rules. */
+import type { FastifyInstance } from 'fastify';
+import { StoreError, type WireQuery, type WireWrite } from '../../../app/src/services/document_store/wire.ts';
+import type { Rules } from '../rules.ts';
+import type { DocumentEngine } from '../store/engine.ts';
+import { MAX_WRITES_PER_COMMIT } from '../store/engine.ts';
+import { parseCollectionPath, parseDocPath } from '../store/paths.ts';
+import { contextOf } from './context.ts';
+
+function field<T>(body: unknown, name: string): T {
+  if (typeof body !== 'object' || body === null || !(name in body)) {
+    throw new StoreError('invalid-argument', `the request body needs "${name}"`);
+  }
+  return (body as Record<string, T>)[name];
+}
+
+export function registerDocumentRoutes(app: FastifyInstance, engine: DocumentEngine, rules: Rules): void {
+  app.post('/api/get', async (request) => {
+    const paths = field<unknown>(request.body, 'paths');
+    if (!Array.isArray(paths) || paths.length > MAX_WRITES_PER_COMMIT) {
+      throw new StoreError('invalid-argument', `"paths" must be a list of at most ${MAX_WRITES_PER_COMMIT} paths`);
+    }
+    const context = contextOf(request);
+    return {
+      docs: paths.map((path: string) => {
+        rules.checkRead(parseDocPath(path).path, context);
+        return engine.getDoc(path);
+      }),
+    };
+  });
+
+  app.post('/api/query', async (request) => {
+    const query = field<WireQuery>(request.body, 'query');
+    rules.checkRead(parseCollectionPath(query?.collection), contextOf(request));
+    return { docs: engine.runQuery(query) };
+  });
+
+  app.post('/api/commit', async (request) => {
+    const writes = field<WireWrite[]>(request.body, 'writes');
+    const context = contextOf(request);
+    return engine.commit(writes, (changes) => rules.checkCommit(changes, context));
+  });
+}

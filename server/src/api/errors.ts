@@ -1,0 +1,37 @@
+/** Every API failure answers with an HTTP status and `{ error: { code, message } }`. */
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { StoreError, type StoreErrorCode } from '../../../app/src/services/document_store/wire.ts';
+
+const STATUS: Record<StoreErrorCode, number> = {
+  'invalid-argument': 400,
+  unauthenticated: 401,
+  'permission-denied': 403,
+  'not-found': 404,
+  aborted: 409,
+  'resource-exhausted': 413,
+  internal: 500,
+  unavailable: 503,
+};
+
+/** Turns anything thrown into a store error: framework errors keep their meaning, the rest is internal. */
+export function asStoreError(error: unknown): StoreError {
+  if (error instanceof StoreError) return error;
+  const { statusCode, message } = error as FastifyError;
+  if (statusCode === 413) return new StoreError('resource-exhausted', 'request body larger than 1 MiB');
+  if (statusCode !== undefined && statusCode >= 400 && statusCode < 500) {
+    return new StoreError('invalid-argument', message);
+  }
+  return new StoreError('internal', 'internal error');
+}
+
+export function errorBody(error: StoreError): { error: { code: StoreErrorCode; message: string } } {
+  return { error: { code: error.code, message: error.message } };
+}
+
+export function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error, request, reply) => {
+    const storeError = asStoreError(error);
+    if (storeError.code === 'internal') request.log.error(error);
+    return reply.status(STATUS[storeError.code]).send(errorBody(storeError));
+  });
+}

@@ -1,0 +1,47 @@
+/**
+ * Serving the built app and the content pictures. Hashed build files never change, so they
+ * are cached for good; index.html and everything else is checked again on each use.
+ */
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+
+/** Vite's hashed output, e.g. "assets/index-B3xk9_Qa.js". */
+const HASHED_ASSET = /\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.(js|css|woff2?|ttf|svg|png|jpe?g|webp|avif|json|wasm)$/;
+
+function cacheHeader(path: string): string {
+  return HASHED_ASSET.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+export async function registerStaticFiles(
+  app: FastifyInstance,
+  { staticDir, filesDir }: { staticDir?: string; filesDir?: string },
+): Promise<void> {
+  if (filesDir && existsSync(filesDir)) {
+    await app.register(fastifyStatic, {
+      root: filesDir,
+      prefix: '/files/',
+      decorateReply: false,
+      cacheControl: false,
+      setHeaders: (reply) => reply.header('Cache-Control', 'public, max-age=3600'),
+    });
+  }
+  const hasApp = staticDir !== undefined && existsSync(staticDir);
+  if (hasApp) {
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      wildcard: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => reply.header('Cache-Control', cacheHeader(path)),
+    });
+  }
+  // The app routes in the browser: any other page address gets index.html.
+  app.setNotFoundHandler((request, reply) => {
+    const isPage =
+      hasApp && request.method === 'GET' && !request.url.startsWith('/api/') && !request.url.startsWith('/files/');
+    if (!isPage) {
+      return reply.status(404).send({ error: { code: 'not-found', message: `no route ${request.method} ${request.url}` } });
+    }
+    return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+  });
+}

@@ -1,0 +1,249 @@
+/**
+ * The document engine of the local backend: documents in one SQLite table keyed by full
+ * path, queried and written with the cloud database's semantics. Synchronous on purpose:
+ * a commit runs start to end inside one SQLite transaction, so transforms never race.
+ */
+import Database from 'better-sqlite3';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import {
+  StoreError,
+  type CommitResult,
+  type WireData,
+  type WireDoc,
+  type WirePrecondition,
+  type WireQuery,
+  type WireWrite,
+} from '../../../app/src/services/document_store/wire.ts';
+import { syncIndexes } from './indexes.ts';
+import { parseDocPath } from './paths.ts';
+import { planQuery, type CompiledQuery } from './query.ts';
+import { applyTransform, asTransform, checkData, checkUpdateData } from './values.ts';
+
+export const MAX_WRITES_PER_COMMIT = 500;
+
+// The repository's firestore.indexes.json, three folders up from this file.
+const DEFAULT_INDEXES_FILE = join(dirname(fileURLToPath(import.meta.url)), '../../../firestore.indexes.json');
+
+/** A document's state before and after one commit, as the rules see it. */
+export interface DocChange {
+  path: string;
+  before: WireDoc;
+  after: WireDoc;
+}
+
+export type CommitCheck = (changes: DocChange[]) => void;
+
+interface Row {
+  path: string;
+  data: string;
+  version: number;
+  id: string;
+  sort_key: string | number | null;
+}
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS documents (
+  path TEXT PRIMARY KEY,
+  parent TEXT NOT NULL,
+  id TEXT NOT NULL,
+  data TEXT NOT NULL,
+  version INTEGER NOT NULL,
+  create_time INTEGER NOT NULL,
+  update_time INTEGER NOT NULL
+);
+CREATE UNIQUE INDEX IF NOT EXISTS documents_by_parent ON documents (parent, id);
+CREATE TABLE IF NOT EXISTS commit_sequence (only INTEGER PRIMARY KEY CHECK (only = 1), last INTEGER NOT NULL);
+INSERT OR IGNORE INTO commit_sequence VALUES (1, 0);
+`;
+
+function missing(path: string): WireDoc {
+  return { path, exists: false, data: null, version: 0 };
+}
+
+/** SQLite's order of what json_extract yields: numbers before texts. */
+function compareSortKeys(a: string | number | null, b: string | number | null): number {
+  const rank = (value: unknown) => (value === null ? 0 : typeof value === 'number' ? 1 : 2);
+  if (rank(a) !== rank(b)) return rank(a) - rank(b);
+  if (a === b || a === null || b === null) return 0;
+  return a < b ? -1 : 1;
+}
+
+export class DocumentEngine {
+  private readonly statements = new Map<string, Database.Statement>();
+  private readonly listeners = new Set<(paths: string[]) => void>();
+
+  private constructor(private readonly db: Database.Database) {}
+
+  static open(file: string, indexesFile: string = DEFAULT_INDEXES_FILE): DocumentEngine {
+    const db = new Database(file);
+    db.pragma('journal_mode = WAL');
+    // FULL syncs the log on every commit: an acknowledged write survives a kill or power loss.
+    db.pragma('synchronous = FULL');
+    db.pragma('busy_timeout = 5000');
+    db.exec(SCHEMA);
+    syncIndexes(db, indexesFile);
+    // Sampled statistics: cheap at start-up, enough for the planner to pick the declared indexes.
+    db.exec('PRAGMA analysis_limit = 1000; ANALYZE');
+    return new DocumentEngine(db);
+  }
+
+  private statement(sql: string): Database.Statement {
+    let prepared = this.statements.get(sql);
+    if (!prepared) {
+      prepared = this.db.prepare(sql);
+      this.statements.set(sql, prepared);
+    }
+    return prepared;
+  }
+
+  getDoc(path: string): WireDoc {
+    const { path: checked } = parseDocPath(path);
+    const row = this.statement('SELECT data, version FROM documents WHERE path = ?').get(checked) as
+      | { data: string; version: number }
+      | undefined;
+    return row ? { path, exists: true, data: JSON.parse(row.data) as WireData, version: row.version } : missing(path);
+  }
+
+  runQuery(query: WireQuery): WireDoc[] {
+    const plan = planQuery(query);
+    const results = plan.parts.map((part) => this.statement(part.sql).all(...part.params) as Row[]);
+    const rows = results.length === 1 ? results[0] : this.merge(results, plan.direction, plan.ordered);
+    const page = plan.limit === undefined ? rows : rows.slice(0, plan.limit);
+    return page.map((row) => ({
+      path: row.path,
+      exists: true,
+      data: JSON.parse(row.data) as WireData,
+      version: row.version,
+    }));
+  }
+
+  /** Merges per-value results (each already in query order) into one list in query order. */
+  private merge(results: Row[][], direction: 'asc' | 'desc', ordered: boolean): Row[] {
+    const sign = direction === 'asc' ? 1 : -1;
+    const compare = (a: Row, b: Row) =>
+      sign * ((ordered ? compareSortKeys(a.sort_key, b.sort_key) : 0) || compareSortKeys(a.id, b.id));
+    const seen = new Set<string>();
+    return results
+      .flat()
+      .sort(compare)
+      .filter((row) => !seen.has(row.path) && seen.add(row.path));
+  }
+
+  /** EXPLAIN QUERY PLAN lines of the statements a query runs. */
+  explain(query: WireQuery): string[] {
+    return planQuery(query).parts.flatMap((part: CompiledQuery) =>
+      (this.db.prepare(`EXPLAIN QUERY PLAN ${part.sql}`).all(...part.params) as { detail: string }[]).map(
+        (row) => row.detail,
+      ),
+    );
+  }
+
+  /**
+   * Applies all writes in one transaction, or none. `check` sees every document before
+   * and after and may refuse the whole commit by throwing.
+   */
+  commit(writes: WireWrite[], check?: CommitCheck): CommitResult {
+    if (!Array.isArray(writes) || writes.length === 0) throw new StoreError('invalid-argument', 'a commit needs writes');
+    if (writes.length > MAX_WRITES_PER_COMMIT) {
+      throw new StoreError('invalid-argument', `a commit takes at most ${MAX_WRITES_PER_COMMIT} writes`);
+    }
+    const result = this.db.transaction(() => this.applyWrites(writes, check))();
+    const paths = [...new Set(writes.map((write) => write.path))];
+    for (const listener of this.listeners) listener(paths);
+    return result;
+  }
+
+  private applyWrites(writes: WireWrite[], check?: CommitCheck): CommitResult {
+    const sequence = this.statement('UPDATE commit_sequence SET last = last + 1 RETURNING last').pluck().get() as number;
+    const states = new Map<string, DocChange>();
+    const versions: number[] = [];
+    // A missing document or a changed version is reported only after the rules allowed the
+    // writes, so that a refused reader learns nothing about documents it may not see.
+    let conflict: StoreError | undefined;
+    for (const write of writes) {
+      if (typeof write !== 'object' || write === null) throw new StoreError('invalid-argument', 'a write must be an object');
+      const { path } = parseDocPath(write.path);
+      const change = states.get(path) ?? { path, before: this.getDoc(path), after: this.getDoc(path) };
+      states.set(path, change);
+      try {
+        checkPrecondition(change.after, write.precondition);
+        change.after = nextState(change.after, write, sequence);
+      } catch (error) {
+        if (!(error instanceof StoreError) || error.code === 'invalid-argument') throw error;
+        conflict = error;
+        break;
+      }
+      versions.push(change.after.version);
+    }
+    const changes = [...states.values()];
+    check?.(changes);
+    if (conflict) throw conflict;
+    const now = Date.now();
+    for (const { path, after } of changes) {
+      if (after.exists) {
+        const { parent, id } = parseDocPath(path);
+        this.statement(
+          `INSERT INTO documents (path, parent, id, data, version, create_time, update_time)
+           VALUES (?, ?, ?, ?, ?, ?, ?)
+           ON CONFLICT (path) DO UPDATE SET data = excluded.data, version = excluded.version, update_time = excluded.update_time`,
+        ).run(path, parent, id, JSON.stringify(after.data), after.version, now, now);
+      } else {
+        this.statement('DELETE FROM documents WHERE path = ?').run(path);
+      }
+    }
+    return { versions };
+  }
+
+  /** Called after each commit with the paths it wrote. */
+  onCommit(listener: (paths: string[]) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  close(): void {
+    this.listeners.clear();
+    this.db.close();
+  }
+}
+
+/**
+ * Preconditions: a missing document where one must exist is not-found; an existing one
+ * where none may exist, or another version than the one read, is aborted (the
+ * transaction's signal to read again and retry).
+ */
+function checkPrecondition(current: WireDoc, precondition: WirePrecondition | undefined): void {
+  if (precondition === undefined) return;
+  if ('exists' in precondition) {
+    if (precondition.exists && !current.exists) throw new StoreError('not-found', `no document at "${current.path}"`);
+    if (!precondition.exists && current.exists) throw new StoreError('aborted', `"${current.path}" already exists`);
+  } else if ('version' in precondition) {
+    if (current.version !== precondition.version) {
+      throw new StoreError('aborted', `"${current.path}" changed since it was read`);
+    }
+  } else {
+    throw new StoreError('invalid-argument', 'unknown precondition');
+  }
+}
+
+function nextState(current: WireDoc, write: WireWrite, version: number): WireDoc {
+  const { path } = current;
+  switch (write.op) {
+    case 'set':
+      return { path, exists: true, data: { ...checkData(write.data) }, version };
+    case 'update': {
+      const fields = checkUpdateData(write.data);
+      if (!current.exists) throw new StoreError('not-found', `no document at "${path}" to update`);
+      const data: WireData = { ...current.data };
+      for (const [field, value] of Object.entries(fields)) {
+        const transform = asTransform(value, field);
+        data[field] = transform ? applyTransform(data[field], transform) : (value as WireData[string]);
+      }
+      return { path, exists: true, data, version };
+    }
+    case 'delete':
+      return missing(path);
+    default:
+      throw new StoreError('invalid-argument', `unknown write op "${String((write as { op: unknown }).op)}"`);
+  }
+}

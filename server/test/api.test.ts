@@ -1,0 +1,108 @@
+/** The HTTP and WebSocket API: answers, error codes, and that bad input changes nothing. */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { startServer } from './support.ts';
+
+let server: Awaited<ReturnType<typeof startServer>>;
+beforeAll(async () => {
+  server = await startServer();
+  server.app.engine.commit([{ op: 'set', path: 'contents/a1', data: { title: 'One', loves: 1 } }]);
+});
+afterAll(() => server.stop());
+
+async function post(route: string, body: string | object) {
+  const response = await fetch(`${server.baseUrl}/api/${route}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+describe('HTTP API', () => {
+  it('reads documents and queries', async () => {
+    expect(await post('get', { paths: ['contents/a1', 'contents/none'] })).toMatchObject({
+      status: 200,
+      body: { docs: [{ exists: true, data: { title: 'One' } }, { exists: false, data: null, version: 0 }] },
+    });
+    const query = await post('query', { query: { collection: 'contents', orderBy: { field: 'loves', direction: 'desc' } } });
+    expect(query.body.docs).toHaveLength(1);
+  });
+
+  it.each([
+    ['invalid JSON', 'commit', '{"writes": [', 400, 'invalid-argument'],
+    ['a body over 1 MiB', 'commit', { writes: [{ op: 'set', path: 'contents/x', data: { t: 'x'.repeat(1100000) } }] }, 413, 'resource-exhausted'],
+    ['no writes field', 'commit', { write: [] }, 400, 'invalid-argument'],
+    ['a bad path', 'get', { paths: ['contents/../users'] }, 400, 'invalid-argument'],
+    ['paths that are not a list', 'get', { paths: 'contents/a1' }, 400, 'invalid-argument'],
+    ['an unsupported value', 'commit', { writes: [{ op: 'set', path: 'contents/x', data: { m: { a: 1 } } }] }, 400, 'invalid-argument'],
+    ['a query of a refused collection', 'query', { query: { collection: 'users' } }, 403, 'permission-denied'],
+    ['comments, until readers may comment', 'query', { query: { collection: 'contents/a1/comments' } }, 403, 'permission-denied'],
+    ['a reader writing content', 'commit', { writes: [{ op: 'update', path: 'contents/a1', data: { loves: 99 } }] }, 403, 'permission-denied'],
+    ['a missing document to update', 'commit', { writes: [{ op: 'update', path: 'contents/none', data: { loves: 1 } }] }, 403, 'permission-denied'],
+  ])('answers %s with its code', async (_name, route, body, status, code) => {
+    const answer = await post(route, body);
+    expect(answer).toMatchObject({ status, body: { error: { code } } });
+    expect(server.app.engine.getDoc('contents/a1').data).toEqual({ title: 'One', loves: 1 });
+    expect((await fetch(`${server.baseUrl}/api/health`)).status).toBe(200);
+  });
+
+  it('answers an unknown API route with not-found', async () => {
+    const response = await fetch(`${server.baseUrl}/api/nothing`);
+    expect({ status: response.status, body: await response.json() }).toMatchObject({
+      status: 404,
+      body: { error: { code: 'not-found' } },
+    });
+  });
+});
+
+describe('watch socket', () => {
+  function openSocket(): Promise<{ socket: WebSocket; next(): Promise<Record<string, unknown>> }> {
+    const socket = new WebSocket(`${server.baseUrl.replace('http', 'ws')}/api/ws`);
+    const queue: Record<string, unknown>[] = [];
+    const waiting: ((message: Record<string, unknown>) => void)[] = [];
+    socket.on('message', (raw) => {
+      const message = JSON.parse(raw.toString()) as Record<string, unknown>;
+      const waiter = waiting.shift();
+      if (waiter) waiter(message);
+      else queue.push(message);
+    });
+    const next = () =>
+      new Promise<Record<string, unknown>>((resolve) => {
+        const queued = queue.shift();
+        if (queued) resolve(queued);
+        else waiting.push(resolve);
+      });
+    return new Promise((resolve) => socket.on('open', () => resolve({ socket, next })));
+  }
+
+  it('sends the current state, then each committed change, until unwatched', async () => {
+    const { socket, next } = await openSocket();
+    socket.send(JSON.stringify({ type: 'watch', id: 7, path: 'contents/a1' }));
+    expect(await next()).toMatchObject({ type: 'doc', id: 7, doc: { exists: true, data: { loves: 1 } } });
+    server.app.engine.commit([{ op: 'update', path: 'contents/a1', data: { loves: { $increment: 1 } } }]);
+    expect(await next()).toMatchObject({ type: 'doc', id: 7, doc: { data: { loves: 2 } } });
+    socket.send(JSON.stringify({ type: 'unwatch', id: 7 }));
+    socket.send(JSON.stringify({ type: 'watch', id: 8, path: 'admin/ads' }));
+    expect(await next()).toMatchObject({ type: 'doc', id: 8, doc: { exists: false } });
+    server.app.engine.commit([{ op: 'update', path: 'contents/a1', data: { loves: { $increment: -1 } } }]);
+    server.app.engine.commit([{ op: 'set', path: 'admin/ads', data: { banner_ad: true } }]);
+    expect(await next()).toMatchObject({ type: 'doc', id: 8, doc: { exists: true } });
+    socket.close();
+  });
+
+  it.each([
+    ['not JSON', 'watch me', { type: 'error', error: { code: 'invalid-argument' } }],
+    ['no id', JSON.stringify({ type: 'watch', path: 'contents/a1' }), { type: 'error', error: { code: 'invalid-argument' } }],
+    ['an unknown type', JSON.stringify({ type: 'listen', id: 1 }), { type: 'error', id: 1, error: { code: 'invalid-argument' } }],
+    ['a bad path', JSON.stringify({ type: 'watch', id: 2, path: 'contents' }), { type: 'error', id: 2, error: { code: 'invalid-argument' } }],
+    ['a refused document', JSON.stringify({ type: 'watch', id: 3, path: 'users/u1' }), { type: 'error', id: 3, error: { code: 'permission-denied' } }],
+  ])('answers a message with %s by an error and keeps the socket', async (_name, raw, expected) => {
+    const { socket, next } = await openSocket();
+    socket.send(raw);
+    expect(await next()).toMatchObject(expected);
+    socket.send(JSON.stringify({ type: 'watch', id: 99, path: 'contents/a1' }));
+    expect(await next()).toMatchObject({ type: 'doc', id: 99 });
+    socket.close();
+  });
+});

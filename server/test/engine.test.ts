@@ -1,0 +1,124 @@
+/** The engine's write semantics and its refusals of bad input. */
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { WireQuery, WireWrite } from '../../app/src/services/document_store/wire.ts';
+import { DocumentEngine } from '../src/store/engine.ts';
+
+let engine: DocumentEngine;
+beforeEach(() => {
+  engine = DocumentEngine.open(':memory:');
+});
+afterEach(() => engine.close());
+
+function failure(call: () => unknown): { code?: string } {
+  try {
+    call();
+  } catch (error) {
+    return { code: (error as { code?: string }).code };
+  }
+  return { code: undefined };
+}
+
+const set = (path: string, data: Record<string, unknown> = { a: 1 }): WireWrite =>
+  ({ op: 'set', path, data }) as WireWrite;
+
+describe('commits', () => {
+  it('apply all writes or none', () => {
+    expect(failure(() => engine.commit([set('contents/a'), { op: 'update', path: 'contents/b', data: { x: 1 } }]))).toEqual({
+      code: 'not-found',
+    });
+    expect(engine.getDoc('contents/a').exists).toBe(false);
+  });
+
+  it.each([
+    ['exists on a missing document', { exists: true }, false, 'not-found'],
+    ['no document where one exists', { exists: false }, true, 'aborted'],
+    ['another version than the one read', { version: 999 }, true, 'aborted'],
+  ])('refuse a failed precondition: %s', (_name, precondition, seedFirst, code) => {
+    if (seedFirst) engine.commit([set('contents/a')]);
+    expect(failure(() => engine.commit([{ ...set('contents/a', { a: 2 }), precondition } as WireWrite]))).toEqual({ code });
+  });
+
+  it('give every write a new version, also a document created again after a delete', () => {
+    const [first] = engine.commit([set('contents/a')]).versions;
+    expect(engine.commit([{ op: 'delete', path: 'contents/a' }]).versions).toEqual([0]);
+    const [again] = engine.commit([set('contents/a')]).versions;
+    expect(again).toBeGreaterThan(first);
+    expect(engine.commit([{ ...set('contents/a', { a: 3 }), precondition: { version: again } }]).versions[0]).toBeGreaterThan(again);
+  });
+
+  it('apply transforms on the stored value, several in one commit', () => {
+    engine.commit([set('users/u', { loves: 1, items: ['a'] })]);
+    engine.commit([
+      { op: 'update', path: 'users/u', data: { loves: { $increment: 2 }, items: { $arrayUnion: ['b', 'a'] } } },
+      { op: 'update', path: 'users/u', data: { loves: { $increment: -1 }, fresh: { $arrayRemove: ['x'] } } },
+    ]);
+    expect(engine.getDoc('users/u').data).toEqual({ loves: 2, items: ['a', 'b'], fresh: [] });
+  });
+
+  it('tell listeners which documents a commit wrote', () => {
+    const seen: string[][] = [];
+    engine.onCommit((paths) => seen.push(paths));
+    engine.commit([set('contents/a'), set('contents/b'), { op: 'delete', path: 'contents/a' }]);
+    expect(seen).toEqual([['contents/a', 'contents/b']]);
+  });
+});
+
+describe('bad input is refused with invalid-argument and changes nothing', () => {
+  const longId = 'x'.repeat(1500);
+  it.each([
+    ['an empty segment', [set('contents//a')]],
+    ['a "." segment', [set('contents/./a')]],
+    ['a ".." segment', [set('contents/../a')]],
+    ['a NUL in a segment', [set('contents/a\u0000b')]],
+    ['a path over 1,500 bytes', [set(`contents/${longId}`)]],
+    ['a collection path for a document', [set('contents/a/comments')]],
+    ['a nested list', [set('contents/a', { tags: [['x']] })]],
+    ['a list with a number', [set('contents/a', { tags: ['x', 1] })]],
+    ['an object that is not a date', [set('contents/a', { meta: { a: 1 } })]],
+    ['a date that is not ISO', [set('contents/a', { at: { $date: 'yesterday' } })]],
+    ['NaN', [set('contents/a', { loves: Number.NaN })]],
+    ['Infinity', [set('contents/a', { loves: Number.POSITIVE_INFINITY })]],
+    ['an unknown op', [{ op: 'merge', path: 'contents/a', data: {} } as unknown as WireWrite]],
+    ['an increment of a text', [{ op: 'update', path: 'contents/a', data: { loves: { $increment: '1' } } } as unknown as WireWrite]],
+    ['no writes', []],
+    ['501 writes', Array.from({ length: 501 }, (_, i) => set(`contents/a${i}`))],
+  ])('%s', (_name, writes) => {
+    expect(failure(() => engine.commit(writes as WireWrite[]))).toEqual({ code: 'invalid-argument' });
+    expect(engine.runQuery({ collection: 'contents' })).toEqual([]);
+  });
+
+  const inValues = (count: number) => Array.from({ length: count }, (_, i) => String(i));
+  it.each<[string, WireQuery]>([
+    ['an in-list of 31 values', { collection: 'contents', where: [{ field: 'timestamp', op: 'in', value: inValues(31) }] }],
+    ['an empty in-list', { collection: 'contents', where: [{ field: 'timestamp', op: 'in', value: [] }] }],
+    ['an unknown operator', { collection: 'contents', where: [{ field: 'a', op: '<' as '==', value: 1 }] }],
+    ['a field with a quote', { collection: 'contents', orderBy: { field: `a'") --`, direction: 'asc' } }],
+    ['limit 0', { collection: 'contents', limit: 0 }],
+    ['a fractional limit', { collection: 'contents', limit: 1.5 }],
+    ['a two-value cursor', { collection: 'contents', orderBy: { field: 'loves', direction: 'desc' }, startAfter: [1, 'a'] }],
+    ['a document path as collection', { collection: 'contents/a' }],
+  ])('query with %s', (_name, query) => {
+    expect(failure(() => engine.runQuery(query))).toEqual({ code: 'invalid-argument' });
+  });
+
+  it('an in-list of 30 values is accepted', () => {
+    const query: WireQuery = { collection: 'contents', where: [{ field: 'timestamp', op: 'in', value: inValues(30) }] };
+    expect(engine.runQuery(query)).toEqual([]);
+  });
+});
+
+describe('order of mixed value types', () => {
+  it('puts numbers (booleans as 0 and 1) before texts, dates and lists, which compare as their wire text', () => {
+    engine.commit([
+      set('mixed/text', { v: 'b' }),
+      set('mixed/number', { v: 2 }),
+      set('mixed/yes', { v: true }),
+      set('mixed/date', { v: { $date: '2024-01-01T00:00:00.000Z' } }),
+      set('mixed/list', { v: ['a'] }),
+      set('mixed/empty', { v: null }),
+      set('mixed/none', {}),
+    ]);
+    const order = engine.runQuery({ collection: 'mixed', orderBy: { field: 'v', direction: 'asc' } });
+    expect(order.map((doc) => doc.path.split('/')[1])).toEqual(['yes', 'number', 'list', 'text', 'date']);
+  });
+});

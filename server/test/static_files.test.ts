@@ -1,0 +1,48 @@
+/** Serving the built app: cache headers and the fallback to index.html for app addresses. */
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer } from './support.ts';
+
+let server: Awaited<ReturnType<typeof startServer>>;
+let appDir: string;
+beforeAll(async () => {
+  appDir = mkdtempSync(join(tmpdir(), 'zt-dist-'));
+  mkdirSync(join(appDir, 'assets/translations'), { recursive: true });
+  writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(appDir, 'assets/index-B3xk9_Qa.js'), 'console.log(1)');
+  writeFileSync(join(appDir, 'assets/translations/en.json'), '{}');
+  server = await startServer({ staticDir: appDir });
+});
+afterAll(async () => {
+  await server.stop();
+  rmSync(appDir, { recursive: true, force: true });
+});
+
+describe('static serving', () => {
+  it.each([
+    ['/assets/index-B3xk9_Qa.js', 200, 'public, max-age=31536000, immutable', 'console.log(1)'],
+    ['/assets/translations/en.json', 200, 'no-cache', '{}'],
+    ['/', 200, 'no-cache', '<!doctype html><title>app</title>'],
+    ['/article/123', 200, 'no-cache', '<!doctype html><title>app</title>'],
+  ])('GET %s', async (path, status, cacheControl, body) => {
+    const response = await fetch(`${server.baseUrl}${path}`);
+    expect({ status: response.status, cache: response.headers.get('cache-control'), body: await response.text() }).toEqual({
+      status,
+      cache: cacheControl,
+      body,
+    });
+  });
+
+  it('answers missing API and file addresses with not-found, not the app', async () => {
+    for (const path of ['/api/none', '/files/none.png']) {
+      const response = await fetch(`${server.baseUrl}${path}`);
+      expect({ path, status: response.status, body: await response.json() }).toMatchObject({
+        path,
+        status: 404,
+        body: { error: { code: 'not-found' } },
+      });
+    }
+  });
+});

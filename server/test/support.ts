@@ -1,0 +1,23 @@
+/** A real server on a free loopback port with a temporary data folder. */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer, type ServerOptions } from '../src/server.ts';
+
+export async function startServer(
+  options: Partial<ServerOptions> = {},
+): Promise<{ app: FastifyInstance; baseUrl: string; dataDir: string; stop(): Promise<void> }> {
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'zt-server-'));
+  const app = await buildServer({ staticDir: join(dataDir, 'no-app'), ...options, dataDir });
+  const baseUrl = await app.listen({ port: 0, host: '127.0.0.1' });
+  return {
+    app,
+    baseUrl,
+    dataDir,
+    stop: async () => {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
