@@ -1,18 +1,21 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { serviceWorker } from './vite/service_worker_plugin.ts';
 
-const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
 
 /**
- * Ionic's component modules only define their custom elements when the components
- * are used, so unused ones can be dropped. The entry points that set Ionic up (index,
- * the helpers it imports at start) keep their side effects.
+ * Ionic's component modules (ion-*.js) define their custom elements only when a
+ * component is used, so unused ones can be dropped. Ionic's shared chunks (p-*.js)
+ * hold its set-up code and keep their side effects.
  */
-const IONIC_COMPONENT_MODULE = /node_modules\/@ionic\/core\/components\/(ion-[a-z-]+|p-[A-Za-z0-9_-]+)\.js$/;
+const IONIC_COMPONENT_MODULE = /node_modules\/@ionic\/core\/components\/ion-[a-z-]+\.js$/;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), serviceWorker()],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(version),
   },

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '../..');
 const artifactsDir = join(repoRoot, 'app/e2e/artifacts');
@@ -24,7 +25,9 @@ function freePort(): Promise<number> {
     probe.once('error', reject);
     probe.listen(0, '127.0.0.1', () => {
       const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+      probe.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+      );
     });
   });
 }
@@ -64,7 +67,14 @@ export async function startApp(env: Record<string, string> = {}): Promise<Runnin
   const tsx = join(repoRoot, 'node_modules/.bin/tsx');
   const server = spawn(tsx, ['server/src/main.ts'], {
     cwd: repoRoot,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: 'warn', ...env },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      LOG_LEVEL: 'warn',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -86,6 +96,25 @@ export async function startApp(env: Record<string, string> = {}): Promise<Runnin
       await stopProcess(server);
       await rm(dataDir, { recursive: true, force: true });
     },
+  };
+}
+
+/**
+ * One app for the calling test file: started before its tests, stopped (with the
+ * browser) after them. Returns a getter, usable from the tests on.
+ */
+export function useRunningApp(env: Record<string, string> = {}): () => RunningApp {
+  let app: RunningApp | undefined;
+  beforeAll(async () => {
+    app = await startApp(env);
+  });
+  afterAll(async () => {
+    await closeBrowser();
+    await app?.stop();
+  });
+  return () => {
+    if (!app) throw new Error('the app is used before it started');
+    return app;
   };
 }
 
@@ -123,8 +152,13 @@ export interface PhoneOptions extends Omit<BrowserContextOptions, 'viewport' | '
 }
 
 /** A fresh phone (its own storage) showing the app. Close it with `page.context().close()`. */
-export async function openPhone(baseUrl: string, { path = '/', ...options }: PhoneOptions = {}): Promise<Page> {
-  const context = await (await sharedBrowser()).newContext({
+export async function openPhone(
+  baseUrl: string,
+  { path = '/', ...options }: PhoneOptions = {},
+): Promise<Page> {
+  const context = await (
+    await sharedBrowser()
+  ).newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2,
     isMobile: true,

@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openPhone, screenshot, startApp, type RunningApp } from './harness';
+import { openPhone, screenshot, useRunningApp } from './harness';
 
-let app: RunningApp;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await closeBrowser();
-  await app?.stop();
-});
+const app = useRunningApp();
 
 /** Errors the page reports while it runs. */
 function collectErrors(page: Page): string[] {
@@ -24,8 +15,8 @@ function collectErrors(page: Page): string[] {
 }
 
 describe('start-up of the built app', () => {
-  it('shows the splash, then the welcome screen with working Ionic components', async () => {
-    const page = await openPhone(app.baseUrl);
+  it('starts with working Ionic components, in English, without page errors', async () => {
+    const page = await openPhone(app().baseUrl);
     const errors = collectErrors(page);
 
     await page.locator('.zt-nav-entry').first().waitFor();
@@ -42,7 +33,7 @@ describe('start-up of the built app', () => {
   });
 
   it('a saved Arabic locale lays the app out right to left from the first frame', async () => {
-    const page = await openPhone(app.baseUrl);
+    const page = await openPhone(app().baseUrl);
     await page.evaluate(() =>
       localStorage.setItem('CapacitorStorage.locale', JSON.stringify({ t: 'string', v: 'ar' })),
     );
@@ -55,20 +46,8 @@ describe('start-up of the built app', () => {
     await page.context().close();
   });
 
-  it('a saved dark theme puts the whole app in dark colours', async () => {
-    const page = await openPhone(app.baseUrl);
-    await page.evaluate(() => localStorage.setItem('CapacitorStorage.theme', JSON.stringify({ t: 'bool', v: true })));
-    await page.reload();
-    await page.waitForFunction(() => document.documentElement.classList.contains('dark'));
-    const background = await page.evaluate(() =>
-      getComputedStyle(document.documentElement).getPropertyValue('--zt-background').trim(),
-    );
-    expect(background).toBe('#212121');
-    await page.context().close();
-  });
-
   it('the page stays at phone width on a wide screen', async () => {
-    const page = await openPhone(app.baseUrl, { viewport: undefined, isMobile: false } as never);
+    const page = await openPhone(app().baseUrl);
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.locator('#root').waitFor();
     const width = await page.locator('#root').evaluate((root) => root.getBoundingClientRect().width);

@@ -18,6 +18,7 @@ const renders = [
   { source: 'news1.svg', target: 'news1.png', size: 800 },
   { source: 'news6.svg', target: 'news6.png', size: 800 },
   { source: 'news7.svg', target: 'news7.png', size: 800 },
+  { source: 'default_user.svg', target: 'default_user.png', size: 128 },
 ];
 
 function findChromium(): string {

@@ -39,9 +39,10 @@ function applyToDocument(code: Locale): void {
 export async function initI18n(): Promise<void> {
   const saved = languageCode((await getPreferences()).getString(LOCALE_KEY));
   const locale = isSupported(saved) ? saved : START_LOCALE;
-  await Promise.all([loadTable(START_LOCALE), loadTable(locale)]);
   await i18next.use(initReactI18next).init({
     lng: locale,
+    resources: {},
+    partialBundledLanguages: true,
     fallbackLng: START_LOCALE,
     supportedLngs: [...supportedLocales],
     nonExplicitSupportedLngs: true,
@@ -52,6 +53,7 @@ export async function initI18n(): Promise<void> {
     interpolation: { escapeValue: false },
     react: { useSuspense: false },
   });
+  await Promise.all([loadTable(START_LOCALE), loadTable(locale)]);
   applyToDocument(locale);
 }
 

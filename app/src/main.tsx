@@ -17,6 +17,7 @@ import { initI18n } from './i18n';
 import { themeStyleSheet } from './models/theme_model';
 import { MyApp } from './my_app';
 import { initServices } from './services';
+import { registerServiceWorker } from './sw/register';
 
 function installThemes(): void {
   const style = document.createElement('style');
@@ -45,6 +46,7 @@ async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
+  registerServiceWorker();
 }
 
 void main();

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { IonApp } from '@ionic/react';
 import { holders } from './blocs/holders';
 import { BlocProvider, useWatchBloc } from './blocs/provider';
@@ -29,9 +29,11 @@ function ThemedFrame() {
   );
 }
 
+/** One registry for the life of the process: re-renders of the root keep every holder. */
+const appRegistry = new BlocRegistry(holders);
+
 /** The root: owns every state holder for the life of the app. */
-export function MyApp() {
-  const [registry] = useState(() => new BlocRegistry(holders));
+export function MyApp({ registry = appRegistry }: { registry?: BlocRegistry }) {
   return (
     <BlocProvider registry={registry}>
       <ThemedFrame />

@@ -46,7 +46,9 @@ export const CONTENT_RULES: CollectionRule[] = [
 function matches(pattern: string, collectionPath: string): boolean {
   const wanted = pattern.split('/');
   const actual = collectionPath.split('/');
-  return wanted.length === actual.length && wanted.every((segment, i) => segment === '*' || segment === actual[i]);
+  return (
+    wanted.length === actual.length && wanted.every((segment, i) => segment === '*' || segment === actual[i])
+  );
 }
 
 /** The collection a path names: itself for a collection path, its parent for a document path. */
@@ -74,4 +76,3 @@ export function createRules(table: CollectionRule[]): Rules {
 }
 
 export const contentRules: Rules = createRules(CONTENT_RULES);
-

@@ -6,8 +6,12 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 
-/** Vite's hashed output, e.g. "assets/index-B3xk9_Qa.js". */
-const HASHED_ASSET = /\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.(js|css|woff2?|ttf|svg|png|jpe?g|webp|avif|json|wasm)$/;
+/**
+ * Vite's hashed output, e.g. "assets/index-B3xk9_Qa.js": eight characters of which at least one
+ * is not a small letter, so that a picture like "assets/welcome-artworks.png" is not taken for one.
+ */
+const HASHED_ASSET =
+  /\/assets\/[^/]+-(?=[A-Za-z0-9_-]{0,7}[A-Z0-9_])[A-Za-z0-9_-]{8}\.(js|css|woff2?|ttf|svg|png|jpe?g|webp|avif|json|wasm)$/;
 
 function cacheHeader(path: string): string {
   return HASHED_ASSET.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
@@ -38,9 +42,14 @@ export async function registerStaticFiles(
   // The app routes in the browser: any other page address gets index.html.
   app.setNotFoundHandler((request, reply) => {
     const isPage =
-      hasApp && request.method === 'GET' && !request.url.startsWith('/api/') && !request.url.startsWith('/files/');
+      hasApp &&
+      request.method === 'GET' &&
+      !request.url.startsWith('/api/') &&
+      !request.url.startsWith('/files/');
     if (!isPage) {
-      return reply.status(404).send({ error: { code: 'not-found', message: `no route ${request.method} ${request.url}` } });
+      return reply
+        .status(404)
+        .send({ error: { code: 'not-found', message: `no route ${request.method} ${request.url}` } });
     }
     return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
   });

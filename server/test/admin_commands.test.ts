@@ -32,6 +32,10 @@ describe('runAdmin command lines', () => {
     [['set-featured'], /at least one article timestamp/],
     [['set-featured', '2026'], /not a 14-digit timestamp: 2026/],
     [['set-featured', '20260101000000', '20260101000000'], /given twice: 20260101000000/],
+    [
+      ['set-featured', ...Array.from({ length: 31 }, (_, i) => `202601010000${String(i).padStart(2, '0')}`)],
+      /at most 30 articles/,
+    ],
     [['ads'], /ads needs/],
     [['ads', '--banner'], /--banner takes on or off/],
     [['ads', '--banner', 'yes'], /--banner takes on or off/],

@@ -23,23 +23,73 @@ describe('HTTP API', () => {
   it('reads documents and queries', async () => {
     expect(await post('get', { paths: ['contents/a1', 'contents/none'] })).toMatchObject({
       status: 200,
-      body: { docs: [{ exists: true, data: { title: 'One' } }, { exists: false, data: null, version: 0 }] },
+      body: {
+        docs: [
+          { exists: true, data: { title: 'One' } },
+          { exists: false, data: null, version: 0 },
+        ],
+      },
     });
-    const query = await post('query', { query: { collection: 'contents', orderBy: { field: 'loves', direction: 'desc' } } });
+    const query = await post('query', {
+      query: { collection: 'contents', orderBy: { field: 'loves', direction: 'desc' } },
+    });
     expect(query.body.docs).toHaveLength(1);
   });
 
   it.each([
     ['invalid JSON', 'commit', '{"writes": [', 400, 'invalid-argument'],
-    ['a body over 1 MiB', 'commit', { writes: [{ op: 'set', path: 'contents/x', data: { t: 'x'.repeat(1100000) } }] }, 413, 'resource-exhausted'],
+    [
+      'a body over 1 MiB',
+      'commit',
+      { writes: [{ op: 'set', path: 'contents/x', data: { t: 'x'.repeat(1100000) } }] },
+      413,
+      'resource-exhausted',
+    ],
     ['no writes field', 'commit', { write: [] }, 400, 'invalid-argument'],
     ['a bad path', 'get', { paths: ['contents/../users'] }, 400, 'invalid-argument'],
     ['paths that are not a list', 'get', { paths: 'contents/a1' }, 400, 'invalid-argument'],
-    ['an unsupported value', 'commit', { writes: [{ op: 'set', path: 'contents/x', data: { m: { a: 1 } } }] }, 400, 'invalid-argument'],
-    ['a query of a refused collection', 'query', { query: { collection: 'users' } }, 403, 'permission-denied'],
-    ['comments, until readers may comment', 'query', { query: { collection: 'contents/a1/comments' } }, 403, 'permission-denied'],
-    ['a reader writing content', 'commit', { writes: [{ op: 'update', path: 'contents/a1', data: { loves: 99 } }] }, 403, 'permission-denied'],
-    ['a missing document to update', 'commit', { writes: [{ op: 'update', path: 'contents/none', data: { loves: 1 } }] }, 403, 'permission-denied'],
+    [
+      'an unsupported value',
+      'commit',
+      { writes: [{ op: 'set', path: 'contents/x', data: { m: { a: 1 } } }] },
+      400,
+      'invalid-argument',
+    ],
+    [
+      'a query of a refused collection',
+      'query',
+      { query: { collection: 'users' } },
+      403,
+      'permission-denied',
+    ],
+    [
+      'comments, until readers may comment',
+      'query',
+      { query: { collection: 'contents/a1/comments' } },
+      403,
+      'permission-denied',
+    ],
+    [
+      'a reader writing content',
+      'commit',
+      { writes: [{ op: 'update', path: 'contents/a1', data: { loves: 99 } }] },
+      403,
+      'permission-denied',
+    ],
+    [
+      'a verify of a refused document',
+      'commit',
+      { writes: [{ op: 'verify', path: 'users/u1', precondition: { exists: false } }] },
+      403,
+      'permission-denied',
+    ],
+    [
+      'a missing document to update',
+      'commit',
+      { writes: [{ op: 'update', path: 'contents/none', data: { loves: 1 } }] },
+      403,
+      'permission-denied',
+    ],
   ])('answers %s with its code', async (_name, route, body, status, code) => {
     const answer = await post(route, body);
     expect(answer).toMatchObject({ status, body: { error: { code } } });
@@ -93,10 +143,26 @@ describe('watch socket', () => {
 
   it.each([
     ['not JSON', 'watch me', { type: 'error', error: { code: 'invalid-argument' } }],
-    ['no id', JSON.stringify({ type: 'watch', path: 'contents/a1' }), { type: 'error', error: { code: 'invalid-argument' } }],
-    ['an unknown type', JSON.stringify({ type: 'listen', id: 1 }), { type: 'error', id: 1, error: { code: 'invalid-argument' } }],
-    ['a bad path', JSON.stringify({ type: 'watch', id: 2, path: 'contents' }), { type: 'error', id: 2, error: { code: 'invalid-argument' } }],
-    ['a refused document', JSON.stringify({ type: 'watch', id: 3, path: 'users/u1' }), { type: 'error', id: 3, error: { code: 'permission-denied' } }],
+    [
+      'no id',
+      JSON.stringify({ type: 'watch', path: 'contents/a1' }),
+      { type: 'error', error: { code: 'invalid-argument' } },
+    ],
+    [
+      'an unknown type',
+      JSON.stringify({ type: 'listen', id: 1 }),
+      { type: 'error', id: 1, error: { code: 'invalid-argument' } },
+    ],
+    [
+      'a bad path',
+      JSON.stringify({ type: 'watch', id: 2, path: 'contents' }),
+      { type: 'error', id: 2, error: { code: 'invalid-argument' } },
+    ],
+    [
+      'a refused document',
+      JSON.stringify({ type: 'watch', id: 3, path: 'users/u1' }),
+      { type: 'error', id: 3, error: { code: 'permission-denied' } },
+    ],
   ])('answers a message with %s by an error and keeps the socket', async (_name, raw, expected) => {
     const { socket, next } = await openSocket();
     socket.send(raw);

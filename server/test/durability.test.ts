@@ -14,7 +14,9 @@ const WRITER = fileURLToPath(new URL('./fixtures/acknowledging_writer.ts', impor
 
 it('keeps every acknowledged commit after kill -9', async () => {
   const file = join(dir, 'store.sqlite');
-  const writer = spawn(process.execPath, ['--import', 'tsx', WRITER, file], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const writer = spawn(process.execPath, ['--import', 'tsx', WRITER, file], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   let lastAcknowledged = -1;
   await new Promise<void>((resolve) => {
     writer.stdout.setEncoding('utf8');
@@ -32,6 +34,8 @@ it('keeps every acknowledged commit after kill -9', async () => {
   const engine = DocumentEngine.open(file);
   const stored = engine.runQuery({ collection: 'contents' }).map((doc) => doc.data!.n as number);
   engine.close();
-  const missing = Array.from({ length: lastAcknowledged + 1 }, (_, n) => n).filter((n) => !stored.includes(n));
+  const missing = Array.from({ length: lastAcknowledged + 1 }, (_, n) => n).filter(
+    (n) => !stored.includes(n),
+  );
   expect(missing).toEqual([]);
 }, 60_000);

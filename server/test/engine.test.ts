@@ -1,5 +1,5 @@
 /** The engine's write semantics and its refusals of bad input. */
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WireQuery, WireWrite } from '../../app/src/services/document_store/wire.ts';
 import { DocumentEngine } from '../src/store/engine.ts';
 
@@ -23,7 +23,9 @@ const set = (path: string, data: Record<string, unknown> = { a: 1 }): WireWrite 
 
 describe('commits', () => {
   it('apply all writes or none', () => {
-    expect(failure(() => engine.commit([set('contents/a'), { op: 'update', path: 'contents/b', data: { x: 1 } }]))).toEqual({
+    expect(
+      failure(() => engine.commit([set('contents/a'), { op: 'update', path: 'contents/b', data: { x: 1 } }])),
+    ).toEqual({
       code: 'not-found',
     });
     expect(engine.getDoc('contents/a').exists).toBe(false);
@@ -35,7 +37,29 @@ describe('commits', () => {
     ['another version than the one read', { version: 999 }, true, 'aborted'],
   ])('refuse a failed precondition: %s', (_name, precondition, seedFirst, code) => {
     if (seedFirst) engine.commit([set('contents/a')]);
-    expect(failure(() => engine.commit([{ ...set('contents/a', { a: 2 }), precondition } as WireWrite]))).toEqual({ code });
+    expect(
+      failure(() => engine.commit([{ ...set('contents/a', { a: 2 }), precondition } as WireWrite])),
+    ).toEqual({ code });
+  });
+
+  it('verify a document without writing it or telling watchers', () => {
+    const [version] = engine.commit([set('contents/a')]).versions;
+    const seen: string[][] = [];
+    engine.onCommit((paths) => seen.push(paths));
+    const verify = (precondition: object): WireWrite =>
+      ({ op: 'verify', path: 'contents/a', precondition }) as WireWrite;
+    expect(engine.commit([verify({ version }), set('contents/b')]).versions).toEqual([version, version + 1]);
+    expect(failure(() => engine.commit([verify({ version: version + 5 }), set('contents/c')]))).toEqual({
+      code: 'aborted',
+    });
+    expect(failure(() => engine.commit([{ op: 'verify', path: 'contents/a' } as WireWrite]))).toEqual({
+      code: 'invalid-argument',
+    });
+    expect({ seen, c: engine.getDoc('contents/c').exists, a: engine.getDoc('contents/a').version }).toEqual({
+      seen: [['contents/b']],
+      c: false,
+      a: version,
+    });
   });
 
   it('give every write a new version, also a document created again after a delete', () => {
@@ -43,13 +67,19 @@ describe('commits', () => {
     expect(engine.commit([{ op: 'delete', path: 'contents/a' }]).versions).toEqual([0]);
     const [again] = engine.commit([set('contents/a')]).versions;
     expect(again).toBeGreaterThan(first);
-    expect(engine.commit([{ ...set('contents/a', { a: 3 }), precondition: { version: again } }]).versions[0]).toBeGreaterThan(again);
+    expect(
+      engine.commit([{ ...set('contents/a', { a: 3 }), precondition: { version: again } }]).versions[0],
+    ).toBeGreaterThan(again);
   });
 
   it('apply transforms on the stored value, several in one commit', () => {
     engine.commit([set('users/u', { loves: 1, items: ['a'] })]);
     engine.commit([
-      { op: 'update', path: 'users/u', data: { loves: { $increment: 2 }, items: { $arrayUnion: ['b', 'a'] } } },
+      {
+        op: 'update',
+        path: 'users/u',
+        data: { loves: { $increment: 2 }, items: { $arrayUnion: ['b', 'a'] } },
+      },
       { op: 'update', path: 'users/u', data: { loves: { $increment: -1 }, fresh: { $arrayRemove: ['x'] } } },
     ]);
     expect(engine.getDoc('users/u').data).toEqual({ loves: 2, items: ['a', 'b'], fresh: [] });
@@ -60,6 +90,16 @@ describe('commits', () => {
     engine.onCommit((paths) => seen.push(paths));
     engine.commit([set('contents/a'), set('contents/b'), { op: 'delete', path: 'contents/a' }]);
     expect(seen).toEqual([['contents/a', 'contents/b']]);
+  });
+
+  it('report a commit as done even when a listener fails', () => {
+    engine.onCommit(() => {
+      throw new Error('watcher gone');
+    });
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(engine.commit([set('contents/a')]).versions).toHaveLength(1);
+    expect(engine.getDoc('contents/a').exists).toBe(true);
+    quiet.mockRestore();
   });
 });
 
@@ -79,7 +119,10 @@ describe('bad input is refused with invalid-argument and changes nothing', () =>
     ['NaN', [set('contents/a', { loves: Number.NaN })]],
     ['Infinity', [set('contents/a', { loves: Number.POSITIVE_INFINITY })]],
     ['an unknown op', [{ op: 'merge', path: 'contents/a', data: {} } as unknown as WireWrite]],
-    ['an increment of a text', [{ op: 'update', path: 'contents/a', data: { loves: { $increment: '1' } } } as unknown as WireWrite]],
+    [
+      'an increment of a text',
+      [{ op: 'update', path: 'contents/a', data: { loves: { $increment: '1' } } } as unknown as WireWrite],
+    ],
     ['no writes', []],
     ['501 writes', Array.from({ length: 501 }, (_, i) => set(`contents/a${i}`))],
   ])('%s', (_name, writes) => {
@@ -89,20 +132,29 @@ describe('bad input is refused with invalid-argument and changes nothing', () =>
 
   const inValues = (count: number) => Array.from({ length: count }, (_, i) => String(i));
   it.each<[string, WireQuery]>([
-    ['an in-list of 31 values', { collection: 'contents', where: [{ field: 'timestamp', op: 'in', value: inValues(31) }] }],
+    [
+      'an in-list of 31 values',
+      { collection: 'contents', where: [{ field: 'timestamp', op: 'in', value: inValues(31) }] },
+    ],
     ['an empty in-list', { collection: 'contents', where: [{ field: 'timestamp', op: 'in', value: [] }] }],
     ['an unknown operator', { collection: 'contents', where: [{ field: 'a', op: '<' as '==', value: 1 }] }],
     ['a field with a quote', { collection: 'contents', orderBy: { field: `a'") --`, direction: 'asc' } }],
     ['limit 0', { collection: 'contents', limit: 0 }],
     ['a fractional limit', { collection: 'contents', limit: 1.5 }],
-    ['a two-value cursor', { collection: 'contents', orderBy: { field: 'loves', direction: 'desc' }, startAfter: [1, 'a'] }],
+    [
+      'a two-value cursor',
+      { collection: 'contents', orderBy: { field: 'loves', direction: 'desc' }, startAfter: [1, 'a'] },
+    ],
     ['a document path as collection', { collection: 'contents/a' }],
   ])('query with %s', (_name, query) => {
     expect(failure(() => engine.runQuery(query))).toEqual({ code: 'invalid-argument' });
   });
 
   it('an in-list of 30 values is accepted', () => {
-    const query: WireQuery = { collection: 'contents', where: [{ field: 'timestamp', op: 'in', value: inValues(30) }] };
+    const query: WireQuery = {
+      collection: 'contents',
+      where: [{ field: 'timestamp', op: 'in', value: inValues(30) }],
+    };
     expect(engine.runQuery(query)).toEqual([]);
   });
 });

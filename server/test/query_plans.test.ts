@@ -60,7 +60,12 @@ function engineWithContent(): { engine: DocumentEngine; dir: string } {
   const categories = ['Sports', 'Tech', 'World', 'Life', 'Art'];
   const writes: WireWrite[] = Array.from({ length: 450 }, (_, n) => {
     const timestamp = String(20240101000000 + n * 100);
-    const data = { timestamp, category: categories[n % 5], 'content type': n % 7 ? 'image' : 'video', loves: n % 40 };
+    const data = {
+      timestamp,
+      category: categories[n % 5],
+      'content type': n % 7 ? 'image' : 'video',
+      loves: n % 40,
+    };
     return { op: 'set', path: `contents/${timestamp}`, data };
   });
   writes.push({ op: 'set', path: `contents/${T}/comments/u1${T}`, data: { timestamp: T } });

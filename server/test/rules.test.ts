@@ -14,7 +14,15 @@ const READABLE = [
   'admin/ads',
   'item_count/users_count',
 ];
-const REFUSED = ['users/u1', 'users', 'contents/a/comments', 'contents/a/comments/c1', 'user_reports/comments_report', 'other/x', 'featured/f/extra/y'];
+const REFUSED = [
+  'users/u1',
+  'users',
+  'contents/a/comments',
+  'contents/a/comments/c1',
+  'user_reports/comments_report',
+  'other/x',
+  'featured/f/extra/y',
+];
 
 function allowed(call: () => void): boolean {
   try {
@@ -26,7 +34,12 @@ function allowed(call: () => void): boolean {
   }
 }
 
-const doc = (path: string, exists: boolean): WireDoc => ({ path, exists, data: exists ? { loves: 1 } : null, version: exists ? 1 : 0 });
+const doc = (path: string, exists: boolean): WireDoc => ({
+  path,
+  exists,
+  data: exists ? { loves: 1 } : null,
+  version: exists ? 1 : 0,
+});
 
 describe('content rules', () => {
   it.each(READABLE)('let everyone read %s', (path) => {

@@ -13,6 +13,7 @@ beforeAll(async () => {
   writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(appDir, 'assets/index-B3xk9_Qa.js'), 'console.log(1)');
   writeFileSync(join(appDir, 'assets/translations/en.json'), '{}');
+  writeFileSync(join(appDir, 'assets/welcome-artworks.png'), 'png');
   server = await startServer({ staticDir: appDir });
 });
 afterAll(async () => {
@@ -24,11 +25,16 @@ describe('static serving', () => {
   it.each([
     ['/assets/index-B3xk9_Qa.js', 200, 'public, max-age=31536000, immutable', 'console.log(1)'],
     ['/assets/translations/en.json', 200, 'no-cache', '{}'],
+    ['/assets/welcome-artworks.png', 200, 'no-cache', 'png'],
     ['/', 200, 'no-cache', '<!doctype html><title>app</title>'],
     ['/article/123', 200, 'no-cache', '<!doctype html><title>app</title>'],
   ])('GET %s', async (path, status, cacheControl, body) => {
     const response = await fetch(`${server.baseUrl}${path}`);
-    expect({ status: response.status, cache: response.headers.get('cache-control'), body: await response.text() }).toEqual({
+    expect({
+      status: response.status,
+      cache: response.headers.get('cache-control'),
+      body: await response.text(),
+    }).toEqual({
       status,
       cache: cacheControl,
       body,

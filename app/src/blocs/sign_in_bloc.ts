@@ -57,17 +57,18 @@ export class SignInBloc extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async setGuestUser(): Promise<void> {
-    const prefs = await services().preferences();
-    await prefs.setBool(GUEST_USER_KEY, true);
-    this.guestUser = true;
-    this.notifyListeners();
+  setGuestUser(): Promise<void> {
+    return this._storeGuestUser(true);
   }
 
-  async guestSignout(): Promise<void> {
+  guestSignout(): Promise<void> {
+    return this._storeGuestUser(false);
+  }
+
+  async _storeGuestUser(value: boolean): Promise<void> {
     const prefs = await services().preferences();
-    await prefs.setBool(GUEST_USER_KEY, false);
-    this.guestUser = false;
+    await prefs.setBool(GUEST_USER_KEY, value);
+    this.guestUser = value;
     this.notifyListeners();
   }
 

@@ -15,7 +15,9 @@ export { article, putArticles, putDocs, ts } from '../blocs/loader_test_kit';
 /** Without tables every key shows as itself, which is what the tests read. */
 async function startTranslations(): Promise<void> {
   if (i18next.isInitialized) return;
-  await i18next.use(initReactI18next).init({ lng: 'en', resources: {}, keySeparator: false, nsSeparator: false });
+  await i18next
+    .use(initReactI18next)
+    .init({ lng: 'en', resources: {}, keySeparator: false, nsSeparator: false });
 }
 
 export interface BrowseWorld extends ShellWorld {

@@ -74,7 +74,7 @@ export function CardPicture({
 }
 
 export function CategoryChip({ category }: { category?: string }) {
-  return <span className="zt-chip">{category ?? ''}</span>;
+  return <bdi className="zt-chip">{category ?? ''}</bdi>;
 }
 
 /** Clock, date, a flexible space, heart, loves count. */
@@ -90,7 +90,7 @@ export function MetaRow({
   return (
     <div className={`zt-meta zt-meta-${size}`}>
       <IonIcon icon={solidClock ? time : timeOutline} aria-hidden="true" />
-      <span className="zt-meta-date">{article.date ?? ''}</span>
+      <bdi className="zt-meta-date">{article.date ?? ''}</bdi>
       <span className="zt-meta-space" />
       <IonIcon className="zt-meta-heart" icon={heart} aria-hidden="true" />
       <span className="zt-meta-loves">{lovesText(article)}</span>
@@ -108,6 +108,8 @@ export function CardTitle({
   bold?: boolean;
 }) {
   return (
-    <h3 className={`zt-card-title zt-lines-${lines}${bold ? ' zt-bold' : ''}`}>{article.title ?? ''}</h3>
+    <h3 className={`zt-card-title zt-lines-${lines}${bold ? ' zt-bold' : ''}`}>
+      <bdi>{article.title ?? ''}</bdi>
+    </h3>
   );
 }

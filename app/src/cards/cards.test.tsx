@@ -27,7 +27,12 @@ const picture: ArticleFields = {
   description: '<p>Body</p>',
   timestamp: '20240501000000',
 };
-const video: ArticleFields = { ...picture, title: 'Stage clip', contentType: 'video', videoID: 'abcdefghijk' };
+const video: ArticleFields = {
+  ...picture,
+  title: 'Stage clip',
+  contentType: 'video',
+  videoID: 'abcdefghijk',
+};
 
 const everyCard = [
   { name: 'Card1', draw: (a: Article) => <Card1 article={a} heroTag="t0" /> },
@@ -69,7 +74,11 @@ describe('a tap on a card', () => {
   it.each([
     { kind: 'video', fields: video, opened: '.zt-video-player' },
     { kind: 'picture', fields: picture, opened: '.zt-article-picture' },
-    { kind: 'without content type', fields: { ...picture, contentType: undefined }, opened: '.zt-article-picture' },
+    {
+      kind: 'without content type',
+      fields: { ...picture, contentType: undefined },
+      opened: '.zt-article-picture',
+    },
   ])('opens the $kind article on top of the list', async ({ fields, opened }) => {
     world.show(<Card2 article={new Article(fields)} heroTag="recent0" />);
     fireEvent.click(screen.getByRole('link'));

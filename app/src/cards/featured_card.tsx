@@ -20,7 +20,7 @@ export function FeaturedCard({ article, heroTag }: { article: Article; heroTag: 
         <CardTitle article={article} lines={2} bold />
         <div className="zt-featured-date">
           <IonIcon icon={timeOutline} aria-hidden="true" />
-          <span>{article.date ?? ''}</span>
+          <bdi>{article.date ?? ''}</bdi>
         </div>
       </div>
     </CardFrame>

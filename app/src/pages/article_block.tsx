@@ -30,12 +30,14 @@ export function ArticleBlock({ article, bodyFontSize }: { article: Article; body
 
   return (
     <div className="zt-article-block">
-      <span className="zt-article-category">{article.category ?? ''}</span>
+      <bdi className="zt-article-category">{article.category ?? ''}</bdi>
       <div className="zt-article-date">
         <IonIcon icon={timeOutline} aria-hidden="true" />
-        <span>{article.date ?? ''}</span>
+        <bdi>{article.date ?? ''}</bdi>
       </div>
-      <h1 className="zt-article-title">{article.title ?? ''}</h1>
+      <h1 className="zt-article-title">
+        <bdi>{article.title ?? ''}</bdi>
+      </h1>
       <span className="zt-article-accent" />
       {article.sourceUrl ? (
         <button

@@ -42,7 +42,7 @@ function _ItemList({ category, context }: { category: CategoryModel; context: Na
       onKeyDown={(e) => e.key === 'Enter' && open()}
     >
       <CustomCacheImage imageUrl={category.thumbnail ?? ''} radius={10} alt="" />
-      <span className="zt-category-name">{category.name ?? ''}</span>
+      <bdi className="zt-category-name">{category.name ?? ''}</bdi>
       <IonRippleEffect />
     </div>
   );

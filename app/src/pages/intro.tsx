@@ -95,7 +95,7 @@ export function IntroPage() {
           <IonButton
             fill="clear"
             className="zt-intro-next"
-            aria-label={t('next')}
+            aria-label="next"
             onClick={() => swiper?.slideNext()}
           >
             <IonIcon slot="icon-only" icon={arrowForward} />

@@ -115,7 +115,9 @@ export function PagedArticleScreen({
         >
           <div className="zt-collapsing-background">{background}</div>
           <div className="zt-collapsing-row">
-            <h1 className="zt-collapsing-title">{title}</h1>
+            <h1 className="zt-collapsing-title">
+              <bdi>{title}</bdi>
+            </h1>
             <IonButton
               fill="clear"
               className="zt-collapsing-back"

@@ -35,11 +35,16 @@ export function SuggestionsUI() {
         <li key={`${i}:${entry}`} className="zt-recent-search">
           <button type="button" className="zt-recent-search-text" onClick={() => bloc.setSearchText(entry)}>
             <IonIcon icon={timeOutline} aria-hidden="true" />
-            <span>{entry}</span>
+            <bdi>{entry}</bdi>
           </button>
-          <IonButton fill="clear" aria-label="delete" onClick={() => void bloc.removeFromSearchList(entry)}>
-            <IonIcon slot="icon-only" icon={trashOutline} />
-          </IonButton>
+          <button
+            type="button"
+            className="zt-recent-search-delete"
+            aria-label="delete"
+            onClick={() => void bloc.removeFromSearchList(entry)}
+          >
+            <IonIcon icon={trashOutline} aria-hidden="true" />
+          </button>
         </li>
       ))}
     </ul>

@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -33,7 +33,8 @@ export function VideoArticles() {
   const bloc = useWatchBloc(VideosBloc);
   const mounted = useMounted();
   const [orderBy, setOrderBy] = useState<VideosOrderBy>('timestamp');
-  const sortButtonId = `sort${useId()}`;
+  // The click that opened the sort menu, which places the menu under the button.
+  const [sortMenuEvent, setSortMenuEvent] = useState<Event | undefined>(undefined);
 
   useAfterFirstFrame(() => startLoad(bloc.getData(mounted(), orderBy)));
 
@@ -57,7 +58,7 @@ export function VideoArticles() {
         <IonToolbar>
           <IonTitle>{t('video articles')}</IonTitle>
           <IonButtons slot="end">
-            <IonButton id={sortButtonId} aria-label={t('most popular')}>
+            <IonButton aria-label="sort" onClick={(event) => setSortMenuEvent(event.nativeEvent)}>
               <IonIcon slot="icon-only" icon={funnelOutline} />
             </IonButton>
             <IonButton aria-label="refresh" onClick={onRefresh}>
@@ -66,10 +67,22 @@ export function VideoArticles() {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonPopover trigger={sortButtonId} dismissOnSelect>
+      <IonPopover
+        isOpen={sortMenuEvent !== undefined}
+        event={sortMenuEvent}
+        onDidDismiss={() => setSortMenuEvent(undefined)}
+      >
         <IonList className="zt-sort-menu">
           {sortChoices.map((choice) => (
-            <IonItem key={choice.value} button detail={false} onClick={() => onSortSelected(choice.value)}>
+            <IonItem
+              key={choice.value}
+              button
+              detail={false}
+              onClick={() => {
+                setSortMenuEvent(undefined);
+                onSortSelected(choice.value);
+              }}
+            >
               {t(choice.label)}
             </IonItem>
           ))}

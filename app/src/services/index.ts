@@ -1,3 +1,4 @@
+import { Config } from '../config';
 import { createLocalAnalytics } from './analytics/local_analytics';
 import { createCapacitorBrowser } from './browser/capacitor_browser';
 import { createDocumentStore } from './document_store/client_store';
@@ -26,7 +27,7 @@ export async function initServices(): Promise<void> {
   }
   setServices({
     ...deviceServices(),
-    documentStore: createDocumentStore(createLocalBackend()),
+    documentStore: createDocumentStore(createLocalBackend({ baseUrl: new Config().backendUrl || undefined })),
     analytics: createLocalAnalytics(),
   });
 }

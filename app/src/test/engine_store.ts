@@ -10,22 +10,17 @@ import { StoreError, type StoreBackend } from '../services/document_store/wire';
 
 export type { DocumentEngine };
 
-/** Runs an engine call as the network would: the answer arrives later, failures reject. */
+/**
+ * Runs an engine call as the network would: the answer arrives later, failures reject.
+ * Microtasks rather than timers, so that tests with fake timers still get their answers.
+ */
 function later<T>(call: () => T): Promise<T> {
-  return new Promise((resolve, reject) => {
-    setTimeout(() => {
-      try {
-        resolve(call());
-      } catch (error) {
-        reject(error);
-      }
-    }, 0);
-  });
+  return Promise.resolve().then(call);
 }
 
 export function createEngineStore(): { store: DocumentStore; engine: DocumentEngine; close(): void } {
   const engine = DocumentEngine.open(':memory:');
-  const watchers = new DocumentWatchers(engine);
+  const watchers = new DocumentWatchers(engine, { outsideChanges: false });
   const backend: StoreBackend = {
     getDoc: (path) => later(() => engine.getDoc(path)),
     runQuery: (query) => later(() => engine.runQuery(query)),
@@ -33,14 +28,14 @@ export function createEngineStore(): { store: DocumentStore; engine: DocumentEng
     watchDoc(path, onDoc, onError) {
       let stop: (() => void) | undefined;
       let stopped = false;
-      setTimeout(() => {
+      queueMicrotask(() => {
         if (stopped) return;
         try {
-          stop = watchers.watch(path, (doc) => setTimeout(() => !stopped && onDoc(doc), 0));
+          stop = watchers.watch(path, (doc) => queueMicrotask(() => !stopped && onDoc(doc)));
         } catch (error) {
           onError?.(error instanceof StoreError ? error : new StoreError('internal', String(error)));
         }
-      }, 0);
+      });
       return () => {
         stopped = true;
         stop?.();

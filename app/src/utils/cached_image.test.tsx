@@ -12,12 +12,19 @@ describe('CustomCacheImage', () => {
     { radius: 5, roundBottomCorners: true, corners: '5px 5px 5px 5px' },
     { radius: 5, roundBottomCorners: false, corners: '5px 5px 0px 0px' },
     { radius: 0, roundBottomCorners: undefined, corners: '0px 0px 0px 0px' },
-  ])('radius $radius, bottom rounded $roundBottomCorners: corners $corners', ({ radius, roundBottomCorners, corners }) => {
-    const { container } = render(
-      <CustomCacheImage imageUrl="https://example.org/a.jpg" radius={radius} roundBottomCorners={roundBottomCorners} />,
-    );
-    expect(box(container).style.borderRadius).toBe(corners);
-  });
+  ])(
+    'radius $radius, bottom rounded $roundBottomCorners: corners $corners',
+    ({ radius, roundBottomCorners, corners }) => {
+      const { container } = render(
+        <CustomCacheImage
+          imageUrl="https://example.org/a.jpg"
+          radius={radius}
+          roundBottomCorners={roundBottomCorners}
+        />,
+      );
+      expect(box(container).style.borderRadius).toBe(corners);
+    },
+  );
 
   it('fills its box, loads lazily, and stays grey until the picture is in', () => {
     const { container } = render(<CustomCacheImage imageUrl="https://example.org/a.jpg" radius={5} />);
@@ -45,7 +52,9 @@ describe('CustomCacheImage', () => {
   });
 
   it('tries a new address again after a failure', () => {
-    const { container, rerender } = render(<CustomCacheImage imageUrl="https://example.org/missing.jpg" radius={5} />);
+    const { container, rerender } = render(
+      <CustomCacheImage imageUrl="https://example.org/missing.jpg" radius={5} />,
+    );
     fireEvent.error(container.querySelector('img')!);
     rerender(<CustomCacheImage imageUrl="https://example.org/b.jpg" radius={5} />);
     expect(container.querySelector('img')?.getAttribute('src')).toBe('https://example.org/b.jpg');

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { openDialog } from './dialog';
 import { AppNavigator, nextScreen, useNavContext, type NavContext } from './next_screen';
 
-const shownAlert = () => document.querySelector('ion-alert:not(.overlay-hidden)') as HTMLIonAlertElement | null;
+const shownAlert = () =>
+  document.querySelector('ion-alert:not(.overlay-hidden)') as HTMLIonAlertElement | null;
 
 let homeContext: NavContext | undefined;
 function Home() {

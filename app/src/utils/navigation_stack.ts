@@ -59,18 +59,12 @@ export class NavigationStack {
     if (top.name) this.onShown(top.name);
   }
 
-  get stack(): readonly NavEntry[] {
-    return this.entries;
-  }
-
-  get depth(): number {
-    return this.entries.length;
-  }
-
-  subscribe(listener: () => void): () => void {
+  readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
-  }
+  };
+
+  readonly getStack = (): readonly NavEntry[] => this.entries;
 
   push(element: ReactElement, kind: EntryKind = 'push'): void {
     this.change([...this.entries, this.entry(element, kind)]);

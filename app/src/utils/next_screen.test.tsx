@@ -34,11 +34,15 @@ function TestScreen({ name }: { name: string }) {
 const page = (name: string) => <TestScreen name={name} />;
 
 function shownScreens(): string[] {
-  return [...document.querySelectorAll('.zt-nav-entry:not([inert]) [data-testid]')].map((el) => el.getAttribute('data-testid')!);
+  return [...document.querySelectorAll('.zt-nav-entry:not([inert]) [data-testid]')].map((el) =>
+    el.getAttribute('data-testid')!,
+  );
 }
 
 function stackedScreens(): string[] {
-  return [...document.querySelectorAll('.zt-nav-entry [data-testid]')].map((el) => el.getAttribute('data-testid')!);
+  return [...document.querySelectorAll('.zt-nav-entry [data-testid]')].map((el) =>
+    el.getAttribute('data-testid')!,
+  );
 }
 
 const historyDepth = () => (window.history.state as { ztDepth: number }).ztDepth;
@@ -127,6 +131,18 @@ describe('AppNavigator', () => {
     // Opening a screen right after works on the rewound history.
     open(nextScreen, 'intro', 'home');
     expect(historyDepth()).toBe(1);
+    await browserBack();
+    expect(stackedScreens()).toEqual(['intro']);
+  });
+
+  it('a screen opened while history is still rewinding gets its own entry', async () => {
+    open(nextScreen, 'first', 'second');
+    open(nextScreen, 'second', 'third');
+    open(nextScreenCloseOthers, 'third', 'intro');
+    open(nextScreen, 'intro', 'home');
+
+    await waitFor(() => expect(historyDepth()).toBe(1));
+    expect(stackedScreens()).toEqual(['intro', 'home']);
     await browserBack();
     expect(stackedScreens()).toEqual(['intro']);
   });

@@ -1,4 +1,11 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { App } from '@capacitor/app';
@@ -95,10 +102,7 @@ export function AppNavigator({
   onScreenView?: (name: string) => void;
 }) {
   const [navigator] = useState(() => new NavigationStack(initialScreen, window.history, onScreenView));
-  const stack = useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.stack,
-  );
+  const stack = useSyncExternalStore(navigator.subscribe, navigator.getStack);
   useBackButton(navigator);
 
   return (

@@ -10,11 +10,19 @@ export function FullScreeImage({ imageUrl }: { imageUrl: string }) {
   return (
     <div className="zt-screen zt-full-image">
       <TransformWrapper initialScale={1} centerOnInit>
-        <TransformComponent wrapperStyle={{ width: '100%', height: '100%' }} contentStyle={{ width: '100%', height: '100%' }}>
+        <TransformComponent
+          wrapperStyle={{ width: '100%', height: '100%' }}
+          contentStyle={{ width: '100%', height: '100%' }}
+        >
           <img src={resolveAssetUrl(imageUrl)} alt="" className="zt-full-image-picture" />
         </TransformComponent>
       </TransformWrapper>
-      <button type="button" className="zt-full-image-close" aria-label="close" onClick={() => closeScreen(context)}>
+      <button
+        type="button"
+        className="zt-full-image-close"
+        aria-label="close"
+        onClick={() => closeScreen(context)}
+      >
         <IonIcon icon={closeOutline} aria-hidden="true" />
       </button>
     </div>

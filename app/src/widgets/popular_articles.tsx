@@ -15,7 +15,7 @@ export function PopularArticles() {
   const articles = useWatchBloc(PopularBloc).data;
 
   return (
-    <section className="zt-section">
+    <section className="zt-section zt-popular-articles">
       <SectionHeader
         title={t('popular news')}
         action={

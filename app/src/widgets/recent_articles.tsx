@@ -22,7 +22,7 @@ export function RecentArticles() {
   const recent = useWatchBloc(RecentBloc);
 
   return (
-    <section className="zt-section">
+    <section className="zt-section zt-recent-articles">
       <SectionHeader title={t('recent news')} />
       <div className="zt-list zt-section-list">
         {recent.data.map((article, i) => (

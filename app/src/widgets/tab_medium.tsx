@@ -24,6 +24,14 @@ import './tab_medium.css';
 
 const categories = new Config().initialCategories;
 
+const pages = [
+  <Tab0 key="tab0" />,
+  <CategoryTab1 key="tab1" category={categories[0]} />,
+  <CategoryTab2 key="tab2" category={categories[1]} />,
+  <CategoryTab3 key="tab3" category={categories[2]} />,
+  <CategoryTab4 key="tab4" category={categories[3]} />,
+];
+
 /**
  * The five explore pages, swipeable and driven by the tab bar; loads the next
  * page of the visible list when it is scrolled to its end.
@@ -68,6 +76,10 @@ export function TabMedium({
     if (swiper && !swiper.destroyed && swiper.activeIndex !== tabIndex) swiper.slideTo(tabIndex);
   }, [swiper, tabIndex]);
 
+  // A page is built the first time it is shown, then kept with its list and position.
+  const [visited, setVisited] = useState(() => new Set([tabIndex]));
+  if (!visited.has(tabIndex)) setVisited(new Set([...visited, tabIndex]));
+
   const direction = i18n.dir();
   return (
     <TabScrollContext.Provider value={_scrollListener}>
@@ -79,21 +91,9 @@ export function TabMedium({
         onSwiper={setSwiper}
         onSlideChange={(s) => onTabChange(s.activeIndex)}
       >
-        <SwiperSlide>
-          <Tab0 />
-        </SwiperSlide>
-        <SwiperSlide>
-          <CategoryTab1 category={categories[0]} />
-        </SwiperSlide>
-        <SwiperSlide>
-          <CategoryTab2 category={categories[1]} />
-        </SwiperSlide>
-        <SwiperSlide>
-          <CategoryTab3 category={categories[2]} />
-        </SwiperSlide>
-        <SwiperSlide>
-          <CategoryTab4 category={categories[3]} />
-        </SwiperSlide>
+        {pages.map((page, i) => (
+          <SwiperSlide key={i}>{visited.has(i) ? page : null}</SwiperSlide>
+        ))}
       </Swiper>
     </TabScrollContext.Provider>
   );

@@ -28,6 +28,8 @@ export interface AdminContext {
 type Command = (engine: DocumentEngine, args: string[], context: AdminContext) => string;
 
 const FEATURED_SHOWN = 10;
+/** The database answers an in-list of at most 30 values: a longer list could never load. */
+const FEATURED_MAX = 30;
 
 function seedCommand(engine: DocumentEngine, args: string[]): string {
   if (args.length > 0) throw usageError('seed takes no arguments');
@@ -55,6 +57,7 @@ function importCommand(engine: DocumentEngine, args: string[], context: AdminCon
 
 function setFeaturedCommand(engine: DocumentEngine, args: string[]): string {
   if (args.length === 0) throw usageError('set-featured needs at least one article timestamp');
+  if (args.length > FEATURED_MAX) throw usageError(`set-featured takes at most ${FEATURED_MAX} articles`);
   const malformed = args.filter((timestamp) => !timeKeyPattern.test(timestamp));
   if (malformed.length > 0) throw usageError(`not a 14-digit timestamp: ${malformed.join(', ')}`);
   const duplicates = args.filter((timestamp, index) => args.indexOf(timestamp) !== index);

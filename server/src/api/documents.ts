@@ -18,7 +18,10 @@ export function registerDocumentRoutes(app: FastifyInstance, engine: DocumentEng
   app.post('/api/get', async (request) => {
     const paths = field<unknown>(request.body, 'paths');
     if (!Array.isArray(paths) || paths.length > MAX_WRITES_PER_COMMIT) {
-      throw new StoreError('invalid-argument', `"paths" must be a list of at most ${MAX_WRITES_PER_COMMIT} paths`);
+      throw new StoreError(
+        'invalid-argument',
+        `"paths" must be a list of at most ${MAX_WRITES_PER_COMMIT} paths`,
+      );
     }
     const context = contextOf(request);
     return {
@@ -29,15 +32,19 @@ export function registerDocumentRoutes(app: FastifyInstance, engine: DocumentEng
     };
   });
 
-  app.post('/api/query', async (request) => {
+  app.post('/api/query', async (request, reply) => {
     const query = field<WireQuery>(request.body, 'query');
     rules.checkRead(parseCollectionPath(query?.collection), contextOf(request));
-    return { docs: engine.runQuery(query) };
+    return reply.type('application/json').send(`{"docs":${engine.runQueryJson(query)}}`);
   });
 
   app.post('/api/commit', async (request) => {
     const writes = field<WireWrite[]>(request.body, 'writes');
     const context = contextOf(request);
-    return engine.commit(writes, (changes) => rules.checkCommit(changes, context));
+    return engine.commit(writes, (changes, verifiedPaths) => {
+      // Verifying a document tells its version, so it needs the right to read it.
+      for (const path of verifiedPaths) rules.checkRead(path, context);
+      rules.checkCommit(changes, context);
+    });
   });
 }

@@ -28,7 +28,8 @@ function parseMessage(raw: string): ClientMessage & { id: WatchId } {
   } catch {
     throw new StoreError('invalid-argument', 'messages must be JSON');
   }
-  if (typeof message !== 'object' || message === null) throw new StoreError('invalid-argument', 'messages must be objects');
+  if (typeof message !== 'object' || message === null)
+    throw new StoreError('invalid-argument', 'messages must be objects');
   if (typeof message.id !== 'string' && typeof message.id !== 'number') {
     throw new StoreError('invalid-argument', 'a message needs an "id"');
   }
@@ -52,11 +53,15 @@ export function registerWatchSocket(app: FastifyInstance, watchers: DocumentWatc
           watches.get(message.id)?.();
           watches.delete(message.id);
         } else if (message.type === 'watch') {
-          if (watches.has(message.id)) throw new StoreError('invalid-argument', `watch ${message.id} is already open`);
+          if (watches.has(message.id))
+            throw new StoreError('invalid-argument', `watch ${message.id} is already open`);
           const { path } = parseDocPath(message.path);
           rules.checkRead(path, context);
           const watchId = message.id;
-          watches.set(watchId, watchers.watch(path, (doc) => send({ type: 'doc', id: watchId, doc })));
+          watches.set(
+            watchId,
+            watchers.watch(path, (doc) => send({ type: 'doc', id: watchId, doc })),
+          );
         } else {
           throw new StoreError('invalid-argument', `unknown message type "${String(message.type)}"`);
         }

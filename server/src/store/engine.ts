@@ -21,6 +21,7 @@ import { planQuery, type CompiledQuery } from './query.ts';
 import { applyTransform, asTransform, checkData, checkUpdateData } from './values.ts';
 
 export const MAX_WRITES_PER_COMMIT = 500;
+const MAX_CACHED_STATEMENTS = 500;
 
 // The repository's firestore.indexes.json, three folders up from this file.
 const DEFAULT_INDEXES_FILE = join(dirname(fileURLToPath(import.meta.url)), '../../../firestore.indexes.json');
@@ -32,7 +33,8 @@ export interface DocChange {
   after: WireDoc;
 }
 
-export type CommitCheck = (changes: DocChange[]) => void;
+/** Sees the commit's changes and the paths it only verifies; refuses the commit by throwing. */
+export type CommitCheck = (changes: DocChange[], verifiedPaths: string[]) => void;
 
 interface Row {
   path: string;
@@ -88,11 +90,15 @@ export class DocumentEngine {
     return new DocumentEngine(db);
   }
 
+  /** Prepared statements by query shape; the oldest goes when outside queries bring too many shapes. */
   private statement(sql: string): Database.Statement {
     let prepared = this.statements.get(sql);
     if (!prepared) {
       prepared = this.db.prepare(sql);
       this.statements.set(sql, prepared);
+      if (this.statements.size > MAX_CACHED_STATEMENTS) {
+        this.statements.delete(this.statements.keys().next().value!);
+      }
     }
     return prepared;
   }
@@ -100,22 +106,35 @@ export class DocumentEngine {
   getDoc(path: string): WireDoc {
     const { path: checked } = parseDocPath(path);
     const row = this.statement('SELECT data, version FROM documents WHERE path = ?').get(checked) as
-      | { data: string; version: number }
-      | undefined;
-    return row ? { path, exists: true, data: JSON.parse(row.data) as WireData, version: row.version } : missing(path);
+      { data: string; version: number } | undefined;
+    return row
+      ? { path, exists: true, data: JSON.parse(row.data) as WireData, version: row.version }
+      : missing(path);
   }
 
   runQuery(query: WireQuery): WireDoc[] {
-    const plan = planQuery(query);
-    const results = plan.parts.map((part) => this.statement(part.sql).all(...part.params) as Row[]);
-    const rows = results.length === 1 ? results[0] : this.merge(results, plan.direction, plan.ordered);
-    const page = plan.limit === undefined ? rows : rows.slice(0, plan.limit);
-    return page.map((row) => ({
+    return this.queryRows(query).map((row) => ({
       path: row.path,
       exists: true,
       data: JSON.parse(row.data) as WireData,
       version: row.version,
     }));
+  }
+
+  /** The same answer as `runQuery`, as JSON text: the API sends the stored JSON as it is. */
+  runQueryJson(query: WireQuery): string {
+    const docs = this.queryRows(query).map(
+      (row) =>
+        `{"path":${JSON.stringify(row.path)},"exists":true,"data":${row.data},"version":${row.version}}`,
+    );
+    return `[${docs.join(',')}]`;
+  }
+
+  private queryRows(query: WireQuery): Row[] {
+    const plan = planQuery(query);
+    const results = plan.parts.map((part) => this.statement(part.sql).all(...part.params) as Row[]);
+    const rows = results.length === 1 ? results[0] : this.merge(results, plan.direction, plan.ordered);
+    return plan.limit === undefined ? rows : rows.slice(0, plan.limit);
   }
 
   /** Merges per-value results (each already in query order) into one list in query order. */
@@ -144,40 +163,63 @@ export class DocumentEngine {
    * and after and may refuse the whole commit by throwing.
    */
   commit(writes: WireWrite[], check?: CommitCheck): CommitResult {
-    if (!Array.isArray(writes) || writes.length === 0) throw new StoreError('invalid-argument', 'a commit needs writes');
+    if (!Array.isArray(writes) || writes.length === 0) {
+      throw new StoreError('invalid-argument', 'a commit needs writes');
+    }
     if (writes.length > MAX_WRITES_PER_COMMIT) {
       throw new StoreError('invalid-argument', `a commit takes at most ${MAX_WRITES_PER_COMMIT} writes`);
     }
     const result = this.db.transaction(() => this.applyWrites(writes, check))();
-    const paths = [...new Set(writes.map((write) => write.path))];
-    for (const listener of this.listeners) listener(paths);
+    const paths = [...new Set(writes.filter((write) => write.op !== 'verify').map((write) => write.path))];
+    for (const listener of this.listeners) {
+      // The commit is durable by now: a failing watcher must not turn it into a reported failure.
+      try {
+        listener(paths);
+      } catch (error) {
+        console.error('a commit listener failed', error);
+      }
+    }
     return result;
   }
 
   private applyWrites(writes: WireWrite[], check?: CommitCheck): CommitResult {
-    const sequence = this.statement('UPDATE commit_sequence SET last = last + 1 RETURNING last').pluck().get() as number;
+    const sequence = this.statement('UPDATE commit_sequence SET last = last + 1 RETURNING last')
+      .pluck()
+      .get() as number;
     const states = new Map<string, DocChange>();
+    const verifiedPaths: string[] = [];
     const versions: number[] = [];
     // A missing document or a changed version is reported only after the rules allowed the
     // writes, so that a refused reader learns nothing about documents it may not see.
     let conflict: StoreError | undefined;
     for (const write of writes) {
-      if (typeof write !== 'object' || write === null) throw new StoreError('invalid-argument', 'a write must be an object');
+      if (typeof write !== 'object' || write === null) {
+        throw new StoreError('invalid-argument', 'a write must be an object');
+      }
       const { path } = parseDocPath(write.path);
-      const change = states.get(path) ?? { path, before: this.getDoc(path), after: this.getDoc(path) };
-      states.set(path, change);
       try {
+        if (write.op === 'verify') {
+          if (write.precondition === undefined)
+            throw new StoreError('invalid-argument', 'a verify needs a precondition');
+          const current = states.get(path)?.after ?? this.getDoc(path);
+          verifiedPaths.push(path);
+          checkPrecondition(current, write.precondition);
+          versions.push(current.version);
+          continue;
+        }
+        const change = states.get(path) ?? { path, before: this.getDoc(path), after: this.getDoc(path) };
+        states.set(path, change);
         checkPrecondition(change.after, write.precondition);
         change.after = nextState(change.after, write, sequence);
+        versions.push(change.after.version);
       } catch (error) {
         if (!(error instanceof StoreError) || error.code === 'invalid-argument') throw error;
         conflict = error;
         break;
       }
-      versions.push(change.after.version);
     }
     const changes = [...states.values()];
-    check?.(changes);
+    check?.(changes, verifiedPaths);
     if (conflict) throw conflict;
     const now = Date.now();
     for (const { path, after } of changes) {
@@ -193,6 +235,11 @@ export class DocumentEngine {
       }
     }
     return { versions };
+  }
+
+  /** A number that changes when another connection (another process) commits to the file. */
+  outsideChangeVersion(): number {
+    return this.db.pragma('data_version', { simple: true }) as number;
   }
 
   /** Called after each commit with the paths it wrote. */
@@ -215,8 +262,10 @@ export class DocumentEngine {
 function checkPrecondition(current: WireDoc, precondition: WirePrecondition | undefined): void {
   if (precondition === undefined) return;
   if ('exists' in precondition) {
-    if (precondition.exists && !current.exists) throw new StoreError('not-found', `no document at "${current.path}"`);
-    if (!precondition.exists && current.exists) throw new StoreError('aborted', `"${current.path}" already exists`);
+    if (precondition.exists && !current.exists)
+      throw new StoreError('not-found', `no document at "${current.path}"`);
+    if (!precondition.exists && current.exists)
+      throw new StoreError('aborted', `"${current.path}" already exists`);
   } else if ('version' in precondition) {
     if (current.version !== precondition.version) {
       throw new StoreError('aborted', `"${current.path}" changed since it was read`);

@@ -5,7 +5,8 @@ const MAX_PATH_BYTES = 1500;
 
 function segmentsOf(path: unknown): string[] {
   if (typeof path !== 'string' || path.length === 0) throw invalid('a path must be a non-empty text');
-  if (Buffer.byteLength(path, 'utf8') > MAX_PATH_BYTES) throw invalid(`path longer than ${MAX_PATH_BYTES} bytes`);
+  if (Buffer.byteLength(path, 'utf8') > MAX_PATH_BYTES)
+    throw invalid(`path longer than ${MAX_PATH_BYTES} bytes`);
   const segments = path.split('/');
   for (const segment of segments) {
     if (segment === '' || segment === '.' || segment === '..' || segment.includes('\u0000')) {

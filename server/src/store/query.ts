@@ -34,7 +34,10 @@ function invalid(message: string): StoreError {
 
 type EqualityFilter = { field: string; op: '==' | '!='; value: WireValue };
 
-function checkFilters(filters: unknown): { plain: EqualityFilter[]; inList?: { field: string; values: WireValue[] } } {
+function checkFilters(filters: unknown): {
+  plain: EqualityFilter[];
+  inList?: { field: string; values: WireValue[] };
+} {
   if (filters === undefined) return { plain: [] };
   if (!Array.isArray(filters)) throw invalid('"where" must be a list of filters');
   const plain: EqualityFilter[] = [];
@@ -43,7 +46,8 @@ function checkFilters(filters: unknown): { plain: EqualityFilter[]; inList?: { f
     const field = checkQueryableField(filter?.field);
     if (filter.op === 'in') {
       if (inList) throw invalid('a query may have one in-list filter');
-      if (!Array.isArray(filter.value) || filter.value.length === 0) throw invalid('"in" takes a non-empty list');
+      if (!Array.isArray(filter.value) || filter.value.length === 0)
+        throw invalid('"in" takes a non-empty list');
       if (filter.value.length > MAX_IN_VALUES) throw invalid(`"in" takes at most ${MAX_IN_VALUES} values`);
       inList = { field, values: filter.value.map((value) => checkValue(value, field)) };
     } else if (filter.op === '==' || filter.op === '!=') {
@@ -125,7 +129,9 @@ export function planQuery(query: WireQuery): QueryPlan {
     if (!order && typeof cursor !== 'string') throw invalid('without an order the cursor is a document id');
   }
   const limit = checkLimit(query.limit);
-  const valueSets = inList ? inList.values.map((value) => [{ field: inList.field, op: '==' as const, value }]) : [[]];
+  const valueSets = inList
+    ? inList.values.map((value) => [{ field: inList.field, op: '==' as const, value }])
+    : [[]];
   return {
     parts: valueSets.map((extra) => compilePart(collection, [...plain, ...extra], order, cursor, limit)),
     direction: order?.direction ?? 'asc',

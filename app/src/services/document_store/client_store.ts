@@ -16,7 +16,15 @@ import type {
   UpdateData,
   WriteBatch,
 } from './port';
-import { StoreError, type StoreBackend, type WireDoc, type WireFilter, type WireQuery, type WireWrite } from './wire';
+import {
+  StoreError,
+  type StoreBackend,
+  type WireDoc,
+  type WireFilter,
+  type WirePrecondition,
+  type WireQuery,
+  type WireWrite,
+} from './wire';
 import { fromWireData, toWireData, toWireUpdate, toWireValue } from './wire_values';
 
 const TRANSACTION_ATTEMPTS = 5;
@@ -54,7 +62,8 @@ export function createDocumentStore(backend: StoreBackend): DocumentStore {
   function queryOf(wire: WireQuery): Query {
     return {
       where(field: string, op: FilterOp, value: StoreValue | StoreValue[]) {
-        const wireValue = Array.isArray(value) && op === 'in' ? value.map(toWireValue) : toWireValue(value as StoreValue);
+        const wireValue =
+          Array.isArray(value) && op === 'in' ? value.map(toWireValue) : toWireValue(value as StoreValue);
         const filter: WireFilter = { field, op, value: wireValue as WireFilter['value'] };
         return queryOf({ ...wire, where: [...(wire.where ?? []), filter] });
       },
@@ -73,7 +82,9 @@ export function createDocumentStore(backend: StoreBackend): DocumentStore {
       doc: (id: string) => doc(`${path}/${id}`),
       async add(data: DocData) {
         const ref = doc(`${path}/${generateId()}`);
-        await backend.commit([{ op: 'set', path: ref.path, data: toWireData(data), precondition: { exists: false } }]);
+        await backend.commit([
+          { op: 'set', path: ref.path, data: toWireData(data), precondition: { exists: false } },
+        ]);
         return ref;
       },
     };
@@ -118,7 +129,8 @@ export function createDocumentStore(backend: StoreBackend): DocumentStore {
         await transaction.commit();
         return result;
       } catch (error) {
-        const retry = error instanceof StoreError && error.code === 'aborted' && attempt < TRANSACTION_ATTEMPTS;
+        const retry =
+          error instanceof StoreError && error.code === 'aborted' && attempt < TRANSACTION_ATTEMPTS;
         if (!retry) throw error;
       }
     }
@@ -133,6 +145,11 @@ function setWrite(path: string, data: DocData): WireWrite {
 
 function updateWrite(path: string, data: UpdateData): WireWrite {
   return { op: 'update', path, data: toWireUpdate(data) };
+}
+
+/** What a transaction's commit requires of a document it read at `version` (0: missing). */
+function preconditionFor(version: number): WirePrecondition {
+  return version === 0 ? { exists: false } : { version };
 }
 
 /** Reads first, then writes; the commit fails with `aborted` if a read document changed. */
@@ -166,14 +183,18 @@ class BackendTransaction implements Transaction {
   private add(write: WireWrite): Transaction {
     const version = this.versionsRead.get(write.path);
     const firstForPath = !this.writes.some((earlier) => earlier.path === write.path);
-    if (version !== undefined && firstForPath) {
-      write.precondition = version === 0 ? { exists: false } : { version };
-    }
+    if (version !== undefined && firstForPath) write.precondition = preconditionFor(version);
     this.writes.push(write);
     return this;
   }
 
+  /** Documents only read are verified too: a change to any of them fails the commit. */
   async commit(): Promise<void> {
-    if (this.writes.length > 0) await this.backend.commit(this.writes);
+    if (this.writes.length === 0) return;
+    const written = new Set(this.writes.map((write) => write.path));
+    const verifies: WireWrite[] = [...this.versionsRead]
+      .filter(([path]) => !written.has(path))
+      .map(([path, version]) => ({ op: 'verify', path, precondition: preconditionFor(version) }));
+    await this.backend.commit([...verifies, ...this.writes]);
   }
 }

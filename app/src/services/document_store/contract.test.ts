@@ -54,7 +54,10 @@ async function startLocalTarget(): Promise<Target> {
 async function startFirestoreTarget(emulatorHost: string): Promise<Target> {
   const { initializeApp, deleteApp } = await import('firebase/app');
   const { createFirebaseDocumentStore } = await import('./firebase_store');
-  const app = initializeApp({ projectId: 'demo-zuvora-terrava', apiKey: 'emulator' }, `contract-${Date.now()}`);
+  const app = initializeApp(
+    { projectId: 'demo-zuvora-terrava', apiKey: 'emulator' },
+    `contract-${Date.now()}`,
+  );
   return {
     store: await createFirebaseDocumentStore(app, { persistentCache: false, emulatorHost }),
     hasContentRules: false,
@@ -141,6 +144,18 @@ const QUERY_CASES: {
     expected: ['t1', 't3'],
   },
   {
+    name: 'in-list with an order and a cursor merges the values in query order',
+    docs: {
+      a: { category: 'x', loves: 5 },
+      b: { category: 'y', loves: 7 },
+      c: { category: 'z', loves: 9 },
+      d: { category: 'x', loves: 3 },
+      e: { category: 'y', loves: 5 },
+    },
+    run: (c) => c.where('category', 'in', ['x', 'y']).orderBy('loves', 'desc').startAfter([7]).limit(2).get(),
+    expected: ['e', 'a'],
+  },
+  {
     name: 'equality does not match another type',
     docs: { a: { flag: true }, b: { flag: 1 }, c: { flag: 'true' } },
     run: (c) => c.where('flag', '==', true).get(),
@@ -154,9 +169,12 @@ const QUERY_CASES: {
   },
 ];
 
-const targets: { name: string; start: () => Promise<Target> }[] = [{ name: 'local backend', start: startLocalTarget }];
+const targets: { name: string; start: () => Promise<Target> }[] = [
+  { name: 'local backend', start: startLocalTarget },
+];
 const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST;
-if (emulatorHost) targets.push({ name: 'Cloud Firestore emulator', start: () => startFirestoreTarget(emulatorHost) });
+if (emulatorHost)
+  targets.push({ name: 'Cloud Firestore emulator', start: () => startFirestoreTarget(emulatorHost) });
 else console.info('document store contract: Cloud Firestore skipped (FIRESTORE_EMULATOR_HOST is not set)');
 
 describe.each(targets)('document store contract: $name', ({ start }) => {
@@ -241,7 +259,24 @@ describe.each(targets)('document store contract: $name', ({ start }) => {
       transaction.update(ref, { loves: loves + 1 });
       return loves;
     });
-    expect({ attempts, result, stored: (await ref.get()).get('loves') }).toEqual({ attempts: 2, result: 15, stored: 16 });
+    expect({ attempts, result, stored: (await ref.get()).get('loves') }).toEqual({
+      attempts: 2,
+      result: 15,
+      stored: 16,
+    });
+  });
+
+  it('a transaction is retried when a document it only read changed', async () => {
+    const collection = await seeded(store, { price: { value: 3 }, order: { total: 0 } });
+    let attempts = 0;
+    await store.runTransaction(async (transaction) => {
+      attempts++;
+      const value = (await transaction.get(collection.doc('price'))).get('value') as number;
+      if (attempts === 1) await collection.doc('price').update({ value: 4 });
+      transaction.update(collection.doc('order'), { total: value * 2 });
+    });
+    const total = (await collection.doc('order').get()).get('total');
+    expect({ attempts, total }).toEqual({ attempts: 2, total: 8 });
   });
 
   it('a transaction that creates a document fails over to a retry when someone else created it', async () => {

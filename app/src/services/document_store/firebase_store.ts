@@ -35,7 +35,10 @@ function asStoreError(error: unknown): StoreError {
   if (error instanceof StoreError) return error;
   const { code, message } = error as { code?: string; message?: string };
   const known = KNOWN_CODES.find((candidate) => candidate === code);
-  return new StoreError(known ?? (code === 'already-exists' ? 'aborted' : 'internal'), message ?? String(error));
+  return new StoreError(
+    known ?? (code === 'already-exists' ? 'aborted' : 'internal'),
+    message ?? String(error),
+  );
 }
 
 async function guarded<T>(call: () => Promise<T>): Promise<T> {
@@ -61,7 +64,9 @@ export async function createFirebaseDocumentStore(
   const persistent = options.persistentCache ?? typeof indexedDB !== 'undefined';
   const db = sdk.initializeFirestore(
     app,
-    persistent ? { localCache: sdk.persistentLocalCache({ tabManager: sdk.persistentMultipleTabManager() }) } : {},
+    persistent
+      ? { localCache: sdk.persistentLocalCache({ tabManager: sdk.persistentMultipleTabManager() }) }
+      : {},
   );
   if (options.emulatorHost) {
     const [host, port] = options.emulatorHost.split(':');
@@ -82,7 +87,8 @@ class FirebaseStore implements DocumentStore {
   }
 
   private toSdk(value: StoreValue | FieldTransform): unknown {
-    if (typeof value !== 'object' || value === null || Array.isArray(value) || value instanceof Date) return value;
+    if (typeof value !== 'object' || value === null || Array.isArray(value) || value instanceof Date)
+      return value;
     switch (value.kind) {
       case 'arrayUnion':
         return this.sdk.arrayUnion(...value.values);
@@ -95,7 +101,10 @@ class FirebaseStore implements DocumentStore {
 
   /** Update keys are whole field names ("loved items"), never dotted paths. */
   private updateArguments(data: UpdateData): [FirestoreSdk.FieldPath, unknown, ...unknown[]] {
-    const pairs = Object.entries(data).flatMap(([field, value]) => [new this.sdk.FieldPath(field), this.toSdk(value)]);
+    const pairs = Object.entries(data).flatMap(([field, value]) => [
+      new this.sdk.FieldPath(field),
+      this.toSdk(value),
+    ]);
     return pairs as [FirestoreSdk.FieldPath, unknown, ...unknown[]];
   }
 
@@ -174,7 +183,8 @@ class FirebaseStore implements DocumentStore {
     const wrapper = {
       set: (ref: DocumentReference, data: DocData) => (batch.set(this.ref(ref.path), data), wrapper),
       update: (ref: DocumentReference, data: UpdateData) => (
-        batch.update(this.ref(ref.path), ...this.updateArguments(data)), wrapper
+        batch.update(this.ref(ref.path), ...this.updateArguments(data)),
+        wrapper
       ),
       delete: (ref: DocumentReference) => (batch.delete(this.ref(ref.path)), wrapper),
       commit: () => guarded(() => batch.commit()),
@@ -190,7 +200,10 @@ class FirebaseStore implements DocumentStore {
           const transaction: Transaction = {
             get: async (ref) => this.snapshotOf(await sdkTransaction.get(this.ref(ref.path))),
             set: (ref, data) => (sdkTransaction.set(this.ref(ref.path), data), transaction),
-            update: (ref, data) => (sdkTransaction.update(this.ref(ref.path), ...this.updateArguments(data)), transaction),
+            update: (ref, data) => (
+              sdkTransaction.update(this.ref(ref.path), ...this.updateArguments(data)),
+              transaction
+            ),
             delete: (ref) => (sdkTransaction.delete(this.ref(ref.path)), transaction),
           };
           return update(transaction);

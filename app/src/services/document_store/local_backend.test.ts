@@ -40,6 +40,8 @@ it('re-subscribes after the backend went away and delivers the current state aga
 
   await until(() => states.length === 1);
   await server.close();
+  // Long enough for at least one refused reconnection attempt.
+  await new Promise((resolve) => setTimeout(resolve, 600));
   ({ server } = await start(port));
   server.engine.commit([{ op: 'set', path: 'admin/ads', data: { banner_ad: true } }]);
   await until(() => states.at(-1)?.data?.banner_ad === true);

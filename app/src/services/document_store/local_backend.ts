@@ -51,9 +51,14 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     } catch (error) {
       throw new StoreError('unavailable', `the backend cannot be reached: ${String(error)}`);
     }
-    const answer = (await response.json().catch(() => ({}))) as { error?: { code: StoreErrorCode; message: string } };
+    const answer = (await response.json().catch(() => ({}))) as {
+      error?: { code: StoreErrorCode; message: string };
+    };
     if (!response.ok) {
-      throw new StoreError(answer.error?.code ?? 'internal', answer.error?.message ?? `HTTP ${response.status}`);
+      throw new StoreError(
+        answer.error?.code ?? 'internal',
+        answer.error?.message ?? `HTTP ${response.status}`,
+      );
     }
     return answer as T;
   }
@@ -85,6 +90,8 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
       for (const [id, watch] of watches) send({ type: 'watch', id, path: watch.path });
     };
     opened.onmessage = (event) => onMessage(String(event.data));
+    // A failed connection is always followed by a close, which plans the next attempt.
+    opened.onerror = () => {};
     opened.onclose = () => {
       socket = undefined;
       if (closed || watches.size === 0) return;

@@ -52,10 +52,12 @@ export type WireWrite =
       data: Record<string, WireValue | WireTransform>;
       precondition?: WirePrecondition;
     }
-  | { op: 'delete'; path: string; precondition?: WirePrecondition };
+  | { op: 'delete'; path: string; precondition?: WirePrecondition }
+  /** Writes nothing; fails the commit unless the precondition holds (a transaction's read-only documents). */
+  | { op: 'verify'; path: string; precondition: WirePrecondition };
 
 export interface CommitResult {
-  /** The new version of each written document, in write order (0 for a delete). */
+  /** The new version of each written document, in write order (0 for a delete, the current one for a verify). */
   versions: number[];
 }
 

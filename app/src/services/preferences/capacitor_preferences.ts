@@ -45,7 +45,9 @@ export class CapacitorPreferencesStore implements PreferencesStore {
 
   static async load(): Promise<CapacitorPreferencesStore> {
     const { keys } = await Preferences.keys();
-    const entries = await Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const));
+    const entries = await Promise.all(
+      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+    );
     const mirror = new Map<string, Typed>();
     for (const [key, raw] of entries) {
       const value = raw === null ? undefined : decode(raw);

@@ -24,11 +24,15 @@ describe('Ionic toast', () => {
     const toast = createIonicToast();
     await toast.show('first', 'long');
     await toast.show('second', 'long');
-    await waitFor(() => expect(toastsShown().map((shown) => (shown as HTMLIonToastElement).message)).toEqual(['second']));
+    await waitFor(() =>
+      expect(toastsShown().map((shown) => (shown as HTMLIonToastElement).message)).toEqual(['second']),
+    );
 
     // Also when the calls come in one go.
     void toast.show('third', 'short');
     await toast.show('fourth', 'short');
-    await waitFor(() => expect(toastsShown().map((shown) => (shown as HTMLIonToastElement).message)).toEqual(['fourth']));
+    await waitFor(() =>
+      expect(toastsShown().map((shown) => (shown as HTMLIonToastElement).message)).toEqual(['fourth']),
+    );
   });
 });

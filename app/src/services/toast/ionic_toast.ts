@@ -2,7 +2,8 @@ import { toastController } from '@ionic/core/components';
 import type { ToastPort } from './port';
 
 // The toast element comes in its own chunk, the first time a toast is shown.
-const defineToast = () => import('@ionic/core/components/ion-toast.js').then((module) => module.defineCustomElement());
+const defineToast = () =>
+  import('@ionic/core/components/ion-toast.js').then((module) => module.defineCustomElement());
 
 const DURATION_MS = { short: 2000, long: 3500 } as const;
 
@@ -14,7 +15,11 @@ export function createIonicToast(): ToastPort {
 
   async function replaceWith(message: string, duration: keyof typeof DURATION_MS): Promise<void> {
     await defineToast();
-    const toast = await toastController.create({ message, duration: DURATION_MS[duration], cssClass: 'zt-toast' });
+    const toast = await toastController.create({
+      message,
+      duration: DURATION_MS[duration],
+      cssClass: 'zt-toast',
+    });
     const previous = showing;
     showing = toast;
     void toast.onDidDismiss().then(() => {

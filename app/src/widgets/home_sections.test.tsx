@@ -1,0 +1,58 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FeaturedBloc } from '../blocs/featured_bloc';
+import { PopularBloc } from '../blocs/popular_articles_bloc';
+import { article, cardKinds, installBrowseWorld, putArticles, type BrowseWorld } from '../cards/browse_test_kit';
+import { services } from '../services/services';
+import { Featured } from './featured';
+import { PopularArticles } from './popular_articles';
+
+let world: BrowseWorld;
+beforeEach(async () => {
+  world = await installBrowseWorld();
+});
+afterEach(() => world.close());
+
+const dots = () => document.querySelectorAll('.zt-dot');
+
+describe('Featured', () => {
+  it('shows one placeholder page and ten dots while empty, then a page and a dot per article', async () => {
+    world.show(<Featured />);
+    expect(document.querySelectorAll('.zt-loading-featured')).toHaveLength(1);
+    expect(dots()).toHaveLength(10);
+
+    await putArticles(services().documentStore, [article(1), article(2), article(3)]);
+    await services()
+      .documentStore.doc('featured/featured_list')
+      .set({ contents: ['20240000000001', '20240000000003', '20240000000099'] });
+    await act(() => world.registry.lookup(FeaturedBloc).getData());
+
+    expect(cardKinds()).toEqual(['FeaturedCard', 'FeaturedCard']);
+    expect(dots()).toHaveLength(2);
+    expect(document.querySelectorAll('.zt-dot-active')).toHaveLength(1);
+  });
+});
+
+describe('PopularArticles', () => {
+  it('shows two placeholders of 200 while empty, then a Card1 per article', async () => {
+    world.show(<PopularArticles />);
+    const placeholders = [...document.querySelectorAll<HTMLElement>('.zt-loading-card')];
+    expect(placeholders.map((card) => card.style.height)).toEqual(['200px', '200px']);
+
+    await putArticles(services().documentStore, [article(1, { loves: 3 }), article(2, { loves: 9 })]);
+    await act(() => world.registry.lookup(PopularBloc).getData());
+
+    expect(cardKinds()).toEqual(['Card1', 'Card1']);
+    expect(screen.getAllByRole('link').map((card) => card.getAttribute('aria-label'))).toEqual([
+      'Article 2',
+      'Article 1',
+    ]);
+  });
+
+  it('opens the whole list titled "popular news" from "view all"', async () => {
+    world.show(<PopularArticles />);
+    fireEvent.click(screen.getByText('view all'));
+
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'popular news', level: 1 })).toBeTruthy());
+  });
+});

@@ -1,0 +1,191 @@
+/**
+ * Figures of the document store at 100,000 articles: pages of 10 to 300 rows and single
+ * reads, in-process and over HTTP; commits per second; watch latency from commit to the
+ * client's event. Prints figures only.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import WebSocket from 'ws';
+import { createLocalBackend } from '../app/src/services/document_store/local_backend.ts';
+import type { WireQuery, WireWrite } from '../app/src/services/document_store/wire.ts';
+import { CONTENT_RULES, createRules } from '../server/src/rules.ts';
+import { buildServer } from '../server/src/server.ts';
+import { DocumentEngine } from '../server/src/store/engine.ts';
+
+const DOCUMENTS = 100_000;
+const SAMPLES = 200;
+const CATEGORIES = ['World', 'Sports', 'Tech', 'Life', 'Art', 'Travel', 'Food', 'Health', 'Money', 'Music'];
+const BODY = '<p>'.concat('Lorem ipsum dolor sit amet, consectetur adipiscing elit. '.repeat(8), '</p>');
+
+const timestampOf = (n: number) => String(20200101000000 + n * 7);
+
+function seed(file: string): void {
+  const engine = DocumentEngine.open(file);
+  for (let start = 0; start < DOCUMENTS; start += 500) {
+    const writes: WireWrite[] = Array.from({ length: 500 }, (_, i) => {
+      const n = start + i;
+      const timestamp = timestampOf(n);
+      return {
+        op: 'set',
+        path: `contents/${timestamp}`,
+        data: {
+          timestamp,
+          category: CATEGORIES[n % CATEGORIES.length],
+          'content type': n % 9 === 0 ? 'video' : 'image',
+          loves: n % 997,
+          title: `Article ${n}`,
+          description: BODY,
+          'image url': `/files/demo/${n % 20}.svg`,
+          date: '01 January 2020',
+        },
+      };
+    });
+    engine.commit(writes);
+  }
+  engine.close();
+}
+
+function percentiles(samples: number[]): string {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const at = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
+  return `p50 ${at(0.5).toFixed(3)} ms  p95 ${at(0.95).toFixed(3)} ms`;
+}
+
+async function measure(run: (i: number) => unknown | Promise<unknown>, samples = SAMPLES): Promise<number[]> {
+  for (let i = 0; i < 50; i++) await run(i);
+  const times: number[] = [];
+  for (let i = 0; i < samples; i++) {
+    const start = performance.now();
+    await run(i);
+    times.push(performance.now() - start);
+  }
+  return times;
+}
+
+/** A page of the recent feed: the first page, or the page after a random article. */
+function recentPage(limit: number, i: number): WireQuery {
+  const query: WireQuery = {
+    collection: 'contents',
+    orderBy: { field: 'timestamp', direction: 'desc' },
+    limit,
+  };
+  return i % 2 === 0 ? query : { ...query, startAfter: [timestampOf((i * 7919) % DOCUMENTS)] };
+}
+
+function median(samples: number[]): number {
+  return [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)];
+}
+
+export default async function benchStore(): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'zt-bench-'));
+  try {
+    const start = performance.now();
+    seed(join(dataDir, 'store.sqlite'));
+    console.log(`seeded ${DOCUMENTS} articles in ${((performance.now() - start) / 1000).toFixed(1)} s`);
+
+    const open = { read: () => true, write: () => true };
+    const server = await buildServer({
+      dataDir,
+      staticDir: join(dataDir, 'none'),
+      rules: createRules([...CONTENT_RULES, { collection: 'bench_writes', ...open }]),
+    });
+    const baseUrl = await server.listen({ port: 0, host: '127.0.0.1' });
+    const engine = server.engine;
+    const backend = createLocalBackend({
+      baseUrl,
+      WebSocket: WebSocket as unknown as typeof globalThis.WebSocket,
+    });
+
+    const floor = await measure(() => fetch(`${baseUrl}/api/health`).then((response) => response.json()));
+    console.log(`HTTP floor (GET /api/health round trip) ${percentiles(floor)}`);
+
+    console.log('\nrecent feed pages (orderBy timestamp desc, half with a cursor)');
+    for (const limit of [10, 30, 100, 300]) {
+      const direct = await measure((i) => engine.runQuery(recentPage(limit, i)));
+      const http = await measure((i) => backend.runQuery(recentPage(limit, i)));
+      const ratio = (median(http) / median(direct)).toFixed(1);
+      const aboveFloor = ((median(http) - median(floor)) / median(direct)).toFixed(1);
+      console.log(
+        `  ${String(limit).padStart(3)} rows  direct ${percentiles(direct)} | HTTP ${percentiles(http)} | ` +
+          `HTTP/direct ${ratio}×, above the floor ${aboveFloor}×`,
+      );
+    }
+
+    const categoryPage = (i: number): WireQuery => ({
+      collection: 'contents',
+      where: [{ field: 'category', op: '==', value: CATEGORIES[i % CATEGORIES.length] }],
+      orderBy: { field: 'timestamp', direction: 'desc' },
+      limit: 10,
+    });
+    console.log(
+      `\ncategory page of 10 (== and order)  direct ${percentiles(await measure((i) => engine.runQuery(categoryPage(i))))}`,
+    );
+    const inList = (i: number): WireQuery => ({
+      collection: 'contents',
+      where: [
+        {
+          field: 'timestamp',
+          op: 'in',
+          value: Array.from({ length: 10 }, (_, k) => timestampOf((i * 31 + k * 977) % DOCUMENTS)),
+        },
+      ],
+    });
+    console.log(
+      `in-list of 10 timestamps            direct ${percentiles(await measure((i) => engine.runQuery(inList(i))))}`,
+    );
+
+    const path = (i: number) => `contents/${timestampOf((i * 7919) % DOCUMENTS)}`;
+    const directRead = await measure((i) => engine.getDoc(path(i)));
+    const httpRead = await measure((i) => backend.getDoc(path(i)));
+    console.log(`\nsingle-document reads  direct ${percentiles(directRead)} | HTTP ${percentiles(httpRead)}`);
+
+    const write = (i: number): WireWrite => ({
+      op: 'set',
+      path: `bench_writes/w${i % 1000}`,
+      data: { n: i },
+    });
+    const increment: WireWrite = {
+      op: 'update',
+      path: 'bench_writes/counter',
+      data: { n: { $increment: 1 } },
+    };
+    engine.commit([{ op: 'set', path: 'bench_writes/counter', data: { n: 0 } }]);
+    const directCommits = await measure((i) => engine.commit([write(i)]), 500);
+    const httpCommits = await measure(() => backend.commit([increment]), 300);
+    const perSecond = (samples: number[]) =>
+      (1000 / (samples.reduce((a, b) => a + b, 0) / samples.length)).toFixed(0);
+    console.log(
+      `\ncommits (one write, synchronous = FULL)  direct ${perSecond(directCommits)}/s (${percentiles(directCommits)})`,
+    );
+    console.log(
+      `                                          HTTP ${perSecond(httpCommits)}/s (${percentiles(httpCommits)})`,
+    );
+
+    let delivered: () => void = () => {};
+    let seen = 0;
+    const stop = backend.watchDoc('bench_writes/watched', () => {
+      seen++;
+      delivered();
+    });
+    await new Promise<void>((resolve) => (delivered = () => seen >= 1 && resolve()));
+    const watchLatency = await measure(
+      (i) =>
+        new Promise<void>((resolve) => {
+          const wanted = seen + 1;
+          delivered = () => seen >= wanted && resolve();
+          engine.commit([{ op: 'set', path: 'bench_writes/watched', data: { n: i } }]);
+        }),
+    );
+    console.log(`\nwatch latency, commit → client event  ${percentiles(watchLatency)}`);
+
+    stop();
+    backend.close();
+    await server.close();
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await benchStore();
