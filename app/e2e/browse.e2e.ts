@@ -9,8 +9,10 @@ afterEach(async () => {
   await page?.context().close();
 });
 
+type StoredPreferences = Partial<Record<string, { t: string; v: unknown }>>;
+
 /** A guest's phone on the home screen; `preferences` are stored before the app starts. */
-async function openHomeAsGuest(preferences: Record<string, { t: string; v: unknown }> = {}): Promise<Page> {
+async function openHomeAsGuest(preferences: StoredPreferences = {}): Promise<Page> {
   const phone = await openPhone(app().baseUrl);
   await phone.evaluate(
     (stored) => {
@@ -72,7 +74,7 @@ async function pullDown(phone: Page, content: Locator, distance: number): Promis
   const x = box.x + box.width / 2;
   const y = box.y + 40;
   const session = await phone.context().newCDPSession(phone);
-  const touch = (type: string, dy: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
     session.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
@@ -144,7 +146,7 @@ describe('browsing as a guest', () => {
       (await videos.locator('.zt-meta-loves').allTextContents()).map((text) => Number(text));
     await expect.poll(async () => (await loves()).length).toBeGreaterThan(2);
 
-    await videos.getByLabel('sort').click();
+    await videos.locator('ion-button[aria-label="sort"]').click();
     await page.locator('ion-popover ion-item').filter({ hasText: 'Most popular' }).click();
 
     await expect

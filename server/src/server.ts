@@ -1,20 +1,19 @@
 /** The local backend: the document API, the watch socket and the built app, on one origin. */
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+import { registerCors } from './api/cors.ts';
 import { registerDocumentRoutes } from './api/documents.ts';
 import { installErrorHandler } from './api/errors.ts';
 import { registerWatchSocket } from './api/watch_socket.ts';
+import { repoRoot, storeFile } from './data_dir.ts';
 import { contentRules, type Rules } from './rules.ts';
 import { registerStaticFiles } from './static_files.ts';
 import { DocumentEngine } from './store/engine.ts';
 import { DocumentWatchers } from './store/watchers.ts';
 
-const REPO_ROOT = join(dirname(fileURLToPath(import.meta.url)), '../..');
-export const DEFAULT_STATIC_DIR = join(REPO_ROOT, 'app/dist');
-export const DEFAULT_FILES_DIR = join(REPO_ROOT, 'server/files');
+export const DEFAULT_STATIC_DIR = join(repoRoot, 'app/dist');
+export const DEFAULT_FILES_DIR = join(repoRoot, 'server/files');
 const BODY_LIMIT = 1024 * 1024;
 
 export interface ServerOptions {
@@ -26,6 +25,8 @@ export interface ServerOptions {
   logger?: FastifyServerOptions['logger'];
   /** Replaces the content rules (tests open a collection of their own this way). */
   rules?: Rules;
+  /** Origins of the native shells that may call the API. */
+  allowedOrigins?: readonly string[];
 }
 
 declare module 'fastify' {
@@ -35,8 +36,7 @@ declare module 'fastify' {
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  mkdirSync(options.dataDir, { recursive: true });
-  const engine = DocumentEngine.open(join(options.dataDir, 'store.sqlite'));
+  const engine = DocumentEngine.open(storeFile(options.dataDir));
   const watchers = new DocumentWatchers(engine);
   const rules = options.rules ?? contentRules;
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
@@ -46,6 +46,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     engine.close();
   });
   installErrorHandler(app);
+  registerCors(app, options.allowedOrigins ?? []);
   await app.register(fastifyWebsocket, { options: { maxPayload: BODY_LIMIT } });
   app.get('/api/health', async () => ({ ok: true }));
   registerDocumentRoutes(app, engine, rules);
