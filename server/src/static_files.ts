@@ -39,13 +39,12 @@ export async function registerStaticFiles(
       setHeaders: (reply, path) => reply.header('Cache-Control', cacheHeader(path)),
     });
   }
-  // The app routes in the browser: any other page address gets index.html.
+  // The app routes in the browser: any other page address gets index.html; a missing file
+  // (an address under /api/, /files/ or /assets/, or with a file extension) is a plain 404.
   app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
     const isPage =
-      hasApp &&
-      request.method === 'GET' &&
-      !request.url.startsWith('/api/') &&
-      !request.url.startsWith('/files/');
+      hasApp && request.method === 'GET' && !/^\/(api|files|assets)\//.test(path) && !/\.[a-z0-9]+$/i.test(path);
     if (!isPage) {
       return reply
         .status(404)

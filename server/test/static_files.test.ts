@@ -41,8 +41,8 @@ describe('static serving', () => {
     });
   });
 
-  it('answers missing API and file addresses with not-found, not the app', async () => {
-    for (const path of ['/api/none', '/files/none.png']) {
+  it('answers missing API, picture and other file addresses with not-found, not the app', async () => {
+    for (const path of ['/api/none', '/files/none.png', '/assets/none.png', '/favicon.ico']) {
       const response = await fetch(`${server.baseUrl}${path}`);
       expect({ path, status: response.status, body: await response.json() }).toMatchObject({
         path,
