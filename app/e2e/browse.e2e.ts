@@ -113,12 +113,12 @@ describe('browsing as a guest', () => {
 
   it('opens a category tab: five placeholders, then its cards', async () => {
     page = await openHomeAsGuest();
-    await slowQueries(page, 1500);
+    await slowQueries(page, 800);
     await page.getByRole('tab', { name: 'K-Drama' }).click();
 
     const tab = activeExplorePage(page);
     await expect.poll(() => tab.locator('.zt-loading-card').count()).toBe(5);
-    await expect.poll(() => tab.locator('[data-card]').count()).toBe(9);
+    await expect.poll(() => tab.locator('[data-card]').count(), { timeout: 5000 }).toBe(9);
     expect(await tab.locator('.zt-loading-card').count()).toBe(0);
     await shoot(page, 'category-tab');
   });
@@ -190,7 +190,9 @@ describe('the browsing screens in other looks', () => {
     await shoot(page, `category-tab-${look}`);
 
     await page.locator('.zt-explore-header ion-button').first().click();
-    await page.locator('.zt-drawer-entry').first().waitFor({ state: 'visible' });
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector<HTMLIonMenuElement>('ion-menu')?.isOpen()))
+      .toBe(true);
     await shoot(page, `drawer-${look}`);
   });
 });

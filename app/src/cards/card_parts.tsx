@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { heart, time, timeOutline } from 'ionicons/icons';
 import type { Article } from '../models/article';
 import { CustomCacheImage } from '../utils/cached_image';
 import { openArticle } from '../utils/open_article';
 import { useNavContext } from '../utils/next_screen';
+import { Glyph } from '../widgets/glyph';
 import { VideoIcon } from '../widgets/video_icon';
 import './cards.css';
 
@@ -89,10 +90,10 @@ export function MetaRow({
 }) {
   return (
     <div className={`zt-meta zt-meta-${size}`}>
-      <IonIcon icon={solidClock ? time : timeOutline} aria-hidden="true" />
+      <Glyph icon={solidClock ? time : timeOutline} />
       <bdi className="zt-meta-date">{article.date ?? ''}</bdi>
       <span className="zt-meta-space" />
-      <IonIcon className="zt-meta-heart" icon={heart} aria-hidden="true" />
+      <Glyph className="zt-meta-heart" icon={heart} />
       <span className="zt-meta-loves">{lovesText(article)}</span>
     </div>
   );

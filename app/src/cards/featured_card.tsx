@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { heart, timeOutline } from 'ionicons/icons';
 import type { Article } from '../models/article';
+import { Glyph } from '../widgets/glyph';
 import { CardFrame, CardPicture, CardTitle, CategoryChip, lovesText } from './card_parts';
 
 /** One carousel page: the picture with the category and loves on top and the title on a dark band. */
@@ -12,14 +12,14 @@ export function FeaturedCard({ article, heroTag }: { article: Article; heroTag: 
         <CategoryChip category={article.category} />
         <span className="zt-meta-space" />
         <span className="zt-featured-loves">
-          <IonIcon icon={heart} aria-hidden="true" />
+          <Glyph icon={heart} />
           {lovesText(article)}
         </span>
       </div>
       <div className="zt-featured-band">
         <CardTitle article={article} lines={2} bold />
         <div className="zt-featured-date">
-          <IonIcon icon={timeOutline} aria-hidden="true" />
+          <Glyph icon={timeOutline} />
           <bdi>{article.date ?? ''}</bdi>
         </div>
       </div>

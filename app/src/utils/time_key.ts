@@ -1,4 +1,4 @@
-const monthNames = [
+export const monthNames = [
   'January',
   'February',
   'March',
@@ -15,15 +15,20 @@ const monthNames = [
 
 const twoDigits = (value: number): string => String(value).padStart(2, '0');
 
-/** The 14-digit local time key "yyyyMMddHHmmss"; such keys sort in time order as texts. */
+/** "yyyyMMddHHmmss" from the parts of a time (month 1 to 12); such keys sort in time order as texts. */
+export function formatTimeKey(...[year, ...rest]: [number, number, number, number, number, number]): string {
+  return String(year).padStart(4, '0') + rest.map(twoDigits).join('');
+}
+
+/** The 14-digit local time key of a moment. */
 export function timeKey(date: Date): string {
-  return (
-    String(date.getFullYear()).padStart(4, '0') +
-    twoDigits(date.getMonth() + 1) +
-    twoDigits(date.getDate()) +
-    twoDigits(date.getHours()) +
-    twoDigits(date.getMinutes()) +
-    twoDigits(date.getSeconds())
+  return formatTimeKey(
+    date.getFullYear(),
+    date.getMonth() + 1,
+    date.getDate(),
+    date.getHours(),
+    date.getMinutes(),
+    date.getSeconds(),
   );
 }
 

@@ -2,22 +2,7 @@
  * Publication times of the demo content, fixed instants formatted the same way on every
  * machine (the components are read in UTC), so the seed is the same wherever it runs.
  */
-const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
+import { formatTimeKey, monthNames } from '../../../app/src/utils/time_key.ts';
 
 export interface PublishTime {
   /** 14-digit time key "yyyyMMddHHmmss". */
@@ -28,13 +13,14 @@ export interface PublishTime {
 
 export function publishTime(instant: Date): PublishTime {
   return {
-    timestamp:
-      pad(instant.getUTCFullYear(), 4) +
-      pad(instant.getUTCMonth() + 1) +
-      pad(instant.getUTCDate()) +
-      pad(instant.getUTCHours()) +
-      pad(instant.getUTCMinutes()) +
-      pad(instant.getUTCSeconds()),
+    timestamp: formatTimeKey(
+      instant.getUTCFullYear(),
+      instant.getUTCMonth() + 1,
+      instant.getUTCDate(),
+      instant.getUTCHours(),
+      instant.getUTCMinutes(),
+      instant.getUTCSeconds(),
+    ),
     date: `${instant.getUTCDate()} ${monthNames[instant.getUTCMonth()]} ${instant.getUTCFullYear()}`,
   };
 }
