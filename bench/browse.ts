@@ -49,7 +49,7 @@ function seedContent(app: FastifyInstance): void {
   seed(app.engine);
   const pictures = app.engine
     .runQuery({ collection: 'contents', limit: 20 })
-    .map((doc) => String(doc.data['image url']));
+    .map((doc) => String(doc.data?.['image url']));
   const writes: WireWrite[] = Array.from({ length: SCROLLED_CARDS }, (_, n) => {
     const timestamp = String(20100101000000 + n);
     return {
@@ -85,10 +85,11 @@ async function openPhone(
   await context.addInitScript((guest) => {
     localStorage.setItem('CapacitorStorage.guest_user', guest);
     localStorage.setItem('CapacitorStorage.signed_in', guest);
-    const marks = ((window as unknown as { benchMarks: Record<string, number> }).benchMarks = {});
+    const marks: Record<string, number> = {};
+    (window as unknown as { benchMarks: Record<string, number> }).benchMarks = marks;
     new MutationObserver((_records, observer) => {
       if (!document.querySelector('.zt-recent-articles [data-card]')) return;
-      marks.firstCardInDom = performance.now();
+      // The frame after the card entered the page: when it is first painted.
       requestAnimationFrame(() => setTimeout(() => (marks.firstCardPainted = performance.now()), 0));
       observer.disconnect();
     }).observe(document, { childList: true, subtree: true });
@@ -199,8 +200,6 @@ async function scrollFrames(browser: Browser, baseUrl: string): Promise<void> {
   );
   const session = await phone.context.newCDPSession(phone.page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  if (process.env.AB === 'icons') await phone.page.evaluate(() => document.querySelectorAll('#zt-home-page-1 ion-icon').forEach((e) => e.remove()));
-  if (process.env.AB === 'events') await phone.page.evaluate(() => ((document.querySelector('#zt-home-page-1 ion-content') as HTMLIonContentElement).scrollEvents = false));
   const app = await scrollAndCountDrops(
     phone.page,
     `document.querySelector('#zt-home-page-1 ion-content').getScrollElement()`,
@@ -316,9 +315,9 @@ export default async function browseBench(): Promise<void> {
   try {
     const address = await app.listen({ port: 0, host: '127.0.0.1' });
     await prepareFloors(browser, address);
-    if (!process.env.AB) await timeToFirstCard(browser, address);
+    await timeToFirstCard(browser, address);
     await scrollFrames(browser, address);
-    if (!process.env.AB) await searchFigures();
+    await searchFigures();
   } finally {
     await browser.close();
     await app.close();

@@ -41,6 +41,14 @@ function activeExplorePage(phone: Page): Locator {
   return phone.locator('.zt-tab-medium > .swiper-wrapper > .swiper-slide-active');
 }
 
+/** Moves to home page `index` through the bottom bar and waits until it has slid into place. */
+async function openHomePage(phone: Page, index: number): Promise<Locator> {
+  await phone.locator('.zt-bottom-bar-item').nth(index).click();
+  const shown = phone.locator(`#zt-home-page-${index}`);
+  await expect.poll(async () => (await shown.boundingBox())?.x).toBe(0);
+  return shown;
+}
+
 /** Scrolls the list of `content` (an ion-content) to its very end. */
 async function scrollToEnd(content: Locator): Promise<void> {
   await content.evaluate(async (element) => {
@@ -125,8 +133,7 @@ describe('browsing as a guest', () => {
 
   it('opens the categories grid and a category', async () => {
     page = await openHomeAsGuest();
-    await page.locator('.zt-bottom-bar-item').nth(2).click();
-    const tiles = page.locator('.zt-category-tile');
+    const tiles = (await openHomePage(page, 2)).locator('.zt-category-tile');
     await expect.poll(() => tiles.count()).toBeGreaterThan(4);
     await shoot(page, 'categories');
 
@@ -140,8 +147,7 @@ describe('browsing as a guest', () => {
 
   it('sorts the videos by popularity', async () => {
     page = await openHomeAsGuest();
-    await page.locator('.zt-bottom-bar-item').nth(1).click();
-    const videos = page.locator('#zt-home-page-1');
+    const videos = await openHomePage(page, 1);
     const loves = async () =>
       (await videos.locator('.zt-meta-loves').allTextContents()).map((text) => Number(text));
     await expect.poll(async () => (await loves()).length).toBeGreaterThan(2);

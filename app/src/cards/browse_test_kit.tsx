@@ -2,6 +2,7 @@
 // the real store engine in memory, rendered inside the real navigator.
 import type { ReactElement } from 'react';
 import { render } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { holders } from '../blocs/holders';
@@ -26,7 +27,7 @@ export interface BrowseWorld extends ShellWorld {
   show(screen: ReactElement): ReturnType<typeof render>;
 }
 
-export async function installBrowseWorld(
+async function installBrowseWorld(
   stored: Partial<Record<string, boolean | string>> = {},
 ): Promise<BrowseWorld> {
   await startTranslations();
@@ -41,6 +42,22 @@ export async function installBrowseWorld(
           <AppNavigator initialScreen={screen} />
         </BlocProvider>,
       ),
+  };
+}
+
+/** A fresh world for each test of the calling file; call the getter from the tests on. */
+export function setUpBrowseWorld(): () => BrowseWorld {
+  let world: BrowseWorld | undefined;
+  beforeEach(async () => {
+    world = await installBrowseWorld();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    world?.close();
+  });
+  return () => {
+    if (!world) throw new Error('the world is used before it was installed');
+    return world;
   };
 }
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Article, type ArticleFields } from '../models/article';
-import { cardKinds, installBrowseWorld, type BrowseWorld } from './browse_test_kit';
+import { cardKinds, setUpBrowseWorld } from './browse_test_kit';
 import { Card1 } from './card1';
 import { Card2, descriptionText } from './card2';
 import { Card3 } from './card3';
@@ -11,11 +11,7 @@ import { FeaturedCard } from './featured_card';
 import { SliverCard } from './sliver_card';
 import { SliverCard1 } from './sliver_card1';
 
-let world: BrowseWorld;
-beforeEach(async () => {
-  world = await installBrowseWorld();
-});
-afterEach(() => world.close());
+const world = setUpBrowseWorld();
 
 const picture: ArticleFields = {
   title: 'Seoul lights',
@@ -58,13 +54,13 @@ describe('descriptionText', () => {
 
 describe.each(everyCard)('$name', ({ name, draw }) => {
   it('shows loves 0 as "0", the play badge only on a video, and nothing for absent fields', () => {
-    const { unmount } = world.show(draw(new Article(video)));
+    const { unmount } = world().show(draw(new Article(video)));
     expect(cardKinds()).toEqual([name]);
     expect(screen.getByLabelText('video')).toBeTruthy();
     expect(document.querySelector('.zt-meta-loves, .zt-featured-loves')?.textContent).toBe('0');
     unmount();
 
-    world.show(draw(new Article({})));
+    world().show(draw(new Article({})));
     expect(screen.queryByLabelText('video')).toBeNull();
     expect(document.body.textContent).not.toMatch(/undefined|null|NaN/);
   });
@@ -80,7 +76,7 @@ describe('a tap on a card', () => {
       opened: '.zt-article-picture',
     },
   ])('opens the $kind article on top of the list', async ({ fields, opened }) => {
-    world.show(<Card2 article={new Article(fields)} heroTag="recent0" />);
+    world().show(<Card2 article={new Article(fields)} heroTag="recent0" />);
     fireEvent.click(screen.getByRole('link'));
 
     await waitFor(() => expect(document.querySelector(opened)).toBeTruthy());
@@ -89,7 +85,7 @@ describe('a tap on a card', () => {
   });
 
   it('on a Card3 replaces the current screen', async () => {
-    world.show(<Card3 article={new Article(video)} />);
+    world().show(<Card3 article={new Article(video)} />);
     fireEvent.click(screen.getByRole('link'));
 
     await waitFor(() => expect(document.querySelector('.zt-video-player')).toBeTruthy());

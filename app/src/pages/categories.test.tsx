@@ -1,14 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installBrowseWorld, putDocs, type BrowseWorld } from '../cards/browse_test_kit';
+import { describe, expect, it } from 'vitest';
+import { putDocs, setUpBrowseWorld } from '../cards/browse_test_kit';
 import { services } from '../services/services';
 import { Categories } from './categories';
 
-let world: BrowseWorld;
-beforeEach(async () => {
-  world = await installBrowseWorld();
-});
-afterEach(() => world.close());
+const world = setUpBrowseWorld();
 
 describe('Categories', () => {
   it('shows ten shimmering cells, then a tile per category that opens its articles', async () => {
@@ -16,7 +12,7 @@ describe('Categories', () => {
       { name: 'K-POP', thumbnail: '/files/kpop.jpg', timestamp: '20240101000000' },
       { name: 'K-Drama', thumbnail: '/files/drama.jpg', timestamp: '20240102000000' },
     ]);
-    world.show(<Categories />);
+    world().show(<Categories />);
     expect(document.querySelectorAll('.zt-loading-card')).toHaveLength(10);
 
     const tiles = await screen.findAllByRole('link');
@@ -27,7 +23,7 @@ describe('Categories', () => {
   });
 
   it('shows "no categories found" when there is none', async () => {
-    world.show(<Categories />);
+    world().show(<Categories />);
     await screen.findByText('no categories found');
   });
 });

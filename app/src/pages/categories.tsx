@@ -1,23 +1,15 @@
-import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonRippleEffect,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { documentTextOutline, refreshOutline } from 'ionicons/icons';
+import { IonRippleEffect } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { CategoriesBloc } from '../blocs/categories_bloc';
 import { useWatchBloc } from '../blocs/provider';
 import type { CategoryModel } from '../models/category';
 import { CustomCacheImage } from '../utils/cached_image';
-import { EmptyPage } from '../utils/empty';
 import { startLoad, useAfterFirstFrame, useMounted } from '../utils/lifecycle';
 import { ListEndItem, reachedEnd } from '../utils/loading_cards';
 import { nextScreen, useNavContext, type NavContext } from '../utils/next_screen';
 import { CategoryBasedArticles } from './category_based_articles';
+import { PageEmptyState } from '../widgets/paged_list';
+import { PageTitleBar } from '../widgets/page_title_bar';
 import { RefreshableContent } from '../widgets/refreshable_content';
 import './categories.css';
 
@@ -68,21 +60,10 @@ export function Categories() {
   const itemCount = categories.length === 0 ? 10 : categories.length + 1;
   return (
     <div className="zt-screen">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonTitle>{t('categories')}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="refresh" onClick={onRefresh}>
-              <IonIcon slot="icon-only" icon={refreshOutline} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageTitleBar title={t('categories')} onRefresh={onRefresh} />
       <RefreshableContent onRefresh={onRefresh} onScrolled={_scrollListener}>
         {bloc.hasData === false ? (
-          <div className="zt-page-empty">
-            <EmptyPage icon={documentTextOutline} message={t('no categories found')} message1="" />
-          </div>
+          <PageEmptyState message={t('no categories found')} />
         ) : (
           <div className="zt-category-grid">
             {Array.from({ length: itemCount }, (_, i) =>

@@ -1,18 +1,16 @@
 import { screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { article, cardKinds, installBrowseWorld, putArticles, type BrowseWorld } from '../cards/browse_test_kit';
+import { describe, expect, it } from 'vitest';
+import { article, cardKinds, putArticles, setUpBrowseWorld } from '../cards/browse_test_kit';
 import { services } from '../services/services';
 import { CategoryBasedArticles } from './category_based_articles';
 import { MoreArticles } from './more_articles';
 
-let world: BrowseWorld;
-beforeEach(async () => {
-  world = await installBrowseWorld();
-});
-afterEach(() => world.close());
+const world = setUpBrowseWorld();
 
 const placeholderCount = () => document.querySelectorAll('.zt-loading-card').length;
-const categoryPage = <CategoryBasedArticles category="K-Drama" categoryImage="/files/drama.jpg" tag="category1" />;
+const categoryPage = (
+  <CategoryBasedArticles category="K-Drama" categoryImage="/files/drama.jpg" tag="category1" />
+);
 
 describe('the paged article lists', () => {
   it('draw SliverCard at 0 and odd indexes and SliverCard1 at even ones, most loved first', async () => {
@@ -20,7 +18,7 @@ describe('the paged article lists', () => {
       services().documentStore,
       Array.from({ length: 10 }, (_, n) => article(n + 1, { loves: n })),
     );
-    world.show(<MoreArticles title="popular news" />);
+    world().show(<MoreArticles title="popular news" />);
     expect(placeholderCount()).toBe(6);
 
     await waitFor(() => expect(cardKinds()).toHaveLength(10));
@@ -41,7 +39,7 @@ describe('the paged article lists', () => {
       article(1, { category: 'K-Drama' }),
       article(2, { category: 'K-POP' }),
     ]);
-    world.show(categoryPage);
+    world().show(categoryPage);
     expect(placeholderCount()).toBe(5);
 
     await waitFor(() => expect(cardKinds()).toEqual(['SliverCard']));
@@ -49,11 +47,11 @@ describe('the paged article lists', () => {
   });
 
   it('show "no articles found" for a category without articles, but only the title bar for all articles', async () => {
-    const { unmount } = world.show(categoryPage);
+    const { unmount } = world().show(categoryPage);
     await screen.findByText('no articles found');
     unmount();
 
-    world.show(<MoreArticles title="popular news" />);
+    world().show(<MoreArticles title="popular news" />);
     await waitFor(() => expect(document.querySelector('[data-list-end="hidden"]')).toBeTruthy());
     expect(screen.queryByText('no articles found')).toBeNull();
     expect(document.querySelectorAll('[data-list-end="visible"]')).toHaveLength(0);

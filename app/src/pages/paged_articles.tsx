@@ -1,6 +1,5 @@
 import { useCallback, useReducer, useRef, type ReactNode } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
-import { arrowBack, documentTextOutline } from 'ionicons/icons';
+import { documentTextOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { buildRecords } from '../blocs/build_records';
 import { SliverCard } from '../cards/sliver_card';
@@ -9,8 +8,9 @@ import { Article } from '../models/article';
 import type { DocumentSnapshot, Query } from '../services/document_store/port';
 import { EmptyPage } from '../utils/empty';
 import { startLoad, useAfterFirstFrame, useMounted } from '../utils/lifecycle';
-import { ListEndItem, reachedEnd } from '../utils/loading_cards';
-import { closeScreen, useNavContext } from '../utils/next_screen';
+import { reachedEnd } from '../utils/loading_cards';
+import { BackButton } from '../widgets/back_button';
+import { PagedList } from '../widgets/paged_list';
 import { RefreshableContent } from '../widgets/refreshable_content';
 import './paged_articles.css';
 
@@ -101,10 +101,7 @@ export function PagedArticleScreen({
   showEmptyPage: boolean;
 }) {
   const { t } = useTranslation();
-  const context = useNavContext();
   const { state, _scrollListener, onRefresh } = usePagedArticles(firstPage, cursorField);
-  const articles = state.data;
-  const itemCount = articles.length === 0 ? placeholderCount : articles.length + 1;
 
   return (
     <div className="zt-screen zt-paged-screen">
@@ -118,14 +115,7 @@ export function PagedArticleScreen({
             <h1 className="zt-collapsing-title">
               <bdi>{title}</bdi>
             </h1>
-            <IonButton
-              fill="clear"
-              className="zt-collapsing-back"
-              aria-label="back"
-              onClick={() => closeScreen(context)}
-            >
-              <IonIcon slot="icon-only" icon={arrowBack} className="zt-flip-rtl" />
-            </IonButton>
+            <BackButton className="zt-collapsing-back" />
           </div>
         </header>
         {showEmptyPage && !state.hasData ? (
@@ -133,32 +123,21 @@ export function PagedArticleScreen({
             <EmptyPage icon={documentTextOutline} message={t('no articles found')} message1="" />
           </div>
         ) : (
-          <div className="zt-list zt-sliver-list">
-            {Array.from({ length: itemCount }, (_, i) => {
-              if (i >= articles.length) {
-                return (
-                  <div key={`end${i}`} className="zt-list-item-end">
-                    <ListEndItem
-                      isLoading={state.isLoading}
-                      firstPageArrived={state.lastVisible !== null}
-                      placeholderHeight={200}
-                    />
-                  </div>
-                );
-              }
-              const article = articles[i];
-              const heroTag = `${heroWord}${i}`;
-              return (
-                <div key={article.timestamp ?? heroTag} className="zt-list-item">
-                  {i === 0 || i % 2 === 1 ? (
-                    <SliverCard article={article} heroTag={heroTag} />
-                  ) : (
-                    <SliverCard1 article={article} heroTag={heroTag} />
-                  )}
-                </div>
-              );
-            })}
-          </div>
+          <PagedList
+            articles={state.data}
+            placeholderCount={placeholderCount}
+            placeholderHeight={200}
+            isLoading={state.isLoading}
+            firstPageArrived={state.lastVisible !== null}
+            className="zt-list zt-sliver-list"
+            card={(article, i) =>
+              i === 0 || i % 2 === 1 ? (
+                <SliverCard article={article} heroTag={`${heroWord}${i}`} />
+              ) : (
+                <SliverCard1 article={article} heroTag={`${heroWord}${i}`} />
+              )
+            }
+          />
         )}
       </RefreshableContent>
     </div>

@@ -1,27 +1,22 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdResults } from '../blocs/loader_test_kit';
 import { SearchBloc } from '../blocs/search_bloc';
-import { article, cardKinds, installBrowseWorld, putArticles, type BrowseWorld } from '../cards/browse_test_kit';
+import { article, cardKinds, putArticles, setUpBrowseWorld } from '../cards/browse_test_kit';
 import { services, setServices } from '../services/services';
 import { SearchPage } from './search';
 
-let world: BrowseWorld;
+const world = setUpBrowseWorld();
 beforeEach(async () => {
-  world = await installBrowseWorld();
   await putArticles(services().documentStore, [
     article(1, { title: 'Drama awards' }),
     article(2, { title: 'Idol tour' }),
     article(3, { title: 'New DRAMA series' }),
   ]);
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  world.close();
-});
 
 async function openSearchPage() {
-  world.show(<SearchPage />);
+  world().show(<SearchPage />);
   // The page starts over after its first frame.
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return screen.getByRole('searchbox');
@@ -39,7 +34,9 @@ describe('SearchPage', () => {
     const field = await openSearchPage();
     submit(field, '');
 
-    expect(within(document.querySelector('.zt-snackbar') as HTMLElement).getByText('Type something!')).toBeTruthy();
+    expect(
+      within(document.querySelector('.zt-snackbar') as HTMLElement).getByText('Type something!'),
+    ).toBeTruthy();
     expect(screen.getByText('recent searchs')).toBeTruthy();
     expect(screen.getByText('search-description')).toBeTruthy();
   });

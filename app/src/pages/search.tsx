@@ -1,13 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import {
-  arrowBack,
-  closeOutline,
-  documentTextOutline,
-  searchOutline,
-  timeOutline,
-  trashOutline,
-} from 'ionicons/icons';
+import { closeOutline, documentTextOutline, searchOutline, timeOutline, trashOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useBloc, useWatchBloc } from '../blocs/provider';
 import { SearchBloc } from '../blocs/search_bloc';
@@ -17,9 +10,9 @@ import { debugLog } from '../utils/debug_log';
 import { EmptyPage } from '../utils/empty';
 import { useAfterFirstFrame } from '../utils/lifecycle';
 import { LoadingCard } from '../utils/loading_cards';
-import { closeScreen, useNavContext } from '../utils/next_screen';
 import { useScaffoldKey } from '../utils/scaffold_key';
 import { openSnacbar } from '../utils/snacbar';
+import { BackButton } from '../widgets/back_button';
 import './search.css';
 
 /** The reader's recent searches, oldest first; a tap searches again, the bin removes one. */
@@ -132,7 +125,6 @@ function SearchField({ onSubmit }: { onSubmit: (value: string) => void }) {
 /** Search over every article; shows the recent searches until a search starts. */
 export function SearchPage() {
   const { t } = useTranslation();
-  const context = useNavContext();
   const bloc = useWatchBloc(SearchBloc);
   const scaffoldKey = useScaffoldKey();
 
@@ -158,9 +150,7 @@ export function SearchPage() {
       <IonHeader className="zt-search-header">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="back" onClick={() => closeScreen(context)}>
-              <IonIcon slot="icon-only" icon={arrowBack} className="zt-flip-rtl" />
-            </IonButton>
+            <BackButton />
           </IonButtons>
           <SearchField onSubmit={handleSubmit} />
           <IonButtons slot="end">

@@ -1,8 +1,8 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import { arrowBack, videocamOffOutline } from 'ionicons/icons';
+import { IonContent, IonIcon } from '@ionic/react';
+import { videocamOffOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { Article } from '../models/article';
-import { closeScreen, useNavContext } from '../utils/next_screen';
+import { BackButton } from '../widgets/back_button';
 import { ArticleBlock } from './article_block';
 
 /** The privacy-enhanced player: no autoplay, no captions, looping from the start. */
@@ -14,9 +14,8 @@ function embedUrl(videoID: string): string {
 /** One video article: the embedded player above the article block. */
 export function VideoArticleDetails({ article }: { article: Article }) {
   const { t } = useTranslation();
-  const context = useNavContext();
   return (
-    <div className="zt-screen zt-article-screen" key={article.timestamp}>
+    <div className="zt-screen zt-article-screen">
       <div className="zt-video-player">
         {article.videoID ? (
           <iframe
@@ -32,14 +31,7 @@ export function VideoArticleDetails({ article }: { article: Article }) {
             <span>{t('video not available')}</span>
           </div>
         )}
-        <IonButton
-          className="zt-article-back"
-          fill="clear"
-          aria-label="back"
-          onClick={() => closeScreen(context)}
-        >
-          <IonIcon slot="icon-only" icon={arrowBack} />
-        </IonButton>
+        <BackButton className="zt-article-back" />
       </div>
       <IonContent>
         <ArticleBlock article={article} bodyFontSize={17} />

@@ -1,22 +1,20 @@
 import { screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { article, cardKinds, installBrowseWorld, putArticles, type BrowseWorld } from '../cards/browse_test_kit';
+import { describe, expect, it } from 'vitest';
+import { article, cardKinds, putArticles, setUpBrowseWorld } from '../cards/browse_test_kit';
 import { services } from '../services/services';
 import { VideoArticles } from './videos';
 
-let world: BrowseWorld;
-beforeEach(async () => {
-  world = await installBrowseWorld();
-});
-afterEach(() => world.close());
+const world = setUpBrowseWorld();
 
 describe('VideoArticles', () => {
   it('shows five placeholders of 250, then only the video articles alternating Card5 and Card4', async () => {
     await putArticles(services().documentStore, [
-      ...Array.from({ length: 5 }, (_, n) => article(n + 1, { 'content type': 'video', 'youtube url': 'abcdefghijk' })),
+      ...Array.from({ length: 5 }, (_, n) =>
+        article(n + 1, { 'content type': 'video', 'youtube url': 'abcdefghijk' }),
+      ),
       article(6),
     ]);
-    world.show(<VideoArticles />);
+    world().show(<VideoArticles />);
     const placeholders = () => [...document.querySelectorAll<HTMLElement>('.zt-loading-card')];
 
     expect(placeholders().map((card) => card.style.height)).toEqual(Array(5).fill('250px'));
@@ -28,7 +26,7 @@ describe('VideoArticles', () => {
 
   it('shows "no articles found" when there is no video article', async () => {
     await putArticles(services().documentStore, [article(1)]);
-    world.show(<VideoArticles />);
+    world().show(<VideoArticles />);
 
     await screen.findByText('no articles found');
     expect(cardKinds()).toEqual([]);

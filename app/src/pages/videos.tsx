@@ -1,24 +1,15 @@
 import { useState } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonList,
-  IonPopover,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { documentTextOutline, funnelOutline, refreshOutline } from 'ionicons/icons';
+import { IonButton, IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
+import { funnelOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useWatchBloc } from '../blocs/provider';
 import { VideosBloc, type VideosOrderBy } from '../blocs/videos_bloc';
 import { Card4 } from '../cards/card4';
 import { Card5 } from '../cards/card5';
-import { EmptyPage } from '../utils/empty';
 import { startLoad, useAfterFirstFrame, useMounted } from '../utils/lifecycle';
-import { ListEndItem, reachedEnd } from '../utils/loading_cards';
+import { reachedEnd } from '../utils/loading_cards';
+import { PageEmptyState, PagedList } from '../widgets/paged_list';
+import { PageTitleBar } from '../widgets/page_title_bar';
 import { RefreshableContent } from '../widgets/refreshable_content';
 import './videos.css';
 
@@ -50,23 +41,17 @@ export function VideoArticles() {
     startLoad(bloc.getData(mounted(), orderBy));
   };
 
-  const articles = bloc.data;
-  const itemCount = articles.length === 0 ? 5 : articles.length + 1;
   return (
     <div className="zt-screen">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonTitle>{t('video articles')}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="sort" onClick={(event) => setSortMenuEvent(event.nativeEvent)}>
-              <IonIcon slot="icon-only" icon={funnelOutline} />
-            </IonButton>
-            <IonButton aria-label="refresh" onClick={onRefresh}>
-              <IonIcon slot="icon-only" icon={refreshOutline} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <PageTitleBar
+        title={t('video articles')}
+        onRefresh={onRefresh}
+        actions={
+          <IonButton aria-label="sort" onClick={(event) => setSortMenuEvent(event.nativeEvent)}>
+            <IonIcon slot="icon-only" icon={funnelOutline} />
+          </IonButton>
+        }
+      />
       <IonPopover
         isOpen={sortMenuEvent !== undefined}
         event={sortMenuEvent}
@@ -90,36 +75,22 @@ export function VideoArticles() {
       </IonPopover>
       <RefreshableContent onRefresh={onRefresh} onScrolled={_scrollListener}>
         {bloc.hasData === false ? (
-          <div className="zt-page-empty">
-            <EmptyPage icon={documentTextOutline} message={t('no articles found')} message1="" />
-          </div>
+          <PageEmptyState message={t('no articles found')} />
         ) : (
-          <div className="zt-list">
-            {Array.from({ length: itemCount }, (_, i) => {
-              if (i >= articles.length) {
-                return (
-                  <div key={`end${i}`} className="zt-list-item-end">
-                    <ListEndItem
-                      isLoading={bloc.isLoading}
-                      firstPageArrived={bloc.lastVisible !== null}
-                      placeholderHeight={250}
-                    />
-                  </div>
-                );
-              }
-              const article = articles[i];
-              const heroTag = `video${i}`;
-              return (
-                <div key={article.timestamp ?? heroTag} className="zt-list-item">
-                  {i % 2 === 1 ? (
-                    <Card4 article={article} heroTag={heroTag} />
-                  ) : (
-                    <Card5 article={article} heroTag={heroTag} />
-                  )}
-                </div>
-              );
-            })}
-          </div>
+          <PagedList
+            articles={bloc.data}
+            placeholderCount={5}
+            placeholderHeight={250}
+            isLoading={bloc.isLoading}
+            firstPageArrived={bloc.lastVisible !== null}
+            card={(article, i) =>
+              i % 2 === 1 ? (
+                <Card4 article={article} heroTag={`video${i}`} />
+              ) : (
+                <Card5 article={article} heroTag={`video${i}`} />
+              )
+            }
+          />
         )}
       </RefreshableContent>
     </div>

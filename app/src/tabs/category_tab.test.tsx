@@ -1,20 +1,15 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CategoryTab2Bloc } from '../blocs/category_tab2_bloc';
-import { article, cardKinds, installBrowseWorld, putArticles, type BrowseWorld } from '../cards/browse_test_kit';
+import { article, cardKinds, putArticles, setUpBrowseWorld } from '../cards/browse_test_kit';
 import { services } from '../services/services';
 import { CategoryTab2 } from './category_tab2';
 
-let world: BrowseWorld;
+const world = setUpBrowseWorld();
 let log: string[];
-beforeEach(async () => {
-  world = await installBrowseWorld();
+beforeEach(() => {
   log = [];
   vi.spyOn(console, 'debug').mockImplementation((line: unknown) => void log.push(String(line)));
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  world.close();
 });
 
 const placeholders = () => document.querySelectorAll('.zt-loading-card');
@@ -26,10 +21,12 @@ describe('CategoryTab2', () => {
       ...Array.from({ length: 6 }, (_, n) => article(n + 1, { category: 'K-Drama' })),
       article(7, { category: 'K-POP' }),
     ]);
-    world.show(<CategoryTab2 category="K-Drama" />);
+    world().show(<CategoryTab2 category="K-Drama" />);
 
     expect(placeholders()).toHaveLength(5);
-    expect([...placeholders()].map((card) => (card as HTMLElement).style.height)).toEqual(Array(5).fill('250px'));
+    expect([...placeholders()].map((card) => (card as HTMLElement).style.height)).toEqual(
+      Array(5).fill('250px'),
+    );
 
     await waitFor(() => expect(cardKinds()).toHaveLength(6));
     expect(cardKinds()).toEqual(['Card2', 'Card2', 'Card1', 'Card2', 'Card1', 'Card2']);
@@ -38,7 +35,7 @@ describe('CategoryTab2', () => {
   });
 
   it('shows "No articles found" for a category without articles', async () => {
-    world.show(<CategoryTab2 category="K-Drama" />);
+    world().show(<CategoryTab2 category="K-Drama" />);
 
     await screen.findByText('No articles found');
     expect(cardKinds()).toEqual([]);
@@ -47,11 +44,11 @@ describe('CategoryTab2', () => {
 
   it('loads nothing when its holder already has articles', async () => {
     await putArticles(services().documentStore, [article(1, { category: 'K-Drama' })]);
-    const bloc = world.registry.lookup(CategoryTab2Bloc);
+    const bloc = world().registry.lookup(CategoryTab2Bloc);
     await bloc.getData(true, 'K-Drama');
     const getData = vi.spyOn(bloc, 'getData');
 
-    world.show(<CategoryTab2 category="K-Drama" />);
+    world().show(<CategoryTab2 category="K-Drama" />);
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
     expect(log).toContain('data already loaded');

@@ -7,7 +7,7 @@ import { useWatchBloc } from '../blocs/provider';
 import { debugLog } from '../utils/debug_log';
 import { EmptyPage } from '../utils/empty';
 import { startLoad, useAfterFirstFrame, useMounted } from '../utils/lifecycle';
-import { ListEndItem } from '../utils/loading_cards';
+import { PagedList } from '../widgets/paged_list';
 import { TabPage } from './tab_page';
 
 /** The articles of one home category, in the explore tab's pager. */
@@ -40,36 +40,22 @@ export function CategoryTab({
     );
   }
 
-  const articles = bloc.data;
-  const itemCount = articles.length === 0 ? 5 : articles.length + 1;
   return (
     <TabPage onRefresh={onRefresh}>
-      <div className="zt-list">
-        {Array.from({ length: itemCount }, (_, i) => {
-          if (i >= articles.length) {
-            return (
-              <div key={`end${i}`} className="zt-list-item-end">
-                <ListEndItem
-                  isLoading={bloc.isLoading}
-                  firstPageArrived={bloc.lastVisible !== null}
-                  placeholderHeight={250}
-                />
-              </div>
-            );
-          }
-          const article = articles[i];
-          const heroTag = `${tagPrefix}${i}`;
-          return (
-            <div key={article.timestamp ?? heroTag} className="zt-list-item">
-              {i === 0 || i % 2 === 1 ? (
-                <Card2 article={article} heroTag={heroTag} />
-              ) : (
-                <Card1 article={article} heroTag={heroTag} />
-              )}
-            </div>
-          );
-        })}
-      </div>
+      <PagedList
+        articles={bloc.data}
+        placeholderCount={5}
+        placeholderHeight={250}
+        isLoading={bloc.isLoading}
+        firstPageArrived={bloc.lastVisible !== null}
+        card={(article, i) =>
+          i === 0 || i % 2 === 1 ? (
+            <Card2 article={article} heroTag={`${tagPrefix}${i}`} />
+          ) : (
+            <Card1 article={article} heroTag={`${tagPrefix}${i}`} />
+          )
+        }
+      />
     </TabPage>
   );
 }

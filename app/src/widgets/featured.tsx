@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { FeaturedBloc } from '../blocs/featured_bloc';
@@ -9,6 +10,7 @@ import './sections.css';
 
 /** The carousel of the editors' featured articles, with a row of dots below. */
 export function Featured() {
+  const { i18n } = useTranslation();
   const articles = useWatchBloc(FeaturedBloc).data;
   const [listIndex, setListIndex] = useState(0);
   const dotCount = articles.length === 0 ? 10 : articles.length;
@@ -16,6 +18,8 @@ export function Featured() {
   return (
     <section className="zt-featured" aria-roledescription="carousel">
       <Swiper
+        key={i18n.dir()}
+        dir={i18n.dir()}
         className="zt-featured-pager"
         nested
         spaceBetween={10}

@@ -1,23 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FeaturedBloc } from '../blocs/featured_bloc';
 import { PopularBloc } from '../blocs/popular_articles_bloc';
-import { article, cardKinds, installBrowseWorld, putArticles, type BrowseWorld } from '../cards/browse_test_kit';
+import { article, cardKinds, putArticles, setUpBrowseWorld } from '../cards/browse_test_kit';
 import { services } from '../services/services';
 import { Featured } from './featured';
 import { PopularArticles } from './popular_articles';
 
-let world: BrowseWorld;
-beforeEach(async () => {
-  world = await installBrowseWorld();
-});
-afterEach(() => world.close());
+const world = setUpBrowseWorld();
 
 const dots = () => document.querySelectorAll('.zt-dot');
 
 describe('Featured', () => {
   it('shows one placeholder page and ten dots while empty, then a page and a dot per article', async () => {
-    world.show(<Featured />);
+    world().show(<Featured />);
     expect(document.querySelectorAll('.zt-loading-featured')).toHaveLength(1);
     expect(dots()).toHaveLength(10);
 
@@ -25,7 +21,7 @@ describe('Featured', () => {
     await services()
       .documentStore.doc('featured/featured_list')
       .set({ contents: ['20240000000001', '20240000000003', '20240000000099'] });
-    await act(() => world.registry.lookup(FeaturedBloc).getData());
+    await act(() => world().registry.lookup(FeaturedBloc).getData());
 
     expect(cardKinds()).toEqual(['FeaturedCard', 'FeaturedCard']);
     expect(dots()).toHaveLength(2);
@@ -35,12 +31,12 @@ describe('Featured', () => {
 
 describe('PopularArticles', () => {
   it('shows two placeholders of 200 while empty, then a Card1 per article', async () => {
-    world.show(<PopularArticles />);
+    world().show(<PopularArticles />);
     const placeholders = [...document.querySelectorAll<HTMLElement>('.zt-loading-card')];
     expect(placeholders.map((card) => card.style.height)).toEqual(['200px', '200px']);
 
     await putArticles(services().documentStore, [article(1, { loves: 3 }), article(2, { loves: 9 })]);
-    await act(() => world.registry.lookup(PopularBloc).getData());
+    await act(() => world().registry.lookup(PopularBloc).getData());
 
     expect(cardKinds()).toEqual(['Card1', 'Card1']);
     expect(screen.getAllByRole('link').map((card) => card.getAttribute('aria-label'))).toEqual([
@@ -50,7 +46,7 @@ describe('PopularArticles', () => {
   });
 
   it('opens the whole list titled "popular news" from "view all"', async () => {
-    world.show(<PopularArticles />);
+    world().show(<PopularArticles />);
     fireEvent.click(screen.getByText('view all'));
 
     await waitFor(() => expect(screen.getByRole('heading', { name: 'popular news', level: 1 })).toBeTruthy());

@@ -1,15 +1,11 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { RecentBloc } from '../blocs/recent_articles_bloc';
-import { article, cardKinds, installBrowseWorld, putArticles, type BrowseWorld } from '../cards/browse_test_kit';
+import { article, cardKinds, putArticles, setUpBrowseWorld } from '../cards/browse_test_kit';
 import { services } from '../services/services';
 import { RecentArticles } from './recent_articles';
 
-let world: BrowseWorld;
-beforeEach(async () => {
-  world = await installBrowseWorld();
-});
-afterEach(() => world.close());
+const world = setUpBrowseWorld();
 
 describe('RecentArticles', () => {
   it('draws the card pattern for indexes 0 to 15, newest first', async () => {
@@ -17,10 +13,10 @@ describe('RecentArticles', () => {
       services().documentStore,
       Array.from({ length: 16 }, (_, n) => article(n + 1)),
     );
-    const recent = world.registry.lookup(RecentBloc);
+    const recent = world().registry.lookup(RecentBloc);
     await recent.getData(true);
     await recent.getData(true);
-    world.show(<RecentArticles />);
+    world().show(<RecentArticles />);
 
     expect(cardKinds()).toEqual([
       'Card2', 'Card2', 'Card2', 'Card5', 'Card2', 'Card4', 'Card5', 'Card2',
@@ -30,8 +26,8 @@ describe('RecentArticles', () => {
   });
 
   it('shows only its spinner until the first page, then hides it, keeping its place', async () => {
-    const recent = world.registry.lookup(RecentBloc);
-    world.show(<RecentArticles />);
+    const recent = world().registry.lookup(RecentBloc);
+    world().show(<RecentArticles />);
     const end = () => document.querySelector('[data-list-end]');
     expect(cardKinds()).toEqual([]);
     expect(end()?.getAttribute('data-list-end')).toBe('visible');

@@ -24,12 +24,13 @@ import './tab_medium.css';
 
 const categories = new Config().initialCategories;
 
+// Built once: each keeps its state while the explore tab lives.
 const pages = [
-  <Tab0 key="tab0" />,
-  <CategoryTab1 key="tab1" category={categories[0]} />,
-  <CategoryTab2 key="tab2" category={categories[1]} />,
-  <CategoryTab3 key="tab3" category={categories[2]} />,
-  <CategoryTab4 key="tab4" category={categories[3]} />,
+  <Tab0 />,
+  <CategoryTab1 category={categories[0]} />,
+  <CategoryTab2 category={categories[1]} />,
+  <CategoryTab3 category={categories[2]} />,
+  <CategoryTab4 category={categories[3]} />,
 ];
 
 /**
