@@ -51,6 +51,12 @@ describe('CustomCacheImage', () => {
     expect(box(container).textContent).toBe('');
   });
 
+  it('shows the error fill at once for an article without a picture address', () => {
+    const { container } = render(<CustomCacheImage imageUrl="" radius={5} />);
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.querySelector('ion-icon[aria-label="image not available"]')).not.toBeNull();
+  });
+
   it('tries a new address again after a failure', () => {
     const { container, rerender } = render(
       <CustomCacheImage imageUrl="https://example.org/missing.jpg" radius={5} />,

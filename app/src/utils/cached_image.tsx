@@ -58,7 +58,8 @@ export function CustomCacheImage({
 }
 
 function CachedPicture({ imageUrl, alt }: { imageUrl: string; alt: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  // An article without a picture address shows the failed fill at once instead of asking for "".
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(imageUrl ? 'loading' : 'failed');
   if (state === 'failed') {
     return (
       <IonIcon

@@ -1,7 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { useWatchBloc } from '../blocs/provider';
 import { SignInBloc } from '../blocs/sign_in_bloc';
-import { ProfilePage } from '../pages/profile';
 import { SearchPage } from '../pages/search';
 import { CustomCacheImage } from '../utils/cached_image';
 import { nextScreen, useNavContext } from '../utils/next_screen';
@@ -18,14 +17,10 @@ export function SearchBar() {
 
   return (
     <div className="zt-search-bar">
-      <button
-        type="button"
-        className="zt-search-avatar"
-        aria-label={t('profile')}
-        onClick={() => nextScreen(context, <ProfilePage />)}
-      >
+      {/* The avatar leads to the profile screen once that screen exists. */}
+      <div className="zt-search-avatar">
         <CustomCacheImage imageUrl={avatarUrl} radius={20} alt="" />
-      </button>
+      </div>
       <button type="button" className="zt-search-pill" onClick={() => nextScreen(context, <SearchPage />)}>
         {t('search news')}
       </button>
