@@ -3,6 +3,8 @@ import { defineConfig } from 'vitest/config';
 // Unit, component and server tests. The browser journeys have their own config (app/e2e).
 export default defineConfig({
   test: {
+    // The debug log of passing tests is noise; a failing test still shows what it printed.
+    silent: 'passed-only',
     projects: [
       {
         extends: './app/vite.config.ts',
