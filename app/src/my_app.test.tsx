@@ -1,7 +1,10 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { holders } from './blocs/holders';
+import { RecentBloc } from './blocs/recent_articles_bloc';
 import { BlocRegistry } from './blocs/registry';
+import { SearchBloc } from './blocs/search_bloc';
+import { SignInBloc } from './blocs/sign_in_bloc';
 import { installShellWorld, type ShellWorld } from './blocs/shell_test_kit';
 import { ThemeBloc } from './blocs/theme_bloc';
 import { MyApp } from './my_app';
@@ -37,6 +40,26 @@ describe('MyApp', () => {
 
     act(() => theme.toggleTheme());
     expect(document.documentElement.classList.contains('dark')).toBe(false);
+  });
+
+  it('builds each holder on its first lookup, once, and keeps it across a theme re-render', async () => {
+    const { registry } = await startWith();
+    // The splash looks up SignInBloc; nothing has asked for the search holder yet.
+    await waitFor(() => expect(registry.isCreated(SignInBloc)).toBe(true));
+    expect(registry.isCreated(SearchBloc)).toBe(false);
+
+    const signIn = registry.lookup(SignInBloc);
+    const recent = registry.lookup(RecentBloc);
+    expect(registry.isCreated(RecentBloc)).toBe(true);
+    act(() => registry.lookup(ThemeBloc).toggleTheme());
+    expect(registry.lookup(SignInBloc)).toBe(signIn);
+    expect(registry.lookup(RecentBloc)).toBe(recent);
+  });
+
+  it('registers the theme outermost, then the twenty other holders', () => {
+    expect(holders[0]).toBe(ThemeBloc);
+    expect(new Set(holders).size).toBe(21);
+    expect(() => new BlocRegistry([ThemeBloc]).lookup(SignInBloc)).toThrow(/not registered/);
   });
 
   it('turns dark once a stored dark setting is read', async () => {
