@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openPhone, screenshot, startApp, type RunningApp } from './harness';
+import { openPhone, screenshot, useRunningApp } from './harness';
 
-let app: RunningApp;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await closeBrowser();
-  await app?.stop();
-});
+const app = useRunningApp();
 
 /** From the welcome screen through the first-run screens to home. */
 async function throughFirstRun(page: Page): Promise<void> {
@@ -64,9 +55,9 @@ function apiAnswers(page: Page): Promise<boolean> {
 describe('the offline cache', () => {
   it('a reader who was online once opens the app offline, with the pictures already seen', async () => {
     // A cache left by an older version of the app, made on the app's origin before the worker exists.
-    const page = await openPhone(app.baseUrl, { path: '/api/health' });
+    const page = await openPhone(app().baseUrl, { path: '/api/health' });
     await page.evaluate(() => caches.open('zt-shell-old'));
-    await page.goto(app.baseUrl);
+    await page.goto(app().baseUrl);
 
     // The app registers the worker itself after the load event; the same script again is the same registration.
     await page.evaluate(() => navigator.serviceWorker.register('/sw.js'));
@@ -80,7 +71,7 @@ describe('the offline cache', () => {
     expect(seen.some((url) => url.includes('/files/'))).toBe(true);
     expect(await apiAnswers(page)).toBe(true);
 
-    await app.stop();
+    await app().stop();
     // Only the worker's caches may answer now, not the browser's own.
     await (await page.context().newCDPSession(page)).send('Network.clearBrowserCache');
     await page.reload();

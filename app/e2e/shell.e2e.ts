@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openPhone, screenshot, startApp, type RunningApp } from './harness';
+import { openPhone, screenshot, useRunningApp } from './harness';
 
-let app: RunningApp;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await closeBrowser();
-  await app?.stop();
-});
+const app = useRunningApp();
 
 /** Waits until every finite animation and transition has ended, so a screenshot shows the settled screen. */
 async function settled(page: Page): Promise<void> {
@@ -71,7 +62,7 @@ const english = { skip: 'Skip', done: 'Done', secondTitle: 'Stay Notified' };
 
 describe('the shell in a phone browser', () => {
   it('a new reader goes from the splash through welcome, done and intro to home, and comes back to home', async () => {
-    const page = await openPhone(app.baseUrl);
+    const page = await openPhone(app().baseUrl);
     await page.locator('.zt-splash img').waitFor();
     await screenshot(page, 'shell-light-splash');
 
@@ -102,7 +93,7 @@ describe('the shell in a phone browser', () => {
   });
 
   it('back on the intro pages leaves the app', async () => {
-    const page = await openPhone(app.baseUrl);
+    const page = await openPhone(app().baseUrl);
     await page.locator('.zt-welcome-skip').click();
     await page.locator('.zt-intro').waitFor();
 
@@ -112,7 +103,7 @@ describe('the shell in a phone browser', () => {
   });
 
   it('the dark theme the app stored is read at the next start', async () => {
-    const page = await openPhone(app.baseUrl);
+    const page = await openPhone(app().baseUrl);
     await page.getByText('Welcome to').waitFor();
     expect(await page.evaluate(() => document.documentElement.classList.contains('dark'))).toBe(false);
 
@@ -143,7 +134,7 @@ describe('the shell in a phone browser', () => {
   });
 
   it('Arabic chosen on the welcome screen turns the app right to left and stays after a restart', async () => {
-    const page = await openPhone(app.baseUrl);
+    const page = await openPhone(app().baseUrl);
     await page.getByRole('button', { name: 'Language' }).click();
     await page.getByText('Select Language').waitFor();
     await shoot(page, 'light-language');
