@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { serviceWorker } from './vite/service_worker_plugin.ts';
 
@@ -14,8 +14,43 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
  */
 const IONIC_COMPONENT_MODULE = /node_modules\/@ionic\/core\/components\/ion-[a-z-]+\.js$/;
 
+/** The saved settings' browser module, which start-up imports before the first frame. */
+const SETTINGS_MODULE = /node_modules\/@capacitor\/preferences\/dist\/esm\/web\.js$/;
+
+/**
+ * Lets the page fetch, together with the entry, what start-up would otherwise ask for only
+ * once the entry runs: the settings module and the English translations (always loaded).
+ */
+function startUpPreloads(): Plugin {
+  let base = '/';
+  return {
+    name: 'zt-start-up-preloads',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const settings = Object.values(bundle ?? {}).find(
+          (file) =>
+            file.type === 'chunk' && SETTINGS_MODULE.test((file.facadeModuleId ?? '').replaceAll('\\', '/')),
+        );
+        const preloads = [{ rel: 'preload', as: 'fetch', href: `${base}assets/translations/en.json` }];
+        if (settings)
+          preloads.push({ rel: 'modulepreload', as: 'script', href: `${base}${settings.fileName}` });
+        return preloads.map((attrs) => ({
+          tag: 'link',
+          attrs: { ...attrs, crossorigin: true },
+          injectTo: 'head',
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), serviceWorker()],
+  plugins: [react(), serviceWorker(), startUpPreloads()],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(version),
   },
@@ -27,6 +62,14 @@ export default defineConfig({
     rollupOptions: {
       treeshake: {
         moduleSideEffects: (id) => !IONIC_COMPONENT_MODULE.test(id.replaceAll('\\', '/')),
+        // Ionic React's wrappers are built by plain factory calls that are not all marked pure;
+        // marking them lets unused wrappers (and the elements they define) go.
+        manualPureFunctions: [
+          'createReactComponent',
+          'createForwardRef',
+          'React.createContext',
+          'React.memo',
+        ],
       },
     },
   },

@@ -1,5 +1,5 @@
 // Prints the gzip size of what the first screen needs (entry + its static imports)
-// and of the home screen's chunk, from the build manifest.
+// and of what the home screen adds (its chunk and Ionic's start-up), from the build manifest.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { dirname, join } from 'node:path';
@@ -34,9 +34,14 @@ const initial = staticClosure(entryKey);
 console.log(`initial JS (gzip): ${kb(sizeOf(initial, 'js'))} in ${initial.size} chunks`);
 console.log(`initial CSS (gzip): ${kb(sizeOf(initial, 'css'))}`);
 
-const homeKey = Object.keys(manifest).find((key) => key.endsWith('src/pages/home.tsx'));
-if (homeKey) {
-  const home = [...staticClosure(homeKey)].filter((key) => !initial.has(key));
+// The home screen comes with Ionic's start-up, which the first screen goes without.
+const homeKeys = ['src/pages/home.tsx', 'src/utils/ionic_setup.ts'].map((name) =>
+  Object.keys(manifest).find((key) => key.endsWith(name)),
+);
+if (homeKeys.every(Boolean)) {
+  const closure = new Set();
+  for (const key of homeKeys) staticClosure(key, closure);
+  const home = [...closure].filter((key) => !initial.has(key));
   console.log(`home chunk JS (gzip): ${kb(sizeOf(home, 'js'))} in ${home.length} chunks`);
 } else {
   console.log('home chunk: not found (is the home screen loaded lazily?)');

@@ -1,6 +1,5 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import '@fontsource/manrope/400.css';
@@ -35,7 +34,6 @@ async function setStatusBar(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md' });
   installThemes();
   await initServices();
   void setStatusBar().catch(() => {});

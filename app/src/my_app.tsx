@@ -1,5 +1,4 @@
-import { useLayoutEffect } from 'react';
-import { IonApp } from '@ionic/react';
+import { createElement, useLayoutEffect } from 'react';
 import { holders } from './blocs/holders';
 import { BlocProvider, useWatchBloc } from './blocs/provider';
 import { BlocRegistry } from './blocs/registry';
@@ -22,10 +21,12 @@ function ThemedFrame() {
     document.documentElement.classList.toggle('dark', darkTheme);
   }, [darkTheme]);
 
-  return (
-    <IonApp>
-      <AppNavigator initialScreen={<SplashPage />} onScreenView={reportScreenView} />
-    </IonApp>
+  // Ionic defines ion-app together with the first Ionic screen (lazy_pages.ts), so the
+  // splash needs none of Ionic's code; until then the element already has its page frame.
+  return createElement(
+    'ion-app',
+    { className: 'ion-page' },
+    <AppNavigator initialScreen={<SplashPage />} onScreenView={reportScreenView} />,
   );
 }
 

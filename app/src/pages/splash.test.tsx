@@ -5,10 +5,11 @@ import { BlocRegistry } from '../blocs/registry';
 import { installShellWorld, type ShellWorld } from '../blocs/shell_test_kit';
 import { SignInBloc } from '../blocs/sign_in_bloc';
 import { AppNavigator } from '../utils/next_screen';
+import { LazyHomePage, LazyWelcomePage } from './lazy_pages';
 import { SplashPage, splashRoute } from './splash';
 
 vi.mock('./lazy_pages', () => {
-  const standIn = (name: string) => Object.assign(() => <p>{name}</p>, { preload: async () => {} });
+  const standIn = (name: string) => Object.assign(() => <p>{name}</p>, { preload: vi.fn(async () => {}) });
   return { LazyHomePage: standIn('home screen'), LazyWelcomePage: standIn('welcome screen') };
 });
 
@@ -28,13 +29,14 @@ describe('SplashPage', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
+    vi.clearAllMocks();
     world.close();
   });
 
   it.each([
-    { stored: { guest_user: true }, screenShown: 'home screen', profileLoaded: false },
-    { stored: { signed_in: true }, screenShown: 'home screen', profileLoaded: true },
-    { stored: {}, screenShown: 'welcome screen', profileLoaded: false },
+    { stored: { guest_user: true }, screenShown: 'home screen', profileLoaded: false, welcomeFetched: false },
+    { stored: { signed_in: true }, screenShown: 'home screen', profileLoaded: true, welcomeFetched: false },
+    { stored: {}, screenShown: 'welcome screen', profileLoaded: false, welcomeFetched: true },
   ])('after 1.5 s with $stored: $screenShown, cached profile loaded: $profileLoaded', async (example) => {
     world = await installShellWorld(example.stored);
     const getDataFromSp = vi.spyOn(SignInBloc.prototype, 'getDataFromSp');
@@ -47,6 +49,9 @@ describe('SplashPage', () => {
 
     await act(() => vi.advanceTimersByTimeAsync(1499));
     expect(screen.queryByText(example.screenShown)).toBeNull();
+    // While the mark shows, the home chunk loads, and the first-run one only for new readers.
+    expect(LazyHomePage.preload).toHaveBeenCalled();
+    expect(LazyWelcomePage.preload).toHaveBeenCalledTimes(example.welcomeFetched ? 1 : 0);
     await act(() => vi.advanceTimersByTimeAsync(1));
 
     expect(screen.getByText(example.screenShown)).toBeTruthy();

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useBloc } from '../blocs/provider';
 import { SignInBloc } from '../blocs/sign_in_bloc';
 import { Config } from '../config';
+import { services } from '../services/services';
 import { nextScreenReplace, useNavContext } from '../utils/next_screen';
 import { LazyHomePage, LazyWelcomePage } from './lazy_pages';
 import './splash.css';
@@ -27,9 +28,18 @@ export function SplashPage() {
     const gotoSignInPage = () => nextScreenReplace(context, <LazyWelcomePage />);
 
     const afterSplash = () => {
-      // The chunks load while the mark is shown.
+      // The chunks load while the mark is shown. Every reader ends up home; the first-run
+      // screens are fetched for new readers only, once the session flags are read (the
+      // holder reads them from the same preferences, so they are in when these are).
       void LazyHomePage.preload();
-      void LazyWelcomePage.preload();
+      void services()
+        .preferences()
+        .then(() => {
+          if (splashRoute(signInBloc.isSignedIn, signInBloc.guestUser) === 'welcome')
+            void LazyWelcomePage.preload();
+        })
+        // Unread flags leave the first-run chunk to load when its screen is shown.
+        .catch(() => {});
       return setTimeout(() => {
         if (splashRoute(signInBloc.isSignedIn, signInBloc.guestUser) === 'home') gotoHomePage();
         else gotoSignInPage();

@@ -9,7 +9,17 @@ describe('lazyScreen', () => {
 
     await Promise.all([Screen.preload(), Screen.preload()]);
     render(<Screen title="Home" />);
-    expect(await screen.findByRole('heading', { name: 'Home' })).toBeTruthy();
+    // Preloaded: in the first frame, without the blank page.
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeTruthy();
     expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a blank page in the theme until a screen not preloaded is in', async () => {
+    const Screen = lazyScreen(async () => ({ title }: { title: string }) => <h1>{title}</h1>);
+
+    const { container } = render(<Screen title="Home" />);
+    expect(container.querySelector('.zt-screen')).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Home' })).toBeTruthy();
+    expect(container.querySelector('.zt-screen')).toBeNull();
   });
 });

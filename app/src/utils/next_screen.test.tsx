@@ -8,11 +8,11 @@ import {
   nextScreenCloseOthers,
   nextScreenPopup,
   nextScreenReplace,
-  PopupCloseButton,
   useIsPopup,
   useNavContext,
   type NavContext,
 } from './next_screen';
+import { PopupCloseButton } from './popup_close_button';
 
 const contexts: Record<string, NavContext> = {};
 

@@ -6,8 +6,6 @@ import {
   useSyncExternalStore,
   type ReactElement,
 } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
-import { closeOutline } from 'ionicons/icons';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { BackButtonEvent } from '@ionic/core';
@@ -55,16 +53,6 @@ export function nextScreenCloseOthers(context: NavContext, page: ReactElement): 
 /** Closes the top screen. */
 export function closeScreen(context: NavContext): void {
   context.navigator.pop();
-}
-
-/** The close control of a pop-up screen. */
-export function PopupCloseButton({ label = 'close' }: { label?: string }) {
-  const context = useNavContext();
-  return (
-    <IonButton fill="clear" aria-label={label} onClick={() => closeScreen(context)}>
-      <IonIcon slot="icon-only" icon={closeOutline} />
-    </IonButton>
-  );
 }
 
 function useBackButton(navigator: NavigationStack): void {

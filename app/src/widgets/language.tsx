@@ -13,7 +13,8 @@ import { globeOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { Config } from '../config';
 import { setLocale } from '../i18n';
-import { closeScreen, PopupCloseButton, useNavContext } from '../utils/next_screen';
+import { closeScreen, useNavContext } from '../utils/next_screen';
+import { PopupCloseButton } from '../utils/popup_close_button';
 import './language.css';
 
 /** Language names as `Config.languages` stores them, to the locale each one sets. */

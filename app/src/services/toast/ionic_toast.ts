@@ -1,9 +1,13 @@
-import { toastController } from '@ionic/core/components';
 import type { ToastPort } from './port';
 
-// The toast element comes in its own chunk, the first time a toast is shown.
-const defineToast = () =>
-  import('@ionic/core/components/ion-toast.js').then((module) => module.defineCustomElement());
+/** Ionic's toasts come in their own chunks, the first time a toast is shown. */
+async function loadToastController() {
+  // Taking the one export lets the build leave the rest of Ionic's index out.
+  const { toastController } = await import('@ionic/core/components');
+  const { defineCustomElement } = await import('@ionic/core/components/ion-toast.js');
+  defineCustomElement();
+  return toastController;
+}
 
 const DURATION_MS = { short: 2000, long: 3500 } as const;
 
@@ -14,8 +18,8 @@ export function createIonicToast(): ToastPort {
   let queue = Promise.resolve();
 
   async function replaceWith(message: string, duration: keyof typeof DURATION_MS): Promise<void> {
-    await defineToast();
-    const toast = await toastController.create({
+    const controller = await loadToastController();
+    const toast = await controller.create({
       message,
       duration: DURATION_MS[duration],
       cssClass: 'zt-toast',
