@@ -53,7 +53,7 @@ export async function initI18n(): Promise<void> {
     interpolation: { escapeValue: false },
     react: { useSuspense: false },
   });
-  await Promise.all([loadTable(START_LOCALE), loadTable(locale)]);
+  await Promise.all([...new Set([START_LOCALE, locale])].map(loadTable));
   applyToDocument(locale);
 }
 
