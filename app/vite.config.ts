@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { precompress } from './vite/precompress_plugin.ts';
 import { serviceWorker } from './vite/service_worker_plugin.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -50,7 +51,7 @@ function startUpPreloads(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), serviceWorker(), startUpPreloads()],
+  plugins: [react(), serviceWorker(), startUpPreloads(), precompress()],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(version),
   },

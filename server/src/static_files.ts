@@ -14,7 +14,10 @@ const HASHED_ASSET =
   /\/assets\/[^/]+-(?=[A-Za-z0-9_-]{0,7}[A-Z0-9_])[A-Za-z0-9_-]{8}\.(js|css|woff2?|ttf|svg|png|jpe?g|webp|avif|json|wasm)$/;
 
 function cacheHeader(path: string): string {
-  return HASHED_ASSET.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  // The build's compressed copies (.br, .gz) are cached like the file they compress.
+  return HASHED_ASSET.test(path.replace(/\.(br|gz)$/, ''))
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
 }
 
 export async function registerStaticFiles(
@@ -35,6 +38,8 @@ export async function registerStaticFiles(
     await app.register(fastifyStatic, {
       root: staticDir,
       wildcard: true,
+      // The build writes .br and .gz copies; they are sent to browsers that accept them.
+      preCompressed: true,
       cacheControl: false,
       setHeaders: (reply, path) => reply.header('Cache-Control', cacheHeader(path)),
     });
@@ -44,7 +49,10 @@ export async function registerStaticFiles(
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
     const isPage =
-      hasApp && request.method === 'GET' && !/^\/(api|files|assets)\//.test(path) && !/\.[a-z0-9]+$/i.test(path);
+      hasApp &&
+      request.method === 'GET' &&
+      !/^\/(api|files|assets)\//.test(path) &&
+      !/\.[a-z0-9]+$/i.test(path);
     if (!isPage) {
       return reply
         .status(404)

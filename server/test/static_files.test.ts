@@ -1,6 +1,7 @@
 /** Serving the built app: cache headers and the fallback to index.html for app addresses. */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { brotliCompressSync } from 'node:zlib';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer } from './support.ts';
@@ -14,6 +15,8 @@ beforeAll(async () => {
   writeFileSync(join(appDir, 'assets/index-B3xk9_Qa.js'), 'console.log(1)');
   writeFileSync(join(appDir, 'assets/translations/en.json'), '{}');
   writeFileSync(join(appDir, 'assets/welcome-artworks.png'), 'png');
+  writeFileSync(join(appDir, 'assets/home-Dk29xQ_a.js'), 'console.log(2)');
+  writeFileSync(join(appDir, 'assets/home-Dk29xQ_a.js.br'), brotliCompressSync('console.log(2)'));
   server = await startServer({ staticDir: appDir });
 });
 afterAll(async () => {
@@ -39,6 +42,20 @@ describe('static serving', () => {
       cache: cacheControl,
       body,
     });
+  });
+
+  it("sends the build's Brotli copy to a browser that accepts it, cached like the file", async () => {
+    const response = await fetch(`${server.baseUrl}/assets/home-Dk29xQ_a.js`, {
+      headers: { 'accept-encoding': 'br' },
+    });
+    expect(response.headers.get('content-encoding')).toBe('br');
+    expect(await response.text()).toBe('console.log(2)');
+    expect(response.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    const plain = await fetch(`${server.baseUrl}/assets/home-Dk29xQ_a.js`, {
+      headers: { 'accept-encoding': 'identity' },
+    });
+    expect(await plain.text()).toBe('console.log(2)');
+    expect(response.status).toBe(200);
   });
 
   it('answers missing API, picture and other file addresses with not-found, not the app', async () => {
