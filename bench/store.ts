@@ -16,6 +16,7 @@ import { DocumentEngine } from '../server/src/store/engine.ts';
 
 const DOCUMENTS = 100_000;
 const SAMPLES = 200;
+const WARM_UP = 50;
 const CATEGORIES = ['World', 'Sports', 'Tech', 'Life', 'Art', 'Travel', 'Food', 'Health', 'Money', 'Music'];
 const BODY = '<p>'.concat('Lorem ipsum dolor sit amet, consectetur adipiscing elit. '.repeat(8), '</p>');
 
@@ -53,17 +54,6 @@ function percentiles(samples: number[]): string {
   return `p50 ${at(0.5).toFixed(3)} ms  p95 ${at(0.95).toFixed(3)} ms`;
 }
 
-async function measure(run: (i: number) => unknown | Promise<unknown>, samples = SAMPLES): Promise<number[]> {
-  for (let i = 0; i < 50; i++) await run(i);
-  const times: number[] = [];
-  for (let i = 0; i < samples; i++) {
-    const start = performance.now();
-    await run(i);
-    times.push(performance.now() - start);
-  }
-  return times;
-}
-
 /** A page of the recent feed: the first page, or the page after a random article. */
 function recentPage(limit: number, i: number): WireQuery {
   const query: WireQuery = {
@@ -72,6 +62,30 @@ function recentPage(limit: number, i: number): WireQuery {
     limit,
   };
   return i % 2 === 0 ? query : { ...query, startAfter: [timestampOf((i * 7919) % DOCUMENTS)] };
+}
+
+/**
+ * Runs the calls one after another in every round, so that all of them see the same load,
+ * garbage collection and warm-up: their figures can be compared with each other.
+ */
+async function measureSideBySide<Name extends string>(
+  runs: Record<Name, (i: number) => unknown | Promise<unknown>>,
+  samples = SAMPLES,
+): Promise<Record<Name, number[]>> {
+  const names = Object.keys(runs) as Name[];
+  const times = Object.fromEntries(names.map((name) => [name, [] as number[]])) as Record<Name, number[]>;
+  for (let i = 0; i < WARM_UP + samples; i++) {
+    for (const name of names) {
+      const start = performance.now();
+      await runs[name](i);
+      if (i >= WARM_UP) times[name].push(performance.now() - start);
+    }
+  }
+  return times;
+}
+
+async function measure(run: (i: number) => unknown | Promise<unknown>, samples = SAMPLES): Promise<number[]> {
+  return (await measureSideBySide({ run }, samples)).run;
 }
 
 function median(samples: number[]): number {
@@ -98,18 +112,34 @@ export default async function benchStore(): Promise<void> {
       WebSocket: WebSocket as unknown as typeof globalThis.WebSocket,
     });
 
-    const floor = await measure(() => fetch(`${baseUrl}/api/health`).then((response) => response.json()));
-    console.log(`HTTP floor (GET /api/health round trip) ${percentiles(floor)}`);
-
-    console.log('\nrecent feed pages (orderBy timestamp desc, half with a cursor)');
-    for (const limit of [10, 30, 100, 300]) {
-      const direct = await measure((i) => engine.runQuery(recentPage(limit, i)));
-      const http = await measure((i) => backend.runQuery(recentPage(limit, i)));
-      const ratio = (median(http) / median(direct)).toFixed(1);
-      const aboveFloor = ((median(http) - median(floor)) / median(direct)).toFixed(1);
+    const healthRoundTrip = () => fetch(`${baseUrl}/api/health`).then((response) => response.json());
+    // The HTTP read takes another page than the direct one, so that neither finds the other's rows cached.
+    const otherPage = (i: number) => i + 2 * SAMPLES;
+    /** One line: a read directly and over HTTP, beside the HTTP floor (GET /api/health). */
+    async function compare(
+      label: string,
+      direct: (i: number) => unknown,
+      http: (i: number) => Promise<unknown>,
+    ) {
+      const times = await measureSideBySide({
+        floor: healthRoundTrip,
+        direct,
+        http: (i) => http(otherPage(i)),
+      });
+      const [floor, directP50, httpP50] = [times.floor, times.direct, times.http].map(median);
       console.log(
-        `  ${String(limit).padStart(3)} rows  direct ${percentiles(direct)} | HTTP ${percentiles(http)} | ` +
-          `HTTP/direct ${ratio}×, above the floor ${aboveFloor}×`,
+        `  ${label}  direct ${percentiles(times.direct)} | HTTP ${percentiles(times.http)} | ` +
+          `floor p50 ${floor.toFixed(3)} ms | HTTP/direct ${(httpP50 / directP50).toFixed(1)}×, ` +
+          `above the floor ${((httpP50 - floor) / directP50).toFixed(1)}×`,
+      );
+    }
+
+    console.log('recent feed pages (orderBy timestamp desc, half with a cursor)');
+    for (const limit of [10, 30, 100, 300]) {
+      await compare(
+        `${String(limit).padStart(3)} rows`,
+        (i) => engine.runQuery(recentPage(limit, i)),
+        (i) => backend.runQuery(recentPage(limit, i)),
       );
     }
 
@@ -119,9 +149,6 @@ export default async function benchStore(): Promise<void> {
       orderBy: { field: 'timestamp', direction: 'desc' },
       limit: 10,
     });
-    console.log(
-      `\ncategory page of 10 (== and order)  direct ${percentiles(await measure((i) => engine.runQuery(categoryPage(i))))}`,
-    );
     const inList = (i: number): WireQuery => ({
       collection: 'contents',
       where: [
@@ -132,14 +159,23 @@ export default async function benchStore(): Promise<void> {
         },
       ],
     });
-    console.log(
-      `in-list of 10 timestamps            direct ${percentiles(await measure((i) => engine.runQuery(inList(i))))}`,
-    );
-
     const path = (i: number) => `contents/${timestampOf((i * 7919) % DOCUMENTS)}`;
-    const directRead = await measure((i) => engine.getDoc(path(i)));
-    const httpRead = await measure((i) => backend.getDoc(path(i)));
-    console.log(`\nsingle-document reads  direct ${percentiles(directRead)} | HTTP ${percentiles(httpRead)}`);
+    console.log('\nother reads');
+    await compare(
+      'category page of 10 (== and order)',
+      (i) => engine.runQuery(categoryPage(i)),
+      (i) => backend.runQuery(categoryPage(i)),
+    );
+    await compare(
+      'in-list of 10 timestamps          ',
+      (i) => engine.runQuery(inList(i)),
+      (i) => backend.runQuery(inList(i)),
+    );
+    await compare(
+      'single document                   ',
+      (i) => engine.getDoc(path(i)),
+      (i) => backend.getDoc(path(i)),
+    );
 
     const write = (i: number): WireWrite => ({
       op: 'set',

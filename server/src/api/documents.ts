@@ -14,8 +14,22 @@ function field<T>(body: unknown, name: string): T {
   return (body as Record<string, T>)[name];
 }
 
+const JSON_TYPE = 'application/json; charset=utf-8';
+const DOCS_OPEN = Buffer.from('{"docs":[');
+const COMMA = Buffer.from(',');
+const DOCS_CLOSE = Buffer.from(']}');
+
+/** `{ docs }` from documents in their JSON form: the stored JSON goes out without a parse. */
+function docsBody(docs: Buffer[]): Buffer {
+  return Buffer.concat([
+    DOCS_OPEN,
+    ...docs.flatMap((doc, i) => (i === 0 ? [doc] : [COMMA, doc])),
+    DOCS_CLOSE,
+  ]);
+}
+
 export function registerDocumentRoutes(app: FastifyInstance, engine: DocumentEngine, rules: Rules): void {
-  app.post('/api/get', async (request) => {
+  app.post('/api/get', async (request, reply) => {
     const paths = field<unknown>(request.body, 'paths');
     if (!Array.isArray(paths) || paths.length > MAX_WRITES_PER_COMMIT) {
       throw new StoreError(
@@ -24,18 +38,17 @@ export function registerDocumentRoutes(app: FastifyInstance, engine: DocumentEng
       );
     }
     const context = contextOf(request);
-    return {
-      docs: paths.map((path: string) => {
-        rules.checkRead(parseDocPath(path).path, context);
-        return engine.getDoc(path);
-      }),
-    };
+    const docs = paths.map((path: string) => {
+      rules.checkRead(parseDocPath(path).path, context);
+      return engine.getDocJson(path);
+    });
+    return reply.type(JSON_TYPE).send(docsBody(docs));
   });
 
   app.post('/api/query', async (request, reply) => {
     const query = field<WireQuery>(request.body, 'query');
     rules.checkRead(parseCollectionPath(query?.collection), contextOf(request));
-    return reply.type('application/json').send(`{"docs":${engine.runQueryJson(query)}}`);
+    return reply.type(JSON_TYPE).send(docsBody(engine.runQueryJson(query)));
   });
 
   app.post('/api/commit', async (request) => {

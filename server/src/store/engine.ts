@@ -17,7 +17,7 @@ import {
 } from '../../../app/src/services/document_store/wire.ts';
 import { syncIndexes } from './indexes.ts';
 import { parseDocPath } from './paths.ts';
-import { planQuery, type CompiledQuery } from './query.ts';
+import { planQuery } from './query.ts';
 import { applyTransform, asTransform, checkData, checkUpdateData } from './values.ts';
 
 export const MAX_WRITES_PER_COMMIT = 500;
@@ -36,13 +36,17 @@ export interface DocChange {
 /** Sees the commit's changes and the paths it only verifies; refuses the commit by throwing. */
 export type CommitCheck = (changes: DocChange[], verifiedPaths: string[]) => void;
 
-interface Row {
-  path: string;
-  data: string;
-  version: number;
-  id: string;
-  sort_key: string | number | null;
-}
+/** The columns a query reads for `runQuery`. */
+const DOC_COLUMNS = 'path, data, version';
+type DocRow = [path: string, data: string, version: number];
+
+/**
+ * A document in its wire form, put together by SQLite from the stored JSON (dates are stored
+ * as {"$date"} already) and handed over as UTF-8 bytes: the API sends it without parsing it
+ * and without turning it into a JavaScript text and back, which is dear for non-Latin text.
+ */
+const WIRE_DOC_AFTER_PATH = `',"exists":true,"data":' || data || ',"version":' || version || '}'`;
+const WIRE_DOC_BYTES = `CAST('{"path":' || json_quote(path) || ${WIRE_DOC_AFTER_PATH} AS BLOB)`;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS documents (
@@ -58,6 +62,9 @@ CREATE UNIQUE INDEX IF NOT EXISTS documents_by_parent ON documents (parent, id);
 CREATE TABLE IF NOT EXISTS commit_sequence (only INTEGER PRIMARY KEY CHECK (only = 1), last INTEGER NOT NULL);
 INSERT OR IGNORE INTO commit_sequence VALUES (1, 0);
 `;
+
+/** A row of one in-list value's search: the wanted columns, then the id and the sort key. */
+type MergeRow = unknown[];
 
 function missing(path: string): WireDoc {
   return { path, exists: false, data: null, version: 0 };
@@ -112,49 +119,77 @@ export class DocumentEngine {
       : missing(path);
   }
 
+  /** The same answer as `getDoc`, as JSON bytes. */
+  getDocJson(path: string): Buffer {
+    const { path: checked } = parseDocPath(path);
+    const afterPath = this.statement(
+      `SELECT CAST(${WIRE_DOC_AFTER_PATH} AS BLOB) FROM documents WHERE path = ?`,
+    )
+      .pluck()
+      .get(checked) as Buffer | undefined;
+    // The path as asked for, like getDoc: SQLite keeps a text that is not valid Unicode only approximately.
+    return afterPath
+      ? Buffer.concat([Buffer.from(`{"path":${JSON.stringify(path)}`), afterPath])
+      : Buffer.from(JSON.stringify(missing(path)));
+  }
+
   runQuery(query: WireQuery): WireDoc[] {
-    return this.queryRows(query).map((row) => ({
-      path: row.path,
+    return this.queryRows<DocRow>(query, DOC_COLUMNS).map(([path, data, version]) => ({
+      path,
       exists: true,
-      data: JSON.parse(row.data) as WireData,
-      version: row.version,
+      data: JSON.parse(data) as WireData,
+      version,
     }));
   }
 
-  /** The same answer as `runQuery`, as JSON text: the API sends the stored JSON as it is. */
-  runQueryJson(query: WireQuery): string {
-    const docs = this.queryRows(query).map(
-      (row) =>
-        `{"path":${JSON.stringify(row.path)},"exists":true,"data":${row.data},"version":${row.version}}`,
-    );
-    return `[${docs.join(',')}]`;
+  /** The same answer as `runQuery`, each document as JSON bytes. */
+  runQueryJson(query: WireQuery): Buffer[] {
+    return this.queryRows<[json: Buffer]>(query, WIRE_DOC_BYTES).map(([json]) => json);
   }
 
-  private queryRows(query: WireQuery): Row[] {
+  /** Rows of the given columns in query order; rows of a merged in-list carry id and sort key after them. */
+  private queryRows<T extends unknown[]>(query: WireQuery, columns: string): T[] {
     const plan = planQuery(query);
-    const results = plan.parts.map((part) => this.statement(part.sql).all(...part.params) as Row[]);
-    const rows = results.length === 1 ? results[0] : this.merge(results, plan.direction, plan.ordered);
-    return plan.limit === undefined ? rows : rows.slice(0, plan.limit);
+    if (plan.parts.length === 1) {
+      const [{ from, params }] = plan.parts;
+      return this.statement(`SELECT ${columns} ${from}`)
+        .raw()
+        .all(...params) as T[];
+    }
+    const results = plan.parts.map(
+      ({ from, params }) =>
+        this.statement(`SELECT ${columns}, id, ${plan.sortKey} ${from}`)
+          .raw()
+          .all(...params) as MergeRow[],
+    );
+    const rows = this.merge(results, plan.direction, plan.ordered);
+    return (plan.limit === undefined ? rows : rows.slice(0, plan.limit)) as unknown[] as T[];
   }
 
   /** Merges per-value results (each already in query order) into one list in query order. */
-  private merge(results: Row[][], direction: 'asc' | 'desc', ordered: boolean): Row[] {
+  private merge(results: MergeRow[][], direction: 'asc' | 'desc', ordered: boolean): MergeRow[] {
     const sign = direction === 'asc' ? 1 : -1;
-    const compare = (a: Row, b: Row) =>
-      sign * ((ordered ? compareSortKeys(a.sort_key, b.sort_key) : 0) || compareSortKeys(a.id, b.id));
+    const idOf = (row: MergeRow) => row[row.length - 2] as string;
+    const sortKeyOf = (row: MergeRow) => row[row.length - 1] as string | number | null;
+    const compare = (a: MergeRow, b: MergeRow) =>
+      sign *
+      ((ordered ? compareSortKeys(sortKeyOf(a), sortKeyOf(b)) : 0) || compareSortKeys(idOf(a), idOf(b)));
+    // One collection, so the id names a document; an in-list may repeat a value.
     const seen = new Set<string>();
     return results
       .flat()
       .sort(compare)
-      .filter((row) => !seen.has(row.path) && seen.add(row.path));
+      .filter((row) => !seen.has(idOf(row)) && seen.add(idOf(row)));
   }
 
   /** EXPLAIN QUERY PLAN lines of the statements a query runs. */
   explain(query: WireQuery): string[] {
-    return planQuery(query).parts.flatMap((part: CompiledQuery) =>
-      (this.db.prepare(`EXPLAIN QUERY PLAN ${part.sql}`).all(...part.params) as { detail: string }[]).map(
-        (row) => row.detail,
-      ),
+    return planQuery(query).parts.flatMap(({ from, params }) =>
+      (
+        this.db.prepare(`EXPLAIN QUERY PLAN SELECT ${DOC_COLUMNS} ${from}`).all(...params) as {
+          detail: string;
+        }[]
+      ).map((row) => row.detail),
     );
   }
 

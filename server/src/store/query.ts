@@ -14,15 +14,18 @@ import { checkValue } from './values.ts';
 
 export const MAX_IN_VALUES = 30;
 
-/** One SQL statement shape plus the values bound to it. */
+/** One SQL statement shape, without its select list, plus the values bound to it. */
 export interface CompiledQuery {
-  sql: string;
+  /** "FROM documents WHERE … ORDER BY …": the caller picks the columns. */
+  from: string;
   params: unknown[];
 }
 
 export interface QueryPlan {
   /** One statement per in-list value (or just one); each yields rows in query order. */
   parts: CompiledQuery[];
+  /** The SQL of the value the rows are ordered by, for merging the parts. */
+  sortKey: string;
   direction: 'asc' | 'desc';
   ordered: boolean;
   limit?: number;
@@ -102,12 +105,12 @@ function compilePart(
   }
   const sqlDirection = direction === 'asc' ? 'ASC' : 'DESC';
   const orderBy = order ? `${key} ${sqlDirection}, id ${sqlDirection}` : 'id ASC';
-  let sql = `SELECT path, data, version, id, ${key} AS sort_key FROM documents WHERE ${where.join(' AND ')} ORDER BY ${orderBy}`;
+  let from = `FROM documents WHERE ${where.join(' AND ')} ORDER BY ${orderBy}`;
   if (limit !== undefined) {
-    sql += ' LIMIT ?';
+    from += ' LIMIT ?';
     params.push(limit);
   }
-  return { sql, params };
+  return { from, params };
 }
 
 export function planQuery(query: WireQuery): QueryPlan {
@@ -134,6 +137,7 @@ export function planQuery(query: WireQuery): QueryPlan {
     : [[]];
   return {
     parts: valueSets.map((extra) => compilePart(collection, [...plain, ...extra], order, cursor, limit)),
+    sortKey: order ? fieldExpression(order.field) : 'id',
     direction: order?.direction ?? 'asc',
     ordered: order !== undefined,
     limit,
