@@ -11,10 +11,7 @@ export type WireValue = string | number | boolean | null | string[] | { $date: s
 export type WireData = Record<string, WireValue>;
 
 /** Field transforms of an update, applied inside the commit on the backend. */
-export type WireTransform =
-  | { $arrayUnion: string[] }
-  | { $arrayRemove: string[] }
-  | { $increment: number };
+export type WireTransform = { $arrayUnion: string[] } | { $arrayRemove: string[] } | { $increment: number };
 
 export type FilterOp = '==' | '!=' | 'in';
 
