@@ -5,12 +5,13 @@
  * on a static page; search over 5,000 articles against a plain array filter.
  * Prints figures only.
  */
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
+import { launchChromium } from '../app/scripts/chromium.ts';
 import type { WireWrite } from '../app/src/services/document_store/wire.ts';
 import { seed } from '../server/src/seed/seed.ts';
 import { buildServer } from '../server/src/server.ts';
@@ -31,15 +32,6 @@ const NETWORK = {
 };
 
 const GUEST = JSON.stringify({ t: 'bool', v: true });
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    const candidate = join(dir, 'chromium');
-    if (existsSync(candidate)) return candidate;
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(1)} ms`;
@@ -311,7 +303,7 @@ export default async function browseBench(): Promise<void> {
   const app = await buildServer({ dataDir });
   seedContent(app);
   serveFloorPages(app);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const browser = await launchChromium();
   try {
     const address = await app.listen({ port: 0, host: '127.0.0.1' });
     await prepareFloors(browser, address);

@@ -3,10 +3,10 @@
  * public/assets/ as PNG, through the system's Chromium.
  * Run: npx tsx app/scripts/render_assets.ts
  */
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { delimiter, dirname, join } from 'node:path';
+import { readFileSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { launchChromium } from './chromium';
 
 const scriptsDir = dirname(fileURLToPath(import.meta.url));
 const sourceDir = join(scriptsDir, 'assets');
@@ -21,17 +21,7 @@ const renders = [
   { source: 'default_user.svg', target: 'default_user.png', size: 128 },
 ];
 
-function findChromium(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting) return fromSetting;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    const candidate = join(dir, 'chromium');
-    if (existsSync(candidate)) return candidate;
-  }
-  throw new Error('Chromium not found: put it on PATH or set CHROMIUM_PATH');
-}
-
-const browser = await chromium.launch({ executablePath: findChromium() });
+const browser = await launchChromium();
 try {
   const page = await browser.newPage();
   for (const { source, target, size } of renders) {
