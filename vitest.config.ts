@@ -18,6 +18,14 @@ export default defineConfig({
       },
       {
         test: {
+          name: 'wire',
+          root: './shared',
+          environment: 'node',
+          include: ['src/**/*.test.ts'],
+        },
+      },
+      {
+        test: {
           name: 'server',
           root: './server',
           environment: 'node',

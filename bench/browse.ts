@@ -12,9 +12,9 @@ import { performance } from 'node:perf_hooks';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
 import { launchChromium } from '../app/scripts/chromium.ts';
-import type { WireWrite } from '../app/src/services/document_store/wire.ts';
-import { seed } from '../server/src/seed/seed.ts';
-import { buildServer } from '../server/src/server.ts';
+import type { WireWrite } from '@zuvora/wire';
+import { seed } from '@zuvora/server/seed';
+import { buildServer } from '@zuvora/server/testing';
 
 const COLD_STARTS = 3;
 const SCROLLED_CARDS = 300;

@@ -9,10 +9,8 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import WebSocket from 'ws';
 import { createLocalBackend } from '../app/src/services/document_store/local_backend.ts';
-import type { WireQuery, WireWrite } from '../app/src/services/document_store/wire.ts';
-import { CONTENT_RULES, createRules } from '../server/src/rules.ts';
-import { buildServer } from '../server/src/server.ts';
-import { DocumentEngine } from '../server/src/store/engine.ts';
+import type { WireQuery, WireWrite } from '@zuvora/wire';
+import { buildServer, CONTENT_RULES, createRules, DocumentEngine } from '@zuvora/server/testing';
 
 const DOCUMENTS = 100_000;
 const SAMPLES = 200;

@@ -5,7 +5,7 @@
  * the admin CLI, which uses the engine directly and passes no rules. Keep in step with
  * firestore.rules.
  */
-import { StoreError } from '../../app/src/services/document_store/wire.ts';
+import { StoreError } from '@zuvora/wire';
 import type { DocChange } from './store/engine.ts';
 
 /** Who is asking: `uid` once the reader has signed in. */

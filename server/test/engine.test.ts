@@ -1,6 +1,6 @@
 /** The engine's write semantics and its refusals of bad input. */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { WireQuery, WireWrite } from '../../app/src/services/document_store/wire.ts';
+import type { WireQuery, WireWrite } from '@zuvora/wire';
 import { DocumentEngine } from '../src/store/engine.ts';
 
 let engine: DocumentEngine;

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, expect, it } from 'vitest';
-import type { WireDoc } from '../../app/src/services/document_store/wire.ts';
+import type { WireDoc } from '@zuvora/wire';
 import { DocumentEngine } from '../src/store/engine.ts';
 import { DocumentWatchers } from '../src/store/watchers.ts';
 

@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import type { WireQuery, WireWrite } from '../../app/src/services/document_store/wire.ts';
+import type { WireQuery, WireWrite } from '@zuvora/wire';
 import { DocumentEngine } from '../src/store/engine.ts';
 
 const T = '20240101120000';

@@ -1,6 +1,6 @@
 /** What readers may read and write through the API. */
 import { describe, expect, it } from 'vitest';
-import type { WireDoc } from '../../app/src/services/document_store/wire.ts';
+import type { WireDoc } from '@zuvora/wire';
 import { contentRules } from '../src/rules.ts';
 
 const READABLE = [

@@ -1,6 +1,6 @@
 /** The API sends documents as the engine's JSON bytes: they must say what the parsed answers say. */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { WireQuery } from '../../app/src/services/document_store/wire.ts';
+import type { WireQuery } from '@zuvora/wire';
 import { DocumentEngine } from '../src/store/engine.ts';
 
 const ODD_ID = 'q"uote\\back\u0001 é ع 😀';

@@ -1,6 +1,6 @@
 import type { DocumentStore } from '../services/document_store/port';
 import type { PreferencesStore } from '../services/preferences/port';
-import { dayMonthYear, timeKey } from '../utils/time_key';
+import { dayMonthYear, timeKey } from '@zuvora/wire';
 
 /** The comment document of a writer: its id is the uid immediately followed by the comment's time key. */
 export function commentPath(articleTimestamp: string, uid: string, commentTimestamp: string): string {

@@ -2,11 +2,10 @@
  * Test support: the document store port over the real local engine (SQLite in memory),
  * in-process and without rules, so tests seed with `engine.commit([...])` or the port.
  */
-import { DocumentEngine } from '../../../server/src/store/engine.ts';
-import { DocumentWatchers } from '../../../server/src/store/watchers.ts';
+import { DocumentEngine, DocumentWatchers } from '@zuvora/server/testing';
 import { createDocumentStore } from '../services/document_store/client_store';
 import type { DocumentStore } from '../services/document_store/port';
-import { StoreError, type StoreBackend } from '../services/document_store/wire';
+import { StoreError, type StoreBackend } from '@zuvora/wire';
 
 export type { DocumentEngine };
 

@@ -1,5 +1,5 @@
 /** Checks an editors' JSON file of articles: all entries are valid, or the file is refused. */
-import type { WireData } from '../../../app/src/services/document_store/wire.ts';
+import type { WireData } from '@zuvora/wire';
 import { AdminError, timeKeyPattern } from './admin_error.ts';
 
 const textKeys = [

@@ -1,5 +1,5 @@
 /** The editors' commands, run against the store file directly (no reader rules apply). */
-import type { WireWrite } from '../../../app/src/services/document_store/wire.ts';
+import type { WireWrite } from '@zuvora/wire';
 import { commitInChunks } from '../seed/commit_in_chunks.ts';
 import { seed } from '../seed/seed.ts';
 import type { DocumentEngine } from '../store/engine.ts';

@@ -1,6 +1,6 @@
 /** POST /api/get, /api/query and /api/commit: the document API over the engine, behind the rules. */
 import type { FastifyInstance } from 'fastify';
-import { StoreError, type WireQuery, type WireWrite } from '../../../app/src/services/document_store/wire.ts';
+import { StoreError, type WireQuery, type WireWrite } from '@zuvora/wire';
 import type { Rules } from '../rules.ts';
 import type { DocumentEngine } from '../store/engine.ts';
 import { MAX_WRITES_PER_COMMIT } from '../store/engine.ts';

@@ -1,6 +1,6 @@
 /** Every API failure answers with an HTTP status and `{ error: { code, message } }`. */
 import type { FastifyError, FastifyInstance } from 'fastify';
-import { StoreError, type StoreErrorCode } from '../../../app/src/services/document_store/wire.ts';
+import { StoreError, type StoreErrorCode } from '@zuvora/wire';
 
 const STATUS: Record<StoreErrorCode, number> = {
   'invalid-argument': 400,

@@ -6,7 +6,7 @@
  */
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
-import { StoreError } from '../../../app/src/services/document_store/wire.ts';
+import { StoreError } from '@zuvora/wire';
 import type { Rules } from '../rules.ts';
 import { parseDocPath } from '../store/paths.ts';
 import type { DocumentWatchers } from '../store/watchers.ts';

@@ -1,4 +1,4 @@
-import type { WireWrite } from '../../../app/src/services/document_store/wire.ts';
+import type { WireWrite } from '@zuvora/wire';
 import { MAX_WRITES_PER_COMMIT, type DocumentEngine } from '../store/engine.ts';
 
 /** Commits the writes in order, at most the store's limit per commit. */

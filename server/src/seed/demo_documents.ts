@@ -1,5 +1,5 @@
 /** The whole demo content as document writes: articles, categories, lists, counters and switches. */
-import type { WireData, WireWrite } from '../../../app/src/services/document_store/wire.ts';
+import type { WireData, WireWrite } from '@zuvora/wire';
 import { announcements } from './announcements.ts';
 import { demoCategories, type DemoCategory, type Story } from './demo_categories.ts';
 import { demoFileUrl } from './files.ts';

@@ -2,7 +2,7 @@
  * Publication times of the demo content, fixed instants formatted the same way on every
  * machine (the components are read in UTC), so the seed is the same wherever it runs.
  */
-import { formatTimeKey, monthNames } from '../../../app/src/utils/time_key.ts';
+import { formatTimeKey, monthNames } from '@zuvora/wire';
 
 export interface PublishTime {
   /** 14-digit time key "yyyyMMddHHmmss". */

@@ -14,7 +14,7 @@ import {
   type WirePrecondition,
   type WireQuery,
   type WireWrite,
-} from '../../../app/src/services/document_store/wire.ts';
+} from '@zuvora/wire';
 import { syncIndexes } from './indexes.ts';
 import { parseDocPath } from './paths.ts';
 import { planQuery } from './query.ts';

@@ -3,7 +3,7 @@
  * expression matches the expression indexes exactly. Only plain field names are queryable,
  * which keeps outside text from changing the statement.
  */
-import { StoreError } from '../../../app/src/services/document_store/wire.ts';
+import { StoreError } from '@zuvora/wire';
 
 const QUERYABLE_FIELD = /^[\p{L}\p{N} _-]{1,100}$/u;
 

@@ -1,5 +1,5 @@
 /** Document and collection paths: "col/doc/col/doc…", checked before they reach the table. */
-import { StoreError } from '../../../app/src/services/document_store/wire.ts';
+import { StoreError } from '@zuvora/wire';
 
 const MAX_PATH_BYTES = 1500;
 

@@ -7,7 +7,7 @@ import {
   type WireFilter,
   type WireQuery,
   type WireValue,
-} from '../../../app/src/services/document_store/wire.ts';
+} from '@zuvora/wire';
 import { checkQueryableField, fieldExpression, sqlValueOf, typeGuard } from './fields.ts';
 import { parseCollectionPath } from './paths.ts';
 import { checkValue } from './values.ts';

@@ -4,7 +4,7 @@ import {
   type WireData,
   type WireTransform,
   type WireValue,
-} from '../../../app/src/services/document_store/wire.ts';
+} from '@zuvora/wire';
 
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,9})?Z$/;
 

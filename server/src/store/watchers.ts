@@ -3,7 +3,7 @@
  * this process are delivered as they happen; commits of another process on the same file
  * (the editors' CLI) are noticed by polling SQLite's data version.
  */
-import type { WireDoc } from '../../../app/src/services/document_store/wire.ts';
+import type { WireDoc } from '@zuvora/wire';
 import type { DocumentEngine } from './engine.ts';
 import { parseDocPath } from './paths.ts';
 

@@ -24,8 +24,8 @@ import {
   type WirePrecondition,
   type WireQuery,
   type WireWrite,
-} from './wire';
-import { fromWireData, toWireData, toWireUpdate, toWireValue } from './wire_values';
+} from '@zuvora/wire';
+import { fromWireData, toWireData, toWireUpdate, toWireValue } from '@zuvora/wire';
 
 const TRANSACTION_ATTEMPTS = 5;
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';

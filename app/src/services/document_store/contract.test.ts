@@ -9,12 +9,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { CONTENT_RULES, createRules } from '../../../../server/src/rules.ts';
-import { buildServer } from '../../../../server/src/server.ts';
+import { buildServer, CONTENT_RULES, createRules } from '@zuvora/server/testing';
 import { createDocumentStore } from './client_store';
 import { createLocalBackend, type LocalBackend } from './local_backend';
 import { FieldValue, type DocData, type DocumentSnapshot, type DocumentStore } from './port';
-import { StoreError } from './wire';
+import { StoreError } from '@zuvora/wire';
 
 // The app project resolves packages for the browser; the Node client of `ws` is loaded directly.
 const NodeWebSocket = createRequire(import.meta.url)('ws') as typeof WebSocket;

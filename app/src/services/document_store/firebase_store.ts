@@ -17,7 +17,7 @@ import type {
   Transaction,
   UpdateData,
 } from './port';
-import { StoreError, type StoreErrorCode } from './wire';
+import { StoreError, type StoreErrorCode } from '@zuvora/wire';
 
 type Sdk = typeof FirestoreSdk;
 

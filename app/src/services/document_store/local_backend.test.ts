@@ -6,9 +6,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../../../server/src/server.ts';
+import { buildServer } from '@zuvora/server/testing';
 import { createLocalBackend } from './local_backend';
-import type { WireDoc } from './wire';
+import type { WireDoc } from '@zuvora/wire';
 
 const NodeWebSocket = createRequire(import.meta.url)('ws') as typeof WebSocket;
 const dataDir = mkdtempSync(join(tmpdir(), 'zt-reconnect-'));

@@ -3,7 +3,7 @@
  * all document watches. After the connection drops, watches re-subscribe by themselves
  * (with growing pauses) and deliver the current state again.
  */
-import { StoreError, type StoreBackend, type StoreErrorCode, type WireDoc } from './wire';
+import { StoreError, type StoreBackend, type StoreErrorCode, type WireDoc } from '@zuvora/wire';
 
 export interface LocalBackendOptions {
   /** Origin of the backend, e.g. "http://127.0.0.1:8080"; the page's own origin by default. */

@@ -1,21 +1,14 @@
 /** The document store port: what every state holder uses to reach the database. */
-import type { DocData, FilterOp, StoreValue } from './wire';
+import type { DocData, FieldTransform, FilterOp, StoreValue, UpdateData } from '@zuvora/wire';
 
-export type { DocData, FilterOp, StoreValue } from './wire';
+export type { DocData, FieldTransform, FilterOp, StoreValue, UpdateData } from '@zuvora/wire';
 
-/** Update values that change a field in place instead of replacing it. */
-export type FieldTransform =
-  | { kind: 'arrayUnion'; values: string[] }
-  | { kind: 'arrayRemove'; values: string[] }
-  | { kind: 'increment'; by: number };
-
+/** Builders of the update values that change a field in place. */
 export const FieldValue = {
   arrayUnion: (...values: string[]): FieldTransform => ({ kind: 'arrayUnion', values }),
   arrayRemove: (...values: string[]): FieldTransform => ({ kind: 'arrayRemove', values }),
   increment: (by: number): FieldTransform => ({ kind: 'increment', by }),
 };
-
-export type UpdateData = Record<string, StoreValue | FieldTransform>;
 
 export interface DocumentSnapshot {
   readonly id: string;

@@ -13,6 +13,14 @@ export type WireData = Record<string, WireValue>;
 /** Field transforms of an update, applied inside the commit on the backend. */
 export type WireTransform = { $arrayUnion: string[] } | { $arrayRemove: string[] } | { $increment: number };
 
+/** Update values that change a field in place instead of replacing it. */
+export type FieldTransform =
+  | { kind: 'arrayUnion'; values: string[] }
+  | { kind: 'arrayRemove'; values: string[] }
+  | { kind: 'increment'; by: number };
+
+export type UpdateData = Record<string, StoreValue | FieldTransform>;
+
 export type FilterOp = '==' | '!=' | 'in';
 
 export interface WireFilter {

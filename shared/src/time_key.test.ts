@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayMonthYear, timeKey } from './time_key';
+import { dayMonthYear, timeKey } from './time_key.ts';
 
 describe('local time texts', () => {
   it.each([

@@ -1,6 +1,13 @@
 /** Conversions between the app's values (Date) and the wire's ({ $date }). */
-import type { FieldTransform, UpdateData } from './port';
-import type { DocData, StoreValue, WireData, WireTransform, WireValue } from './wire';
+import type {
+  DocData,
+  FieldTransform,
+  StoreValue,
+  UpdateData,
+  WireData,
+  WireTransform,
+  WireValue,
+} from './wire.ts';
 
 export function toWireValue(value: StoreValue): WireValue {
   if (value instanceof Date) return { $date: value.toISOString() };

@@ -1,0 +1,3 @@
+export * from './wire.ts';
+export * from './wire_values.ts';
+export * from './time_key.ts';
