@@ -2,12 +2,7 @@
  * Compiles a query into SQL with the cloud's semantics. An in-list runs as one index
  * search per value; the engine merges those in query order, so no query needs a sort.
  */
-import {
-  StoreError,
-  type WireFilter,
-  type WireQuery,
-  type WireValue,
-} from '@zuvora/wire';
+import { StoreError, type WireFilter, type WireQuery, type WireValue } from '@zuvora/wire';
 import { checkQueryableField, fieldExpression, sqlValueOf, typeGuard } from './fields.ts';
 import { parseCollectionPath } from './paths.ts';
 import { checkValue } from './values.ts';

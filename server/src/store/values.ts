@@ -1,10 +1,5 @@
 /** Checks of stored values as they arrive on the wire. */
-import {
-  StoreError,
-  type WireData,
-  type WireTransform,
-  type WireValue,
-} from '@zuvora/wire';
+import { StoreError, type WireData, type WireTransform, type WireValue } from '@zuvora/wire';
 
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,9})?Z$/;
 
