@@ -72,7 +72,7 @@ export interface AuthPort {
    * nobody is signed in), then at every change; returns the function that stops it.
    */
   onUserChanged(listener: (user: AuthUser | null) => void): () => void;
-  /** A fresh ID token of the account for the document store's and the files' requests; null when signed out. */
+  /** A valid ID token of the account (renewed when near expiry) for the store's and the files' requests; null when signed out. */
   getIdToken(): Promise<string | null>;
 
   signInWithEmail(email: string, password: string): Promise<SignInResult>;
