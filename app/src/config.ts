@@ -6,6 +6,16 @@ function setting(name: string, fallback: string): string {
   return value && value.trim() !== '' ? value : fallback;
 }
 
+/**
+ * The full address of a page of the local backend (its about and privacy pages): at
+ * VITE_BACKEND_URL, which a native shell needs, or on the page's own origin when the backend
+ * serves the app.
+ */
+function backendPage(path: string): string {
+  const origin = setting('VITE_BACKEND_URL', '') || globalThis.location?.origin;
+  return origin ? new URL(path, origin).toString() : path;
+}
+
 /** Deep purple accent with its shades, as CSS colours. */
 export interface AppColor {
   main: string;
@@ -19,8 +29,8 @@ export class Config {
   readonly appName = 'Zuvora Terrava';
   readonly splashIcon = 'assets/splash.png';
   readonly supportEmail = setting('VITE_SUPPORT_EMAIL', 'support@zuvora.example');
-  readonly privacyPolicyUrl = setting('VITE_PRIVACY_POLICY_URL', 'https://zuvora.example/privacy.txt');
-  readonly websiteUrl = setting('VITE_WEBSITE_URL', 'https://zuvora.example');
+  readonly privacyPolicyUrl = setting('VITE_PRIVACY_POLICY_URL', backendPage('/privacy'));
+  readonly websiteUrl = setting('VITE_WEBSITE_URL', backendPage('/about'));
   readonly iosAppId = '00000000';
   readonly doneAsset = 'assets/done.json';
 

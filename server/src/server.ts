@@ -1,14 +1,17 @@
-/** The local backend: the document API, the watch socket and the built app, on one origin. */
-import fastifyWebsocket from '@fastify/websocket';
+/**
+ * The local backend on one origin: the libraries' plugins first, then the server's own route
+ * groups (the API, the about and privacy pages), and last the built app, whose not-found answer
+ * serves every other page address.
+ */
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { join } from 'node:path';
-import { registerCors } from './api/cors.ts';
-import { registerDocumentRoutes } from './api/documents.ts';
-import { installErrorHandler } from './api/errors.ts';
-import { registerWatchSocket } from './api/watch_socket.ts';
+import { apiRoutes } from './api/api_routes.ts';
+import { errorReplies } from './api/errors.ts';
 import { repoRoot, storeFile } from './data_dir.ts';
+import { externalPlugins } from './external_plugins.ts';
+import { pages } from './pages.ts';
 import { contentRules, type Rules } from './rules.ts';
-import { registerStaticFiles } from './static_files.ts';
+import { staticFiles } from './static_files.ts';
 import { DocumentEngine } from './store/engine.ts';
 import { DocumentWatchers } from './store/watchers.ts';
 
@@ -38,20 +41,25 @@ declare module 'fastify' {
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const engine = DocumentEngine.open(storeFile(options.dataDir));
   const watchers = new DocumentWatchers(engine);
-  const rules = options.rules ?? contentRules;
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
   app.decorate('engine', engine);
   app.addHook('onClose', async () => {
     watchers.close();
     engine.close();
   });
-  installErrorHandler(app);
-  registerCors(app, options.allowedOrigins ?? []);
-  await app.register(fastifyWebsocket, { options: { maxPayload: BODY_LIMIT } });
-  app.get('/api/health', async () => ({ ok: true }));
-  registerDocumentRoutes(app, engine, rules);
-  registerWatchSocket(app, watchers, rules);
-  await registerStaticFiles(app, {
+
+  await app.register(externalPlugins, { bodyLimit: BODY_LIMIT });
+
+  await app.register(errorReplies);
+  await app.register(apiRoutes, {
+    prefix: '/api',
+    engine,
+    watchers,
+    rules: options.rules ?? contentRules,
+    allowedOrigins: options.allowedOrigins ?? [],
+  });
+  await app.register(pages);
+  await app.register(staticFiles, {
     staticDir: options.staticDir ?? DEFAULT_STATIC_DIR,
     filesDir: options.filesDir ?? DEFAULT_FILES_DIR,
   });

@@ -4,6 +4,7 @@
  */
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import fastifyPlugin from 'fastify-plugin';
 import { existsSync } from 'node:fs';
 
 /**
@@ -20,44 +21,48 @@ function cacheHeader(path: string): string {
     : 'no-cache';
 }
 
-export async function registerStaticFiles(
-  app: FastifyInstance,
-  { staticDir, filesDir }: { staticDir?: string; filesDir?: string },
-): Promise<void> {
-  if (filesDir && existsSync(filesDir)) {
-    await app.register(fastifyStatic, {
-      root: filesDir,
-      prefix: '/files/',
-      decorateReply: false,
-      cacheControl: false,
-      setHeaders: (reply) => reply.header('Cache-Control', 'public, max-age=3600'),
-    });
-  }
-  const hasApp = staticDir !== undefined && existsSync(staticDir);
-  if (hasApp) {
-    await app.register(fastifyStatic, {
-      root: staticDir,
-      wildcard: true,
-      // The build writes .br and .gz copies; they are sent to browsers that accept them.
-      preCompressed: true,
-      cacheControl: false,
-      setHeaders: (reply, path) => reply.header('Cache-Control', cacheHeader(path)),
-    });
-  }
-  // The app routes in the browser: any other page address gets index.html; a missing file
-  // (an address under /api/, /files/ or /assets/, or with a file extension) is a plain 404.
-  app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0];
-    const isPage =
-      hasApp &&
-      request.method === 'GET' &&
-      !/^\/(api|files|assets)\//.test(path) &&
-      !/\.[a-z0-9]+$/i.test(path);
-    if (!isPage) {
-      return reply
-        .status(404)
-        .send({ error: { code: 'not-found', message: `no route ${request.method} ${request.url}` } });
+/**
+ * Not encapsulated: its not-found answer (index.html for app addresses) is the whole
+ * origin's, and it is registered last, after every route of its own.
+ */
+export const staticFiles = fastifyPlugin(
+  async (app: FastifyInstance, { staticDir, filesDir }: { staticDir: string; filesDir: string }) => {
+    if (existsSync(filesDir)) {
+      await app.register(fastifyStatic, {
+        root: filesDir,
+        prefix: '/files/',
+        decorateReply: false,
+        cacheControl: false,
+        setHeaders: (reply) => reply.header('Cache-Control', 'public, max-age=3600'),
+      });
     }
-    return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
-  });
-}
+    const hasApp = existsSync(staticDir);
+    if (hasApp) {
+      await app.register(fastifyStatic, {
+        root: staticDir,
+        wildcard: true,
+        // The build writes .br and .gz copies; they are sent to browsers that accept them.
+        preCompressed: true,
+        cacheControl: false,
+        setHeaders: (reply, path) => reply.header('Cache-Control', cacheHeader(path)),
+      });
+    }
+    // The app routes in the browser: any other page address gets index.html; a missing file
+    // (an address under /api/, /files/ or /assets/, or with a file extension) is a plain 404.
+    app.setNotFoundHandler((request, reply) => {
+      const path = request.url.split('?')[0];
+      const isPage =
+        hasApp &&
+        request.method === 'GET' &&
+        !/^\/(api|files|assets)\//.test(path) &&
+        !/\.[a-z0-9]+$/i.test(path);
+      if (!isPage) {
+        return reply
+          .status(404)
+          .send({ error: { code: 'not-found', message: `no route ${request.method} ${request.url}` } });
+      }
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    });
+  },
+  { name: 'static-files' },
+);

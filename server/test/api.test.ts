@@ -10,14 +10,18 @@ beforeAll(async () => {
 });
 afterAll(() => server.stop());
 
-async function post(route: string, body: string | object) {
-  const response = await fetch(`${server.baseUrl}/api/${route}`, {
+/** A request through Fastify's inject: the whole server, the real SQLite file, no socket. */
+async function post(route: string, body: string | object, contentType = 'application/json') {
+  const response = await server.app.inject({
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: typeof body === 'string' ? body : JSON.stringify(body),
+    url: `/api/${route}`,
+    headers: { 'content-type': contentType },
+    payload: typeof body === 'string' ? body : JSON.stringify(body),
   });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+  return { status: response.statusCode, body: response.json<Record<string, unknown>>() };
 }
+
+const set = (path: string, data: object) => ({ writes: [{ op: 'set', path, data }] });
 
 describe('HTTP API', () => {
   it('reads documents and queries', async () => {
@@ -36,25 +40,86 @@ describe('HTTP API', () => {
     expect(query.body.docs).toHaveLength(1);
   });
 
-  it.each([
+  // Bodies of the wrong shape stop at the schema; the rest reach the engine and the rules.
+  it.each<[string, string, string | object, number, string]>([
     ['invalid JSON', 'commit', '{"writes": [', 400, 'invalid-argument'],
-    [
-      'a body over 1 MiB',
-      'commit',
-      { writes: [{ op: 'set', path: 'contents/x', data: { t: 'x'.repeat(1100000) } }] },
-      413,
-      'resource-exhausted',
-    ],
+    ['a body that is null', 'commit', 'null', 400, 'invalid-argument'],
+    ['a body that is a list', 'get', '["contents/a1"]', 400, 'invalid-argument'],
     ['no writes field', 'commit', { write: [] }, 400, 'invalid-argument'],
-    ['a bad path', 'get', { paths: ['contents/../users'] }, 400, 'invalid-argument'],
-    ['paths that are not a list', 'get', { paths: 'contents/a1' }, 400, 'invalid-argument'],
+    ['no writes', 'commit', { writes: [] }, 400, 'invalid-argument'],
     [
-      'an unsupported value',
+      'more than 500 writes',
       'commit',
-      { writes: [{ op: 'set', path: 'contents/x', data: { m: { a: 1 } } }] },
+      { writes: Array(501).fill(set('contents/x', {}).writes[0]) },
       400,
       'invalid-argument',
     ],
+    ['a write that is not an object', 'commit', { writes: ['set contents/x'] }, 400, 'invalid-argument'],
+    [
+      'an unknown write op',
+      'commit',
+      { writes: [{ op: 'put', path: 'contents/x', data: {} }] },
+      400,
+      'invalid-argument',
+    ],
+    ['a path that is not a text', 'commit', { writes: [{ op: 'delete', path: 5 }] }, 400, 'invalid-argument'],
+    [
+      'data that is not an object',
+      'commit',
+      { writes: [{ op: 'set', path: 'contents/x', data: [1] }] },
+      400,
+      'invalid-argument',
+    ],
+    [
+      'a precondition of the wrong type',
+      'commit',
+      { writes: [{ op: 'delete', path: 'contents/a1', precondition: { version: '1' } }] },
+      400,
+      'invalid-argument',
+    ],
+    [
+      'a set without data',
+      'commit',
+      { writes: [{ op: 'set', path: 'contents/x' }] },
+      400,
+      'invalid-argument',
+    ],
+    ['an unsupported value', 'commit', set('contents/x', { m: { a: 1 } }), 400, 'invalid-argument'],
+    ['a bad path', 'get', { paths: ['contents/../users'] }, 400, 'invalid-argument'],
+    ['paths that are not a list', 'get', { paths: 'contents/a1' }, 400, 'invalid-argument'],
+    ['a path in the list that is not a text', 'get', { paths: [1] }, 400, 'invalid-argument'],
+    ['more than 500 paths', 'get', { paths: Array(501).fill('contents/a1') }, 400, 'invalid-argument'],
+    ['no query field', 'query', { collection: 'contents' }, 400, 'invalid-argument'],
+    [
+      'a limit given as a text',
+      'query',
+      { query: { collection: 'contents', limit: '5' } },
+      400,
+      'invalid-argument',
+    ],
+    ['a limit of 0', 'query', { query: { collection: 'contents', limit: 0 } }, 400, 'invalid-argument'],
+    [
+      'an unknown filter operator',
+      'query',
+      { query: { collection: 'contents', where: [{ field: 'loves', op: '<', value: 2 }] } },
+      400,
+      'invalid-argument',
+    ],
+    [
+      'an unknown order direction',
+      'query',
+      { query: { collection: 'contents', orderBy: { field: 'loves', direction: 'up' } } },
+      400,
+      'invalid-argument',
+    ],
+    [
+      'a field that cannot be queried',
+      'query',
+      { query: { collection: 'contents', orderBy: { field: "a') OR 1=1 --", direction: 'asc' } } },
+      400,
+      'invalid-argument',
+    ],
+    ['a body over 1 MiB', 'commit', set('contents/x', { t: 'x'.repeat(1100000) }), 413, 'resource-exhausted'],
     [
       'a query of a refused collection',
       'query',
@@ -92,14 +157,22 @@ describe('HTTP API', () => {
     ],
   ])('answers %s with its code', async (_name, route, body, status, code) => {
     const answer = await post(route, body);
-    expect(answer).toMatchObject({ status, body: { error: { code } } });
+    expect(answer).toMatchObject({ status, body: { error: { code, message: expect.any(String) } } });
     expect(server.app.engine.getDoc('contents/a1').data).toEqual({ title: 'One', loves: 1 });
-    expect((await fetch(`${server.baseUrl}/api/health`)).status).toBe(200);
+    expect(server.app.engine.getDoc('contents/x').exists).toBe(false);
+    expect((await server.app.inject('/api/health')).statusCode).toBe(200);
+  });
+
+  it('refuses a body that is not JSON', async () => {
+    expect(await post('commit', JSON.stringify(set('contents/x', {})), 'text/plain')).toMatchObject({
+      status: 400,
+      body: { error: { code: 'invalid-argument' } },
+    });
   });
 
   it('answers an unknown API route with not-found', async () => {
-    const response = await fetch(`${server.baseUrl}/api/nothing`);
-    expect({ status: response.status, body: await response.json() }).toMatchObject({
+    const response = await server.app.inject('/api/nothing');
+    expect({ status: response.statusCode, body: response.json() }).toMatchObject({
       status: 404,
       body: { error: { code: 'not-found' } },
     });

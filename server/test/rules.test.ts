@@ -1,32 +1,34 @@
-/** What readers may read and write through the API. */
-import { describe, expect, it } from 'vitest';
-import type { WireDoc } from '@zuvora/wire';
+/**
+ * The rule cases against the local rules always, and against firestore.rules when a Firestore
+ * emulator is set (FIRESTORE_EMULATOR_HOST); the same answers mean the two say the same thing.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { WireData, WireDoc } from '@zuvora/wire';
 import { contentRules } from '../src/rules.ts';
+import { RULE_CASES, type RuleCase } from './rule_cases.ts';
+import type { startRulesEmulator } from './rules_emulator.ts';
 
-const READABLE = [
-  'contents',
-  'contents/20240101120000',
-  'categories/c1',
-  'featured/featured_list',
-  'notifications/contents',
-  'notifications/custom/list',
-  'notifications/custom/list/n1',
-  'admin/ads',
-  'item_count/users_count',
-];
-const REFUSED = [
-  'users/u1',
-  'users',
-  'contents/a/comments',
-  'contents/a/comments/c1',
-  'user_reports/comments_report',
-  'other/x',
-  'featured/f/extra/y',
-];
+const title = '$operation $path by $reader.name: allowed $allowed';
 
-function allowed(call: () => void): boolean {
+const wireDoc = (path: string, data: WireData | undefined): WireDoc => ({
+  path,
+  exists: data !== undefined,
+  data: data ?? null,
+  version: data === undefined ? 0 : 1,
+});
+
+function allowedLocally({ path, operation, reader, before, after }: RuleCase): boolean {
+  const context = { uid: reader.uid };
   try {
-    call();
+    if (operation === 'get' || operation === 'query') {
+      contentRules.checkRead(path, context);
+    } else {
+      const written = operation === 'delete' ? undefined : after;
+      contentRules.checkCommit(
+        [{ path, before: wireDoc(path, before), after: wireDoc(path, written) }],
+        context,
+      );
+    }
     return true;
   } catch (error) {
     expect(error).toMatchObject({ code: 'permission-denied' });
@@ -34,28 +36,23 @@ function allowed(call: () => void): boolean {
   }
 }
 
-const doc = (path: string, exists: boolean): WireDoc => ({
-  path,
-  exists,
-  data: exists ? { loves: 1 } : null,
-  version: exists ? 1 : 0,
+describe('local rules', () => {
+  it.each(RULE_CASES)(title, (rule) => {
+    expect(allowedLocally(rule)).toBe(rule.allowed);
+  });
 });
 
-describe('content rules', () => {
-  it.each(READABLE)('let everyone read %s', (path) => {
-    expect(allowed(() => contentRules.checkRead(path, {}))).toBe(true);
-  });
+const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST;
 
-  it.each(REFUSED)('refuse reading %s', (path) => {
-    expect(allowed(() => contentRules.checkRead(path, { uid: 'u1' }))).toBe(false);
+describe.skipIf(!emulatorHost)(`firestore.rules in the emulator at ${emulatorHost}`, () => {
+  let emulator: Awaited<ReturnType<typeof startRulesEmulator>>;
+  beforeAll(async () => {
+    // Loaded only here, so that the local run never loads the Firebase SDK.
+    emulator = await (await import('./rules_emulator.ts')).startRulesEmulator();
   });
+  afterAll(() => emulator?.close());
 
-  it.each([...READABLE, ...REFUSED].filter((path) => path.split('/').length % 2 === 0))(
-    'refuse writing %s, signed in or not',
-    (path) => {
-      const change = { path, before: doc(path, true), after: doc(path, true) };
-      expect(allowed(() => contentRules.checkCommit([change], {}))).toBe(false);
-      expect(allowed(() => contentRules.checkCommit([change], { uid: 'u1' }))).toBe(false);
-    },
-  );
+  it.each(RULE_CASES)(title, async (rule) => {
+    expect(await emulator.allows(rule)).toBe(rule.allowed);
+  });
 });

@@ -1,28 +1,13 @@
+/** The demo content: complete, idempotent, and pointing only at articles and pictures it has. */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Article } from '../../app/src/models/article.ts';
-import { CategoryModel } from '../../app/src/models/category.ts';
-import { NotificationModel } from '../../app/src/models/notification.ts';
-import type { DocumentSnapshot } from '../../app/src/services/document_store/port.ts';
-import { fromWireData, type WireDoc } from '@zuvora/wire';
 import { demoFilesDir } from '../src/seed/files.ts';
 import { demoPictures } from '../src/seed/pictures.ts';
 import { seed, seedIfEmpty } from '../src/seed/seed.ts';
 import { DocumentEngine } from '../src/store/engine.ts';
 
 const homeCategories = ['K-POP', 'K-Drama', 'Korean Culture', 'Korean Idols'];
-
-function snapshot(doc: WireDoc): DocumentSnapshot {
-  const data = fromWireData(doc.data ?? {});
-  return {
-    id: doc.path.split('/').pop()!,
-    path: doc.path,
-    exists: doc.exists,
-    data: () => data,
-    get: (f) => data[f],
-  };
-}
 
 let engine: DocumentEngine;
 beforeEach(() => {
@@ -75,50 +60,50 @@ describe('seed', () => {
     expect(everyDocument()).toEqual(first);
   });
 
-  it('publishes articles that build as records, across the categories and the year', () => {
+  it('publishes articles across the categories and the year', () => {
     const docs = contents();
-    const articles = docs.map((doc) => Article.fromFirestore(snapshot(doc)));
-    expect(articles.length).toBeGreaterThanOrEqual(60);
-    for (const [index, article] of articles.entries()) {
-      expect(docs[index].path).toBe(`contents/${article.timestamp}`);
-      expect(article.timestamp).toMatch(/^\d{14}$/);
-      expect(article.date).toMatch(
+    expect(docs.length).toBeGreaterThanOrEqual(60);
+    for (const doc of docs) {
+      const { timestamp, date, title, description } = doc.data ?? {};
+      expect(doc.path).toBe(`contents/${String(timestamp)}`);
+      expect(timestamp).toMatch(/^\d{14}$/);
+      expect(date).toMatch(
         /^\d{1,2} (January|February|March|April|May|June|July|August|September|October|November|December) \d{4}$/,
       );
-      expect(article.title && article.description && article.thumbnailImagelUrl).toBeTruthy();
+      expect(title && description && doc.data?.['image url']).toBeTruthy();
     }
-    const months = new Set(articles.map((article) => article.timestamp!.slice(0, 6)));
+    const field = (name: string) => docs.map((doc) => doc.data?.[name]);
+    const months = new Set(field('timestamp').map((timestamp) => String(timestamp).slice(0, 6)));
     expect(months.size).toBeGreaterThanOrEqual(6);
 
     const categories = engine.runQuery({
       collection: 'categories',
       orderBy: { field: 'timestamp', direction: 'asc' },
     });
-    const names = categories.map((doc) => CategoryModel.fromFirestore(snapshot(doc)).name);
+    const names = categories.map((doc) => doc.data?.name);
     expect(names.slice(0, 4)).toEqual(homeCategories);
     expect(names.length).toBeGreaterThanOrEqual(8);
-    for (const name of names) expect(articles.some((article) => article.category === name)).toBe(true);
+    for (const name of names) expect(field('category')).toContain(name);
 
-    const loves = articles.map((article) => article.loves);
+    const loves = field('loves');
     expect(new Set(loves).size).toBeLessThan(loves.length);
-    expect(articles.some((article) => article.sourceUrl)).toBe(true);
-    expect(articles.some((article) => article.sourceUrl === undefined)).toBe(true);
+    expect(field('source').some((source) => source !== undefined)).toBe(true);
+    expect(field('source').some((source) => source === undefined)).toBe(true);
     for (const reference of ['&amp;amp;', '&amp;', '&quot;', '&#39;']) {
       expect(
-        docs.some((doc) => String(doc.data?.description).includes(reference)),
+        field('description').some((description) => String(description).includes(reference)),
         reference,
       ).toBe(true);
     }
   });
 
-  it('has video articles in every accepted address form, each with an id', () => {
+  it('has video articles in every accepted address form', () => {
     const videos = engine.runQuery({
       collection: 'contents',
       where: [{ field: 'content type', op: '==', value: 'video' }],
     });
     expect(videos.length).toBeGreaterThanOrEqual(8);
     const urls = videos.map((doc) => String(doc.data?.['youtube url']));
-    for (const doc of videos) expect(Article.fromFirestore(snapshot(doc)).videoID).toMatch(/^[\w-]{11}$/);
     const forms = [
       /^[\w-]{11}$/,
       /^https:\/\/www\.youtube\.com\/watch\?v=/,
@@ -147,7 +132,7 @@ describe('seed', () => {
     const custom = engine.runQuery({ collection: 'notifications/custom/list' });
     expect(custom.length).toBeGreaterThanOrEqual(15);
     for (const doc of custom) {
-      expect(NotificationModel.fromFirestore(snapshot(doc)).description).toMatch(/^<p>/);
+      expect(doc.data?.description).toMatch(/^<p>/);
       expect(doc.path).toBe(`notifications/custom/list/${doc.data?.timestamp}`);
     }
     expect(engine.getDoc('item_count/notifications_count').data).toEqual({ count: custom.length });

@@ -1,4 +1,4 @@
-/** Serving the built app: cache headers and the fallback to index.html for app addresses. */
+/** Serving the built app (cache headers, the fallback to index.html for app addresses) and our own pages. */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { brotliCompressSync } from 'node:zlib';
@@ -68,4 +68,30 @@ describe('static serving', () => {
       });
     }
   });
+});
+
+describe('about and privacy pages', () => {
+  it.each(['/about', '/privacy'])(
+    'serves %s in the product’s name, with every page it links to',
+    async (path) => {
+      const response = await fetch(`${server.baseUrl}${path}`);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
+      const html = await response.text();
+      expect(html).toContain('Zuvora Terrava');
+      expect(html).toContain('name="viewport"');
+
+      const links = [...html.matchAll(/(?:href|src)="(\/[^"]*)"/g)].map((match) => match[1]);
+      expect(links).toContain('/pages/page.css');
+      for (const link of links) {
+        const linked = await fetch(`${server.baseUrl}${link}`);
+        // Not the app's index.html, which any unknown page address would get.
+        expect({
+          link,
+          status: linked.status,
+          index: (await linked.text()).includes('<title>app</title>'),
+        }).toEqual({ link, status: 200, index: false });
+      }
+    },
+  );
 });

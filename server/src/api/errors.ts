@@ -1,5 +1,6 @@
 /** Every API failure answers with an HTTP status and `{ error: { code, message } }`. */
 import type { FastifyError, FastifyInstance } from 'fastify';
+import fastifyPlugin from 'fastify-plugin';
 import { StoreError, type StoreErrorCode } from '@zuvora/wire';
 
 const STATUS: Record<StoreErrorCode, number> = {
@@ -13,7 +14,10 @@ const STATUS: Record<StoreErrorCode, number> = {
   unavailable: 503,
 };
 
-/** Turns anything thrown into a store error: framework errors keep their meaning, the rest is internal. */
+/**
+ * Turns anything thrown into a store error: framework errors keep their meaning (a body that
+ * fails its schema is a 400, so invalid-argument with the schema's message), the rest is internal.
+ */
 export function asStoreError(error: unknown): StoreError {
   if (error instanceof StoreError) return error;
   const { statusCode, message } = error as FastifyError;
@@ -28,10 +32,14 @@ export function errorBody(error: StoreError): { error: { code: StoreErrorCode; m
   return { error: { code: error.code, message: error.message } };
 }
 
-export function installErrorHandler(app: FastifyInstance): void {
-  app.setErrorHandler((error, request, reply) => {
-    const storeError = asStoreError(error);
-    if (storeError.code === 'internal') request.log.error(error);
-    return reply.status(STATUS[storeError.code]).send(errorBody(storeError));
-  });
-}
+/** The error handler of the whole server, so it wraps the root: every route group answers alike. */
+export const errorReplies = fastifyPlugin(
+  async (app: FastifyInstance) => {
+    app.setErrorHandler((error, request, reply) => {
+      const storeError = asStoreError(error);
+      if (storeError.code === 'internal') request.log.error(error);
+      return reply.status(STATUS[storeError.code]).send(errorBody(storeError));
+    });
+  },
+  { name: 'error-replies' },
+);

@@ -1,10 +1,10 @@
 /**
- * GET /api/ws: one WebSocket per client for all its document watches.
+ * GET /ws under /api: one WebSocket per client for all its document watches.
  *   client → { type: 'watch', id, path } | { type: 'unwatch', id }
  *   server → { type: 'doc', id, doc } | { type: 'error', id?, error: { code, message } }
  * A watch answers with the current state first, then one state per committed change.
  */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import type { WebSocket } from 'ws';
 import { StoreError } from '@zuvora/wire';
 import type { Rules } from '../rules.ts';
@@ -36,8 +36,11 @@ function parseMessage(raw: string): ClientMessage & { id: WatchId } {
   return message as ClientMessage & { id: WatchId };
 }
 
-export function registerWatchSocket(app: FastifyInstance, watchers: DocumentWatchers, rules: Rules): void {
-  app.get('/api/ws', { websocket: true }, (socket: WebSocket, request) => {
+export const watchSocket: FastifyPluginAsync<{ watchers: DocumentWatchers; rules: Rules }> = async (
+  api,
+  { watchers, rules },
+) => {
+  api.get('/ws', { websocket: true }, (socket: WebSocket, request) => {
     const context = contextOf(request);
     const watches = new Map<WatchId, () => void>();
     const send = (message: object) => {
@@ -75,4 +78,4 @@ export function registerWatchSocket(app: FastifyInstance, watchers: DocumentWatc
       watches.clear();
     });
   });
-}
+};

@@ -1,0 +1,55 @@
+/**
+ * The request bodies of the document API as schemas: the first gate, which refuses a body of
+ * the wrong shape before a route runs. What the shapes hold (paths, values, transforms, the
+ * fields each write op needs) is checked by the engine, which stays the authority for every
+ * caller, the editors' tools included.
+ */
+import { Type } from 'typebox';
+import type { WirePrecondition, WireQuery, WireValue, WireWrite } from '@zuvora/wire';
+import { MAX_WRITES_PER_COMMIT } from '../store/engine.ts';
+
+/** Values pass through to the engine, which knows every rule for them. */
+const engineChecked = <T>() => Type.Unsafe<T>(Type.Unknown());
+
+const precondition = Type.Unsafe<WirePrecondition>(
+  Type.Object({ exists: Type.Optional(Type.Boolean()), version: Type.Optional(Type.Integer()) }),
+);
+
+const write = Type.Unsafe<WireWrite>(
+  Type.Object({
+    op: Type.Enum(['set', 'update', 'delete', 'verify']),
+    path: Type.String(),
+    data: Type.Optional(Type.Record(Type.String(), Type.Unknown())),
+    precondition: Type.Optional(precondition),
+  }),
+);
+
+const query = Type.Unsafe<WireQuery>(
+  Type.Object({
+    collection: Type.String(),
+    where: Type.Optional(
+      Type.Array(
+        Type.Object({
+          field: Type.String(),
+          op: Type.Enum(['==', '!=', 'in']),
+          value: engineChecked<WireValue | WireValue[]>(),
+        }),
+      ),
+    ),
+    orderBy: Type.Optional(
+      Type.Object({ field: Type.String(), direction: Type.Optional(Type.Enum(['asc', 'desc'])) }),
+    ),
+    limit: Type.Optional(Type.Integer({ minimum: 1 })),
+    startAfter: Type.Optional(Type.Array(engineChecked<WireValue>())),
+  }),
+);
+
+export const getBody = Type.Object({
+  paths: Type.Array(Type.String(), { maxItems: MAX_WRITES_PER_COMMIT }),
+});
+
+export const queryBody = Type.Object({ query });
+
+export const commitBody = Type.Object({
+  writes: Type.Array(write, { minItems: 1, maxItems: MAX_WRITES_PER_COMMIT }),
+});
