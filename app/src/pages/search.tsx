@@ -9,6 +9,7 @@ import type { Article } from '../models/article';
 import { debugLog } from '../utils/debug_log';
 import { EmptyPage } from '../utils/empty';
 import { useAfterFirstFrame } from '../utils/lifecycle';
+import { useFocusWhenPresented } from '../utils/presented';
 import { LoadingCard } from '../utils/loading_cards';
 import { useScaffoldKey } from '../utils/scaffold_key';
 import { openSnacbar } from '../utils/snacbar';
@@ -102,7 +103,7 @@ function SearchField({ onSubmit }: { onSubmit: (value: string) => void }) {
     () => controller.text,
   );
   const input = useRef<HTMLInputElement>(null);
-  useEffect(() => input.current?.focus(), []);
+  useFocusWhenPresented(input);
 
   return (
     <input

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonButton, IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
-import { funnelOutline } from 'ionicons/icons';
+import { checkmark, funnelOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useWatchBloc } from '../blocs/provider';
 import { VideosBloc, type VideosOrderBy } from '../blocs/videos_bloc';
@@ -13,9 +13,9 @@ import { PageTitleBar } from '../widgets/page_title_bar';
 import { RefreshableContent } from '../widgets/refreshable_content';
 import './videos.css';
 
-const sortChoices = [
-  { value: 'recent', label: 'most recent' },
-  { value: 'popular', label: 'most popular' },
+const sortChoices: { value: string; label: string; orderBy: VideosOrderBy }[] = [
+  { value: 'recent', label: 'most recent', orderBy: 'timestamp' },
+  { value: 'popular', label: 'most popular', orderBy: 'loves' },
 ];
 
 /** Every video article, newest or most loved first, alternating Card5 and Card4. */
@@ -30,10 +30,9 @@ export function VideoArticles() {
   useAfterFirstFrame(() => startLoad(bloc.getData(mounted(), orderBy)));
 
   const onRefresh = () => startLoad(bloc.onRefresh(mounted(), orderBy));
-  const onSortSelected = (value: string) => {
-    const chosen: VideosOrderBy = value === 'popular' ? 'loves' : 'timestamp';
-    setOrderBy(chosen);
-    startLoad(bloc.afterPopSelection(value, mounted(), chosen));
+  const onSortSelected = (choice: (typeof sortChoices)[number]) => {
+    setOrderBy(choice.orderBy);
+    startLoad(bloc.afterPopSelection(choice.value, mounted(), choice.orderBy));
   };
   const _scrollListener = (scrolled: HTMLElement) => {
     if (bloc.isLoading || !reachedEnd(scrolled)) return;
@@ -57,20 +56,28 @@ export function VideoArticles() {
         event={sortMenuEvent}
         onDidDismiss={() => setSortMenuEvent(undefined)}
       >
-        <IonList className="zt-sort-menu">
-          {sortChoices.map((choice) => (
-            <IonItem
-              key={choice.value}
-              button
-              detail={false}
-              onClick={() => {
-                setSortMenuEvent(undefined);
-                onSortSelected(choice.value);
-              }}
-            >
-              {t(choice.label)}
-            </IonItem>
-          ))}
+        <IonList className="zt-sort-menu" role="menu">
+          {sortChoices.map((choice) => {
+            const chosen = choice.orderBy === orderBy;
+            return (
+              <IonItem
+                key={choice.value}
+                button
+                detail={false}
+                role="menuitemradio"
+                aria-checked={chosen}
+                onClick={() => {
+                  setSortMenuEvent(undefined);
+                  onSortSelected(choice);
+                }}
+              >
+                {t(choice.label)}
+                {chosen ? (
+                  <IonIcon slot="end" className="zt-sort-chosen" icon={checkmark} aria-hidden="true" />
+                ) : null}
+              </IonItem>
+            );
+          })}
         </IonList>
       </IonPopover>
       <RefreshableContent onRefresh={onRefresh} onScrolled={_scrollListener}>
