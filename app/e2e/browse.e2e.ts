@@ -1,6 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openPhone, screenshot, useRunningApp } from './harness';
+import { screenshot, useRunningApp } from './harness';
+import {
+  activeExplorePage,
+  darkTheme,
+  drag,
+  locale,
+  openHomeAsGuest,
+  scrollContent,
+  settled,
+  topScreen,
+} from './phone';
 
 const app = useRunningApp();
 let page: Page;
@@ -8,38 +18,6 @@ let page: Page;
 afterEach(async () => {
   await page?.context().close();
 });
-
-type StoredPreferences = Partial<Record<string, { t: string; v: unknown }>>;
-
-/** A guest's phone on the home screen; `preferences` are stored before the app starts. */
-async function openHomeAsGuest(preferences: StoredPreferences = {}): Promise<Page> {
-  const phone = await openPhone(app().baseUrl);
-  await phone.evaluate(
-    (stored) => {
-      for (const [key, value] of Object.entries(stored)) {
-        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-      }
-    },
-    {
-      guest_user: { t: 'bool', v: true },
-      signed_in: { t: 'bool', v: true },
-      ...preferences,
-    },
-  );
-  await phone.reload();
-  await phone.locator('.zt-bottom-bar').waitFor();
-  return phone;
-}
-
-/** What the top screen shows (screens below it stay in the page, hidden). */
-function topScreen(phone: Page): Locator {
-  return phone.locator('.zt-nav-entry:not(.zt-hidden)').last();
-}
-
-/** The explore page shown under the tab bar. */
-function activeExplorePage(phone: Page): Locator {
-  return phone.locator('.zt-tab-medium > .swiper-wrapper > .swiper-slide-active');
-}
 
 /** Moves to home page `index` through the bottom bar and waits until it has slid into place. */
 async function openHomePage(phone: Page, index: number): Promise<Locator> {
@@ -49,21 +27,9 @@ async function openHomePage(phone: Page, index: number): Promise<Locator> {
   return shown;
 }
 
-/** Scrolls the list of `content` (an ion-content) to its very end. */
-async function scrollToEnd(content: Locator): Promise<void> {
-  await content.evaluate(async (element) => {
-    const scroller = await (element as HTMLIonContentElement).getScrollElement();
-    scroller.scrollTop = scroller.scrollHeight;
-  });
-}
-
 /** Lets every finite animation end, so that a screenshot shows the settled screen. */
 async function shoot(phone: Page, name: string): Promise<void> {
-  await phone.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
-  );
+  await settled(phone);
   await screenshot(phone, `browse-${name}`);
 }
 
@@ -79,48 +45,51 @@ async function slowQueries(phone: Page, ms: number): Promise<void> {
 async function pullDown(phone: Page, content: Locator, distance: number): Promise<void> {
   const box = await content.boundingBox();
   if (!box) throw new Error('the list is not shown');
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const session = await phone.context().newCDPSession(phone);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    session.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
-    });
-  await touch('touchStart', 0);
-  for (let dy = 10; dy <= distance; dy += 10) {
-    await touch('touchMove', dy);
-    await phone.waitForTimeout(16);
-  }
-  await touch('touchEnd', distance);
-  await session.detach();
+  await drag(phone, { x: box.x + box.width / 2, y: box.y + 40 }, { dx: 0, dy: distance });
 }
 
 describe('browsing as a guest', () => {
   it('scrolls the explore section to its end and gets ten more recent articles, and a pull starts over', async () => {
-    page = await openHomeAsGuest();
+    page = await openHomeAsGuest(app().baseUrl);
     const recentCards = page.locator('.zt-recent-articles [data-card]');
     await expect.poll(() => recentCards.count()).toBe(10);
     await page.locator('.zt-featured [data-card]').first().waitFor();
     await shoot(page, 'explore-light');
 
-    await scrollToEnd(activeExplorePage(page).locator('ion-content'));
+    await scrollContent(activeExplorePage(page).locator('ion-content'));
     await expect.poll(() => recentCards.count()).toBe(20);
 
-    await scrollToEnd(activeExplorePage(page).locator('ion-content'));
+    await scrollContent(activeExplorePage(page).locator('ion-content'));
     await expect.poll(() => recentCards.count()).toBe(30);
 
-    await activeExplorePage(page)
-      .locator('ion-content')
-      .evaluate(async (element) => {
-        (await (element as HTMLIonContentElement).getScrollElement()).scrollTop = 0;
-      });
+    await scrollContent(activeExplorePage(page).locator('ion-content'), 0);
     await pullDown(page, activeExplorePage(page).locator('ion-content'), 300);
     await expect.poll(() => recentCards.count()).toBe(10);
   });
 
+  it('keeps the app bar flat until the explore list scrolls; the carousel spans the screen; Card1 splits 5 : 3', async () => {
+    page = await openHomeAsGuest(app().baseUrl);
+    const header = page.locator('.zt-explore-header');
+    const shadow = () => header.evaluate((element) => getComputedStyle(element).boxShadow);
+    await page.locator('.zt-popular-articles [data-card="Card1"]').first().waitFor();
+    await settled(page);
+    expect(await shadow()).toBe('none');
+
+    const carousel = await page.locator('.zt-featured-pager').boundingBox();
+    expect([carousel?.x, carousel?.width]).toEqual([0, 412]);
+    const card1 = page.locator('.zt-popular-articles [data-card="Card1"]').first();
+    const text = await card1.locator('.zt-card1-text').boundingBox();
+    const side = await card1.locator('.zt-card1-side').boundingBox();
+    expect((text?.width ?? 0) / (side?.width ?? 1)).toBeCloseTo(5 / 3, 2);
+
+    await scrollContent(activeExplorePage(page).locator('ion-content'), 200);
+    await expect.poll(shadow).not.toBe('none');
+    await scrollContent(activeExplorePage(page).locator('ion-content'), 0);
+    await expect.poll(shadow).toBe('none');
+  });
+
   it('opens a category tab: five placeholders, then its cards', async () => {
-    page = await openHomeAsGuest();
+    page = await openHomeAsGuest(app().baseUrl);
     await slowQueries(page, 800);
     await page.getByRole('tab', { name: 'K-Drama' }).click();
 
@@ -132,7 +101,7 @@ describe('browsing as a guest', () => {
   });
 
   it('opens the categories grid and a category', async () => {
-    page = await openHomeAsGuest();
+    page = await openHomeAsGuest(app().baseUrl);
     const tiles = (await openHomePage(page, 2)).locator('.zt-category-tile');
     await expect.poll(() => tiles.count()).toBeGreaterThan(4);
     await shoot(page, 'categories');
@@ -146,14 +115,20 @@ describe('browsing as a guest', () => {
   });
 
   it('sorts the videos by popularity', async () => {
-    page = await openHomeAsGuest();
+    page = await openHomeAsGuest(app().baseUrl);
     const videos = await openHomePage(page, 1);
     const loves = async () =>
       (await videos.locator('.zt-meta-loves').allTextContents()).map((text) => Number(text));
     await expect.poll(async () => (await loves()).length).toBeGreaterThan(2);
 
-    await videos.locator('ion-button[aria-label="sort"]').click();
-    await page.locator('ion-popover ion-item').filter({ hasText: 'Most popular' }).click();
+    const sortMenu = page.locator('ion-popover ion-item');
+    const chosenSort = async () => {
+      await videos.locator('ion-button[aria-label="sort"]').click();
+      await sortMenu.first().waitFor();
+      return sortMenu.filter({ has: page.locator('.zt-sort-chosen') }).allTextContents();
+    };
+    expect(await chosenSort()).toEqual(['Most Recent']);
+    await sortMenu.filter({ hasText: 'Most popular' }).click();
 
     await expect
       .poll(async () => {
@@ -162,14 +137,21 @@ describe('browsing as a guest', () => {
       })
       .toBe(true);
     await shoot(page, 'videos-popular');
+    await sortMenu.first().waitFor({ state: 'hidden' });
+    expect(await chosenSort()).toEqual(['Most Popular']);
   });
 
-  it('searches, sees the results, and finds the search kept after a reload', async () => {
-    page = await openHomeAsGuest();
+  it('searches as soon as the page opens, sees the results, and finds the search kept after a reload', async () => {
+    page = await openHomeAsGuest(app().baseUrl);
     await page.locator('.zt-search-pill').click();
     const field = topScreen(page).locator('.zt-search-field');
-    await field.fill('drama');
-    await field.press('Enter');
+    // The field takes the keyboard by itself once the page has slid in: nothing is tapped before typing.
+    await expect.poll(() => field.evaluate((input) => input === document.activeElement)).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => topScreen(page).locator('.zt-snackbar-action').innerText()).toBe('Ok');
+    await page.keyboard.type('drama');
+    expect(await field.inputValue()).toBe('drama');
+    await page.keyboard.press('Enter');
 
     await expect.poll(() => topScreen(page).locator('[data-card="Card4"]').count()).toBeGreaterThan(2);
     await shoot(page, 'search-results');
@@ -184,10 +166,10 @@ describe('browsing as a guest', () => {
 
 describe('the browsing screens in other looks', () => {
   it.each([
-    { look: 'dark', preferences: { theme: { t: 'bool', v: true } } },
-    { look: 'arabic', preferences: { locale: { t: 'string', v: 'ar' } } },
+    { look: 'dark', preferences: darkTheme },
+    { look: 'arabic', preferences: locale('ar') },
   ])('$look: explore, a category tab and the drawer', async ({ look, preferences }) => {
-    page = await openHomeAsGuest(preferences);
+    page = await openHomeAsGuest(app().baseUrl, preferences);
     await page.locator('.zt-featured [data-card]').first().waitFor();
     await shoot(page, `explore-${look}`);
 

@@ -1,20 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, screenshot, useRunningApp } from './harness';
+import { settled } from './phone';
 
 const app = useRunningApp();
-
-/** Waits until every finite animation and transition has ended, so a screenshot shows the settled screen. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
-      ),
-  );
-}
 
 async function shoot(page: Page, name: string): Promise<void> {
   await settled(page);

@@ -2,6 +2,7 @@ import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { getPreferences } from './services/preferences/capacitor_preferences';
 import { debugLog } from './utils/debug_log';
+import { onceUntilFailure } from './utils/once_until_failure';
 
 export const supportedLocales = ['en', 'es', 'ar', 'ko'] as const;
 export type Locale = (typeof supportedLocales)[number];
@@ -30,9 +31,15 @@ async function loadTable(code: Locale): Promise<void> {
   }
 }
 
+// Only Korean readers fetch the Hangul font.
+const loadKoreanFont = onceUntilFailure(() => import('./theme/korean_font'));
+
 function applyToDocument(code: Locale): void {
   document.documentElement.lang = code;
   document.documentElement.dir = code === 'ar' ? 'rtl' : 'ltr';
+  if (code === 'ko') {
+    loadKoreanFont().catch((error: unknown) => debugLog(`Korean font not loaded: ${String(error)}`));
+  }
 }
 
 /** Starts the translations in the locale chosen earlier, or English; resolves once it applies. */

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
+import { StatusBar } from '@capacitor/status-bar';
 import '@fontsource/manrope/400.css';
 import '@fontsource/manrope/500.css';
 import '@fontsource/manrope/700.css';
@@ -25,11 +25,10 @@ function installThemes(): void {
   document.head.append(style);
 }
 
+/** A transparent status bar over the app; its icons follow the theme (utils/status_bar.ts). */
 async function setStatusBar(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
   await StatusBar.setOverlaysWebView({ overlay: true });
-  // Light style = dark icons.
-  await StatusBar.setStyle({ style: Style.Light });
   if (Capacitor.getPlatform() === 'android') await StatusBar.setBackgroundColor({ color: '#00000000' });
 }
 

@@ -27,19 +27,24 @@ describe('MyApp', () => {
     document.documentElement.classList.remove('dark');
   });
 
-  it('switches the whole app to dark and back without rebuilding its screens', async () => {
+  it('switches the whole app and its status bar to dark and back without rebuilding its screens', async () => {
+    const themeColor = document.createElement('meta');
+    themeColor.name = 'theme-color';
+    document.head.append(themeColor);
     const { registry } = await startWith();
     const theme = registry.lookup(ThemeBloc);
     await waitFor(() => expect(theme.prefs).toBeDefined());
     const firstScreen = document.querySelector('.zt-nav-entry');
-    expect(document.documentElement.classList.contains('dark')).toBe(false);
+    const look = () => [document.documentElement.classList.contains('dark'), themeColor.content];
+    expect(look()).toEqual([false, '#FFFFFF']);
 
     act(() => theme.toggleTheme());
-    expect(document.documentElement.classList.contains('dark')).toBe(true);
+    expect(look()).toEqual([true, '#212121']);
     expect(document.querySelector('.zt-nav-entry')).toBe(firstScreen);
 
     act(() => theme.toggleTheme());
-    expect(document.documentElement.classList.contains('dark')).toBe(false);
+    expect(look()).toEqual([false, '#FFFFFF']);
+    themeColor.remove();
   });
 
   it('builds each holder on its first lookup, once, and keeps it across a theme re-render', async () => {

@@ -6,6 +6,7 @@ import { ThemeBloc } from './blocs/theme_bloc';
 import { SplashPage } from './pages/splash';
 import { services } from './services/services';
 import { AppNavigator } from './utils/next_screen';
+import { statusBarFollowTheme } from './utils/status_bar';
 
 function reportScreenView(name: string): void {
   // A failed report is dropped.
@@ -19,6 +20,7 @@ function ThemedFrame() {
   const { darkTheme } = useWatchBloc(ThemeBloc);
   useLayoutEffect(() => {
     document.documentElement.classList.toggle('dark', darkTheme);
+    statusBarFollowTheme(darkTheme);
   }, [darkTheme]);
 
   // Ionic defines ion-app together with the first Ionic screen (lazy_pages.ts), so the

@@ -11,6 +11,8 @@ const WORKER_FILE = 'sw.js';
 /** Built files the shell needs; browsers that take the worker also take woff2, so .woff stays out. */
 const BUILT_SHELL_FILE = /\.(html|js|css|woff2)$/;
 const TRANSLATION_FILE = /^assets\/translations\/[^/]+\.json$/;
+/** The Korean font and its style sheet load when a Korean screen needs them, never on every install. */
+const KOREAN_FONT_FILE = /(^|\/)(korean_font-|noto-sans-kr-)[^/]*$/;
 
 interface ShellFile {
   name: string;
@@ -29,7 +31,7 @@ function filesUnder(dir: string): ShellFile[] {
 
 function builtFiles(bundle: Rollup.OutputBundle): ShellFile[] {
   return Object.values(bundle)
-    .filter((file) => BUILT_SHELL_FILE.test(file.fileName))
+    .filter((file) => BUILT_SHELL_FILE.test(file.fileName) && !KOREAN_FONT_FILE.test(file.fileName))
     .map((file) => ({ name: file.fileName, content: file.type === 'chunk' ? file.code : file.source }));
 }
 

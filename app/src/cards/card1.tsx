@@ -25,7 +25,9 @@ export function Card1Layout({
           <CardTitle article={article} lines={4} />
           <CategoryChip category={article.category} />
         </div>
-        <CardPicture article={article} badgeSize={40} className="zt-pic-100" />
+        <div className="zt-card1-side">
+          <CardPicture article={article} badgeSize={40} className="zt-pic-100" />
+        </div>
       </div>
       <MetaRow article={article} size="large" />
     </CardFrame>

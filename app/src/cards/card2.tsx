@@ -17,8 +17,8 @@ export function Card2({ article, heroTag }: { article: Article; heroTag: string 
   const description = useMemo(() => descriptionText(article.description), [article.description]);
   return (
     <TopPictureLayout article={article} heroTag={heroTag} name="Card2">
-      <p className="zt-card-description zt-lines-2">
-        <bdi>{description}</bdi>
+      <p dir="auto" className="zt-card-description zt-lines-2">
+        {description}
       </p>
     </TopPictureLayout>
   );

@@ -109,8 +109,10 @@ export function CardTitle({
   bold?: boolean;
 }) {
   return (
-    <h3 className={`zt-card-title zt-lines-${lines}${bold ? ' zt-bold' : ''}`}>
-      <bdi>{article.title ?? ''}</bdi>
+    // The title takes its direction from its own words, so an English title in the Arabic
+    // layout still ends (and is cut) at its right.
+    <h3 dir="auto" className={`zt-card-title zt-lines-${lines}${bold ? ' zt-bold' : ''}`}>
+      {article.title ?? ''}
     </h3>
   );
 }

@@ -35,8 +35,9 @@ export function ArticleBlock({ article, bodyFontSize }: { article: Article; body
         <IonIcon icon={timeOutline} aria-hidden="true" />
         <bdi>{article.date ?? ''}</bdi>
       </div>
-      <h1 className="zt-article-title">
-        <bdi>{article.title ?? ''}</bdi>
+      {/* Title and body take their direction from their own text, inside the mirrored layout. */}
+      <h1 dir="auto" className="zt-article-title">
+        {article.title ?? ''}
       </h1>
       <span className="zt-article-accent" />
       {article.sourceUrl ? (
@@ -54,6 +55,7 @@ export function ArticleBlock({ article, bodyFontSize }: { article: Article; body
         <span>{lovesText(article)}</span>
       </div>
       <div
+        dir="auto"
         className="zt-article-body"
         style={{ fontSize: bodyFontSize }}
         onClick={onBodyClick}

@@ -1,4 +1,4 @@
-import { IonRippleEffect } from '@ionic/react';
+import { IonButtons, IonRippleEffect, IonTitle } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { CategoriesBloc } from '../blocs/categories_bloc';
 import { useWatchBloc } from '../blocs/provider';
@@ -9,8 +9,8 @@ import { ListEndItem, reachedEnd } from '../utils/loading_cards';
 import { nextScreen, useNavContext, type NavContext } from '../utils/next_screen';
 import { CategoryBasedArticles } from './category_based_articles';
 import { PageEmptyState } from '../widgets/paged_list';
-import { PageTitleBar } from '../widgets/page_title_bar';
-import { RefreshableContent } from '../widgets/refreshable_content';
+import { RefreshButton } from '../widgets/refresh_button';
+import { ScreenSkeleton } from '../widgets/screen_skeleton';
 import './categories.css';
 
 /** One category tile: its darkened picture with the name at the bottom corner. */
@@ -59,25 +59,34 @@ export function Categories() {
   const categories = bloc.data;
   const itemCount = categories.length === 0 ? 10 : categories.length + 1;
   return (
-    <div className="zt-screen">
-      <PageTitleBar title={t('categories')} onRefresh={onRefresh} />
-      <RefreshableContent onRefresh={onRefresh} onScrolled={_scrollListener}>
-        {bloc.hasData === false ? (
-          <PageEmptyState message={t('no categories found')} />
-        ) : (
-          <div className="zt-category-grid">
-            {Array.from({ length: itemCount }, (_, i) =>
-              i < categories.length ? (
-                <_ItemList key={categories[i].timestamp ?? i} category={categories[i]} context={context} />
-              ) : (
-                <div key={`end${i}`} className="zt-category-cell">
-                  <ListEndItem isLoading={bloc.isLoading} firstPageArrived={bloc.lastVisible !== null} />
-                </div>
-              ),
-            )}
-          </div>
-        )}
-      </RefreshableContent>
-    </div>
+    <ScreenSkeleton
+      headerClassName="ion-no-border"
+      toolbar={
+        <>
+          <IonTitle>{t('categories')}</IonTitle>
+          <IonButtons slot="end">
+            <RefreshButton onRefresh={onRefresh} />
+          </IonButtons>
+        </>
+      }
+      onRefresh={onRefresh}
+      onScrolled={_scrollListener}
+    >
+      {bloc.hasData === false ? (
+        <PageEmptyState message={t('no categories found')} />
+      ) : (
+        <div className="zt-category-grid">
+          {Array.from({ length: itemCount }, (_, i) =>
+            i < categories.length ? (
+              <_ItemList key={categories[i].timestamp ?? i} category={categories[i]} context={context} />
+            ) : (
+              <div key={`end${i}`} className="zt-category-cell">
+                <ListEndItem isLoading={bloc.isLoading} firstPageArrived={bloc.lastVisible !== null} />
+              </div>
+            ),
+          )}
+        </div>
+      )}
+    </ScreenSkeleton>
   );
 }

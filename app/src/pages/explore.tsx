@@ -29,8 +29,14 @@ function ExploreTabBar({
 }) {
   const bar = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const tab = bar.current?.children[selected] as HTMLElement | undefined;
-    tab?.scrollIntoView?.({ block: 'nearest', inline: 'center', behavior: 'smooth' });
+    const strip = bar.current;
+    const tab = strip?.children[selected];
+    if (!strip || !tab) return;
+    // Only the strip scrolls: scrollIntoView would also move the home pages that hold it.
+    const tabBox = tab.getBoundingClientRect();
+    const stripBox = strip.getBoundingClientRect();
+    const offCentre = tabBox.left + tabBox.width / 2 - (stripBox.left + stripBox.width / 2);
+    strip.scrollBy?.({ left: offCentre, behavior: 'smooth' });
   }, [selected]);
 
   return (
@@ -61,6 +67,8 @@ export function Explore() {
   const recent = useBloc(RecentBloc);
   const mounted = useMounted();
   const [tabIndex, setTabIndex] = useState(0);
+  // Elevation 1 only while the shown explore page is scrolled.
+  const [bodyScrolled, setBodyScrolled] = useState(false);
   const ids = useId();
   const menuId = `drawer${ids}`;
   const contentId = `explore${ids}`;
@@ -81,7 +89,7 @@ export function Explore() {
     <div className="zt-explore">
       <DrawerMenu menuId={menuId} contentId={contentId} />
       <div className="zt-explore-main" id={contentId}>
-        <IonHeader className="zt-explore-header">
+        <IonHeader className={bodyScrolled ? 'zt-explore-header zt-elevated' : 'zt-explore-header'}>
           <IonToolbar>
             <IonButtons slot="start">
               <IonButton aria-label="menu" onClick={() => void menuController.open(menuId)}>
@@ -99,7 +107,7 @@ export function Explore() {
           </IonToolbar>
           <ExploreTabBar tabs={tabs} selected={tabIndex} onSelect={onTabChange} />
         </IonHeader>
-        <TabMedium tabIndex={tabIndex} onTabChange={onTabChange} />
+        <TabMedium tabIndex={tabIndex} onTabChange={onTabChange} onBodyScrolled={setBodyScrolled} />
       </div>
     </div>
   );

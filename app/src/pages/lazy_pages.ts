@@ -1,9 +1,10 @@
 import { lazyScreen } from '../utils/lazy_screen';
+import { onceUntilFailure } from '../utils/once_until_failure';
 
 // Ionic starts with the first screen that uses it; the splash needs none of it.
-let ionicStarted: Promise<void> | undefined;
-const startIonic = () =>
-  (ionicStarted ??= import('../utils/ionic_setup').then((module) => module.setUpIonic()));
+const startIonic = onceUntilFailure(() =>
+  import('../utils/ionic_setup').then((module) => module.setUpIonic()),
+);
 
 // Returning readers never need the first-run screens, and new readers see the
 // home screen only at the end: each comes in its own chunk.

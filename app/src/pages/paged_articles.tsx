@@ -11,7 +11,7 @@ import { startLoad, useAfterFirstFrame, useMounted } from '../utils/lifecycle';
 import { reachedEnd } from '../utils/loading_cards';
 import { BackButton } from '../widgets/back_button';
 import { PagedList } from '../widgets/paged_list';
-import { RefreshableContent } from '../widgets/refreshable_content';
+import { ScreenSkeleton } from '../widgets/screen_skeleton';
 import './paged_articles.css';
 
 interface PagedState {
@@ -104,42 +104,40 @@ export function PagedArticleScreen({
   const { state, _scrollListener, onRefresh } = usePagedArticles(firstPage, cursorField);
 
   return (
-    <div className="zt-screen zt-paged-screen">
-      <RefreshableContent onRefresh={onRefresh} onScrolled={_scrollListener}>
-        <header
-          className="zt-collapsing-bar"
-          style={{ height: expandedHeight, top: `calc(56px - ${expandedHeight})` }}
-        >
-          <div className="zt-collapsing-background">{background}</div>
-          <div className="zt-collapsing-row">
-            <h1 className="zt-collapsing-title">
-              <bdi>{title}</bdi>
-            </h1>
-            <BackButton className="zt-collapsing-back" />
-          </div>
-        </header>
-        {showEmptyPage && !state.hasData ? (
-          <div className="zt-paged-empty">
-            <EmptyPage icon={documentTextOutline} message={t('no articles found')} message1="" />
-          </div>
-        ) : (
-          <PagedList
-            articles={state.data}
-            placeholderCount={placeholderCount}
-            placeholderHeight={200}
-            isLoading={state.isLoading}
-            firstPageArrived={state.lastVisible !== null}
-            className="zt-list zt-sliver-list"
-            card={(article, i) =>
-              i === 0 || i % 2 === 1 ? (
-                <SliverCard article={article} heroTag={`${heroWord}${i}`} />
-              ) : (
-                <SliverCard1 article={article} heroTag={`${heroWord}${i}`} />
-              )
-            }
-          />
-        )}
-      </RefreshableContent>
-    </div>
+    <ScreenSkeleton className="zt-paged-screen" onRefresh={onRefresh} onScrolled={_scrollListener}>
+      <header
+        className="zt-collapsing-bar"
+        style={{ height: expandedHeight, top: `calc(56px - ${expandedHeight})` }}
+      >
+        <div className="zt-collapsing-background">{background}</div>
+        <div className="zt-collapsing-row">
+          <h1 className="zt-collapsing-title">
+            <bdi>{title}</bdi>
+          </h1>
+          <BackButton className="zt-collapsing-back" />
+        </div>
+      </header>
+      {showEmptyPage && !state.hasData ? (
+        <div className="zt-paged-empty">
+          <EmptyPage icon={documentTextOutline} message={t('no articles found')} message1="" />
+        </div>
+      ) : (
+        <PagedList
+          articles={state.data}
+          placeholderCount={placeholderCount}
+          placeholderHeight={200}
+          isLoading={state.isLoading}
+          firstPageArrived={state.lastVisible !== null}
+          className="zt-list zt-sliver-list"
+          card={(article, i) =>
+            i === 0 || i % 2 === 1 ? (
+              <SliverCard article={article} heroTag={`${heroWord}${i}`} />
+            ) : (
+              <SliverCard1 article={article} heroTag={`${heroWord}${i}`} />
+            )
+          }
+        />
+      )}
+    </ScreenSkeleton>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonIcon } from '@ionic/react';
 import { closeOutline, documentTextOutline, searchOutline, timeOutline, trashOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useBloc, useWatchBloc } from '../blocs/provider';
@@ -9,10 +9,12 @@ import type { Article } from '../models/article';
 import { debugLog } from '../utils/debug_log';
 import { EmptyPage } from '../utils/empty';
 import { useAfterFirstFrame } from '../utils/lifecycle';
+import { useFocusWhenPresented } from '../utils/presented';
 import { LoadingCard } from '../utils/loading_cards';
 import { useScaffoldKey } from '../utils/scaffold_key';
 import { openSnacbar } from '../utils/snacbar';
 import { BackButton } from '../widgets/back_button';
+import { ScreenSkeleton } from '../widgets/screen_skeleton';
 import './search.css';
 
 /** The reader's recent searches, oldest first; a tap searches again, the bin removes one. */
@@ -102,7 +104,7 @@ function SearchField({ onSubmit }: { onSubmit: (value: string) => void }) {
     () => controller.text,
   );
   const input = useRef<HTMLInputElement>(null);
-  useEffect(() => input.current?.focus(), []);
+  useFocusWhenPresented(input);
 
   return (
     <input
@@ -141,14 +143,12 @@ export function SearchPage() {
   };
 
   return (
-    <div
-      className="zt-screen zt-search-page"
-      ref={(frame) => {
-        scaffoldKey.current = frame;
-      }}
-    >
-      <IonHeader className="zt-search-header">
-        <IonToolbar>
+    <ScreenSkeleton
+      className="zt-search-page"
+      frameRef={scaffoldKey}
+      headerClassName="zt-search-header"
+      toolbar={
+        <>
           <IonButtons slot="start">
             <BackButton />
           </IonButtons>
@@ -158,12 +158,11 @@ export function SearchPage() {
               <IonIcon slot="icon-only" icon={closeOutline} />
             </IonButton>
           </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <h2 className="zt-search-heading">{t(bloc.searchStarted ? 'we have found' : 'recent searchs')}</h2>
-        {bloc.searchStarted ? <AfterSearchUI /> : <SuggestionsUI />}
-      </IonContent>
-    </div>
+        </>
+      }
+    >
+      <h2 className="zt-search-heading">{t(bloc.searchStarted ? 'we have found' : 'recent searchs')}</h2>
+      {bloc.searchStarted ? <AfterSearchUI /> : <SuggestionsUI />}
+    </ScreenSkeleton>
   );
 }

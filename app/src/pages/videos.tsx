@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { IonButton, IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
-import { funnelOutline } from 'ionicons/icons';
+import { IonButton, IonButtons, IonIcon, IonItem, IonList, IonPopover, IonTitle } from '@ionic/react';
+import { checkmark, funnelOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useWatchBloc } from '../blocs/provider';
 import { VideosBloc, type VideosOrderBy } from '../blocs/videos_bloc';
@@ -9,14 +9,62 @@ import { Card5 } from '../cards/card5';
 import { startLoad, useAfterFirstFrame, useMounted } from '../utils/lifecycle';
 import { reachedEnd } from '../utils/loading_cards';
 import { PageEmptyState, PagedList } from '../widgets/paged_list';
-import { PageTitleBar } from '../widgets/page_title_bar';
-import { RefreshableContent } from '../widgets/refreshable_content';
+import { RefreshButton } from '../widgets/refresh_button';
+import { ScreenSkeleton } from '../widgets/screen_skeleton';
 import './videos.css';
 
-const sortChoices = [
-  { value: 'recent', label: 'most recent' },
-  { value: 'popular', label: 'most popular' },
+interface SortChoice {
+  value: string;
+  label: string;
+  orderBy: VideosOrderBy;
+}
+
+const sortChoices: SortChoice[] = [
+  { value: 'recent', label: 'most recent', orderBy: 'timestamp' },
+  { value: 'popular', label: 'most popular', orderBy: 'loves' },
 ];
+
+/** The sort menu under its button (`event` is the click that opened it), the current order checked. */
+function SortMenu({
+  event,
+  orderBy,
+  onClose,
+  onSortSelected,
+}: {
+  event: Event | undefined;
+  orderBy: VideosOrderBy;
+  onClose: () => void;
+  onSortSelected: (choice: SortChoice) => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <IonPopover isOpen={event !== undefined} event={event} onDidDismiss={onClose}>
+      <IonList className="zt-sort-menu" role="menu">
+        {sortChoices.map((choice) => {
+          const chosen = choice.orderBy === orderBy;
+          return (
+            <IonItem
+              key={choice.value}
+              button
+              detail={false}
+              role="menuitemradio"
+              aria-checked={chosen}
+              onClick={() => {
+                onClose();
+                onSortSelected(choice);
+              }}
+            >
+              {t(choice.label)}
+              {chosen ? (
+                <IonIcon slot="end" className="zt-sort-chosen" icon={checkmark} aria-hidden="true" />
+              ) : null}
+            </IonItem>
+          );
+        })}
+      </IonList>
+    </IonPopover>
+  );
+}
 
 /** Every video article, newest or most loved first, alternating Card5 and Card4. */
 export function VideoArticles() {
@@ -24,16 +72,14 @@ export function VideoArticles() {
   const bloc = useWatchBloc(VideosBloc);
   const mounted = useMounted();
   const [orderBy, setOrderBy] = useState<VideosOrderBy>('timestamp');
-  // The click that opened the sort menu, which places the menu under the button.
   const [sortMenuEvent, setSortMenuEvent] = useState<Event | undefined>(undefined);
 
   useAfterFirstFrame(() => startLoad(bloc.getData(mounted(), orderBy)));
 
   const onRefresh = () => startLoad(bloc.onRefresh(mounted(), orderBy));
-  const onSortSelected = (value: string) => {
-    const chosen: VideosOrderBy = value === 'popular' ? 'loves' : 'timestamp';
-    setOrderBy(chosen);
-    startLoad(bloc.afterPopSelection(value, mounted(), chosen));
+  const onSortSelected = (choice: SortChoice) => {
+    setOrderBy(choice.orderBy);
+    startLoad(bloc.afterPopSelection(choice.value, mounted(), choice.orderBy));
   };
   const _scrollListener = (scrolled: HTMLElement) => {
     if (bloc.isLoading || !reachedEnd(scrolled)) return;
@@ -42,57 +88,48 @@ export function VideoArticles() {
   };
 
   return (
-    <div className="zt-screen">
-      <PageTitleBar
-        title={t('video articles')}
-        onRefresh={onRefresh}
-        actions={
-          <IonButton aria-label="sort" onClick={(event) => setSortMenuEvent(event.nativeEvent)}>
-            <IonIcon slot="icon-only" icon={funnelOutline} />
-          </IonButton>
-        }
-      />
-      <IonPopover
-        isOpen={sortMenuEvent !== undefined}
-        event={sortMenuEvent}
-        onDidDismiss={() => setSortMenuEvent(undefined)}
-      >
-        <IonList className="zt-sort-menu">
-          {sortChoices.map((choice) => (
-            <IonItem
-              key={choice.value}
-              button
-              detail={false}
-              onClick={() => {
-                setSortMenuEvent(undefined);
-                onSortSelected(choice.value);
-              }}
-            >
-              {t(choice.label)}
-            </IonItem>
-          ))}
-        </IonList>
-      </IonPopover>
-      <RefreshableContent onRefresh={onRefresh} onScrolled={_scrollListener}>
-        {bloc.hasData === false ? (
-          <PageEmptyState message={t('no articles found')} />
-        ) : (
-          <PagedList
-            articles={bloc.data}
-            placeholderCount={5}
-            placeholderHeight={250}
-            isLoading={bloc.isLoading}
-            firstPageArrived={bloc.lastVisible !== null}
-            card={(article, i) =>
-              i % 2 === 1 ? (
-                <Card4 article={article} heroTag={`video${i}`} />
-              ) : (
-                <Card5 article={article} heroTag={`video${i}`} />
-              )
-            }
-          />
-        )}
-      </RefreshableContent>
-    </div>
+    <ScreenSkeleton
+      headerClassName="ion-no-border"
+      toolbar={
+        <>
+          <IonTitle>{t('video articles')}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="sort" onClick={(event) => setSortMenuEvent(event.nativeEvent)}>
+              <IonIcon slot="icon-only" icon={funnelOutline} />
+            </IonButton>
+            <RefreshButton onRefresh={onRefresh} />
+          </IonButtons>
+        </>
+      }
+      beforeContent={
+        <SortMenu
+          event={sortMenuEvent}
+          orderBy={orderBy}
+          onClose={() => setSortMenuEvent(undefined)}
+          onSortSelected={onSortSelected}
+        />
+      }
+      onRefresh={onRefresh}
+      onScrolled={_scrollListener}
+    >
+      {bloc.hasData === false ? (
+        <PageEmptyState message={t('no articles found')} />
+      ) : (
+        <PagedList
+          articles={bloc.data}
+          placeholderCount={5}
+          placeholderHeight={250}
+          isLoading={bloc.isLoading}
+          firstPageArrived={bloc.lastVisible !== null}
+          card={(article, i) =>
+            i % 2 === 1 ? (
+              <Card4 article={article} heroTag={`video${i}`} />
+            ) : (
+              <Card5 article={article} heroTag={`video${i}`} />
+            )
+          }
+        />
+      )}
+    </ScreenSkeleton>
   );
 }

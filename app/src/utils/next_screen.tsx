@@ -10,6 +10,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { BackButtonEvent } from '@ionic/core';
 import { NavigationStack, type EntryKind } from './navigation_stack';
+import { ScreenErrorBoundary } from './screen_error_boundary';
 
 /** What a screen knows of where it sits: the navigator and its own place on it. */
 export interface NavContext {
@@ -103,7 +104,7 @@ export function AppNavigator({
         return (
           <div key={entry.key} className={classes.join(' ')} inert={!isTop} aria-hidden={!isTop || undefined}>
             <NavEntryProvider navigator={navigator} kind={entry.kind}>
-              {entry.element}
+              <ScreenErrorBoundary>{entry.element}</ScreenErrorBoundary>
             </NavEntryProvider>
           </div>
         );

@@ -1,20 +1,11 @@
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButtons, IonIcon, IonItem, IonLabel, IonList, IonTitle } from '@ionic/react';
 import { globeOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { Config } from '../config';
 import { setLocale } from '../i18n';
 import { closeScreen, useNavContext } from '../utils/next_screen';
 import { PopupCloseButton } from '../utils/popup_close_button';
+import { ScreenSkeleton } from './screen_skeleton';
 import './language.css';
 
 /** Language names as `Config.languages` stores them, to the locale each one sets. */
@@ -37,25 +28,26 @@ export function LanguagePopup() {
   };
 
   return (
-    <div className="zt-screen zt-language">
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
+    <ScreenSkeleton
+      className="zt-language"
+      headerClassName="ion-no-border"
+      toolbar={
+        <>
           <IonButtons slot="start">
             <PopupCloseButton />
           </IonButtons>
           <IonTitle>{t('select language')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <IonList>
-          {languages.map((language) => (
-            <IonItem key={language} button detail={false} lines="full" onClick={() => void choose(language)}>
-              <IonIcon slot="start" icon={globeOutline} aria-hidden="true" />
-              <IonLabel>{language}</IonLabel>
-            </IonItem>
-          ))}
-        </IonList>
-      </IonContent>
-    </div>
+        </>
+      }
+    >
+      <IonList>
+        {languages.map((language) => (
+          <IonItem key={language} button detail={false} lines="full" onClick={() => void choose(language)}>
+            <IonIcon slot="start" icon={globeOutline} aria-hidden="true" />
+            <IonLabel>{language}</IonLabel>
+          </IonItem>
+        ))}
+      </IonList>
+    </ScreenSkeleton>
   );
 }

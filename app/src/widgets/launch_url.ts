@@ -1,15 +1,38 @@
+import type { BrowserTabOptions } from '../services/browser/port';
 import { services } from '../services/services';
 import { debugLog } from '../utils/debug_log';
 import { openToast1 } from '../utils/toast';
 
-/** Opens a web page in an in-app browser tab that wears the current theme's background. */
+/** Browsers that may serve the tab when the default one cannot, in this order. */
+const FALLBACK_BROWSERS = ['org.mozilla.firefox', 'com.microsoft.emmx'];
+
+/** The tab slides in from the right over the app, and back out to the right. */
+const SLIDE_ANIMATIONS = {
+  startEnter: 'android:anim/slide_in_right',
+  startExit: 'android:anim/slide_out_left',
+  endEnter: 'android:anim/slide_in_left',
+  endExit: 'android:anim/slide_out_right',
+};
+
+/** Opens a web page in an in-app browser tab styled like the app; a failure is a long toast. */
 export async function launchURL(url: string): Promise<void> {
   try {
-    await services().browser.openTab(url, { toolbarColor: currentBackgroundColor() });
+    await services().browser.openTab(url, tabOptions());
   } catch (error) {
     openToast1('Cant launch the url');
     debugLog(String(error));
   }
+}
+
+function tabOptions(): BrowserTabOptions {
+  return {
+    toolbarColor: currentBackgroundColor(),
+    urlBarHidingEnabled: true,
+    shareState: 'default',
+    showTitle: true,
+    animations: SLIDE_ANIMATIONS,
+    extraCustomTabs: FALLBACK_BROWSERS,
+  };
 }
 
 /** The theme's background colour as #rrggbb, the form the browser tab takes. */

@@ -3,7 +3,7 @@ import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 
 /**
  * A scrolling list with pull to refresh; the refresh spinner ends at once, and
- * every scroll reports the scrolling element (for loading at the list end).
+ * every scroll reports the scrolling element to `onScrolled` (for loading at the list end).
  */
 export function RefreshableContent({
   onRefresh,
@@ -12,15 +12,17 @@ export function RefreshableContent({
   children,
 }: {
   onRefresh: () => void;
-  onScrolled: (scrolled: HTMLElement) => void;
+  onScrolled?: (scrolled: HTMLElement) => void;
   className?: string;
   children: ReactNode;
 }) {
   return (
     <IonContent
       className={className}
-      scrollEvents
-      onIonScroll={(event) => void event.target.getScrollElement().then(onScrolled)}
+      scrollEvents={onScrolled !== undefined}
+      onIonScroll={(event) => {
+        if (onScrolled) void event.target.getScrollElement().then(onScrolled);
+      }}
     >
       <IonRefresher
         slot="fixed"

@@ -40,9 +40,12 @@ const pages = [
 export function TabMedium({
   tabIndex,
   onTabChange,
+  onBodyScrolled,
 }: {
   tabIndex: number;
   onTabChange: (index: number) => void;
+  /** Told whether the shown page is scrolled away from its top. */
+  onBodyScrolled: (scrolled: boolean) => void;
 }) {
   const { i18n } = useTranslation();
   const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
@@ -56,6 +59,7 @@ export function TabMedium({
 
   const _scrollListener = useCallback(
     (scrolled: HTMLElement) => {
+      onBodyScrolled(scrolled.scrollTop > 0);
       const index = tabIndexBloc.tabIndex;
       if (index === 0) {
         if (recent.isLoading || !reachedEnd(scrolled)) return;
@@ -70,8 +74,15 @@ export function TabMedium({
       holder.setLoading(true);
       startLoad(holder.getData(mounted(), categories[index - 1]));
     },
-    [tabIndexBloc, recent, c1, c2, c3, c4, mounted],
+    [onBodyScrolled, tabIndexBloc, recent, c1, c2, c3, c4, mounted],
   );
+
+  // A page that comes into view tells where it was left.
+  const reportScrolled = (page: HTMLElement | undefined) => {
+    const content = page?.querySelector('ion-content');
+    if (!content) onBodyScrolled(false);
+    else void content.getScrollElement().then((scroller) => onBodyScrolled(scroller.scrollTop > 0));
+  };
 
   useEffect(() => {
     if (swiper && !swiper.destroyed && swiper.activeIndex !== tabIndex) swiper.slideTo(tabIndex);
@@ -90,7 +101,10 @@ export function TabMedium({
         className="zt-tab-medium"
         initialSlide={tabIndex}
         onSwiper={setSwiper}
-        onSlideChange={(s) => onTabChange(s.activeIndex)}
+        onSlideChange={(s) => {
+          onTabChange(s.activeIndex);
+          reportScrolled(s.slides[s.activeIndex]);
+        }}
       >
         {pages.map((page, i) => (
           <SwiperSlide key={i}>{visited.has(i) ? page : null}</SwiperSlide>

@@ -1,4 +1,5 @@
 import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
 import type { BrowserPort } from './port';
 
 const WEB_ADDRESS = /^https?:/i;
@@ -7,6 +8,14 @@ const WEB_ADDRESS = /^https?:/i;
 export function createCapacitorBrowser(): BrowserPort {
   return {
     async openTab(url, { toolbarColor }) {
+      if (!Capacitor.isNativePlatform()) {
+        // A browser that refuses the new tab says so only by giving no window back.
+        const tab = window.open(url, '_blank');
+        if (!tab) throw new Error(`the browser did not open a tab for ${url}`);
+        tab.opener = null;
+        return;
+      }
+      // Capacitor's tab takes the toolbar colour; it draws the other options its own way.
       await Browser.open({ url, toolbarColor });
     },
     async launch(url) {

@@ -1,0 +1,50 @@
+import type { ReactNode, Ref } from 'react';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { RefreshableContent } from './refreshable_content';
+
+/**
+ * The shape every screen repeats: IonPage > IonHeader > IonToolbar above the IonContent,
+ * with pull to refresh when `onRefresh` is given. Without `toolbar` there is no header;
+ * `beforeContent` stays put between the header and the scrolling content.
+ */
+export function ScreenSkeleton({
+  className,
+  frameRef,
+  headerClassName,
+  toolbar,
+  beforeContent,
+  contentClassName,
+  onRefresh,
+  onScrolled,
+  children,
+}: {
+  className?: string;
+  /** The screen's frame, for the snack bars shown on it. */
+  frameRef?: Ref<HTMLDivElement>;
+  headerClassName?: string;
+  toolbar?: ReactNode;
+  beforeContent?: ReactNode;
+  contentClassName?: string;
+  onRefresh?: () => void;
+  /** Told the scrolling element on every scroll (for loading at the list end). */
+  onScrolled?: (scrolled: HTMLElement) => void;
+  children: ReactNode;
+}) {
+  return (
+    <IonPage className={className ? `zt-screen ${className}` : 'zt-screen'} ref={frameRef}>
+      {toolbar ? (
+        <IonHeader className={headerClassName}>
+          <IonToolbar>{toolbar}</IonToolbar>
+        </IonHeader>
+      ) : null}
+      {beforeContent}
+      {onRefresh ? (
+        <RefreshableContent className={contentClassName} onRefresh={onRefresh} onScrolled={onScrolled}>
+          {children}
+        </RefreshableContent>
+      ) : (
+        <IonContent className={contentClassName}>{children}</IonContent>
+      )}
+    </IonPage>
+  );
+}
