@@ -8,15 +8,17 @@ import { SignInBloc } from './blocs/sign_in_bloc';
 import { installShellWorld, type ShellWorld } from './blocs/shell_test_kit';
 import { ThemeBloc } from './blocs/theme_bloc';
 import { MyApp } from './my_app';
-import { services, setServices } from './services/services';
 
 let world: ShellWorld | undefined;
 
 async function startWith(stored: Record<string, boolean> = {}) {
   world = await installShellWorld(stored);
   const screenViews: string[] = [];
-  setServices({ ...services(), analytics: { logScreenView: async (name) => void screenViews.push(name) } });
-  const registry = new BlocRegistry(holders);
+  const services = {
+    ...world.services,
+    analytics: { logScreenView: async (name: string) => void screenViews.push(name) },
+  };
+  const registry = new BlocRegistry(holders, services);
   render(<MyApp registry={registry} />);
   return { registry, screenViews };
 }
@@ -56,10 +58,11 @@ describe('MyApp', () => {
     expect(registry.lookup(RecentBloc)).toBe(recent);
   });
 
-  it('registers the theme outermost, then the twenty other holders', () => {
+  it('registers the theme outermost, then the twenty other holders', async () => {
+    world = await installShellWorld();
     expect(holders[0]).toBe(ThemeBloc);
     expect(new Set(holders).size).toBe(21);
-    expect(() => new BlocRegistry([ThemeBloc]).lookup(SignInBloc)).toThrow(/not registered/);
+    expect(() => new BlocRegistry([ThemeBloc], world!.services).lookup(SignInBloc)).toThrow(/not registered/);
   });
 
   it('turns dark once a stored dark setting is read', async () => {

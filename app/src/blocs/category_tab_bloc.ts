@@ -3,12 +3,10 @@ import { CompletablePagedLoader } from './paged_loader';
 
 /** The articles of one home category, newest first, 100 a page. */
 export abstract class CategoryTabBloc extends CompletablePagedLoader<Article> {
-  constructor() {
-    super(Article.fromFirestore);
-  }
+  protected readonly buildRecord = Article.fromFirestore;
 
   getData(mounted: boolean, category: string): Promise<void> {
-    const query = this.store
+    const query = this.firestore
       .collection('contents')
       .where('category', '==', category)
       .orderBy('timestamp', 'desc')

@@ -1,8 +1,7 @@
-import { services } from '../services/services';
-import { ChangeNotifier } from './change_notifier';
+import { StoreBloc } from './store_bloc';
 
 /** Comment flags of this device, comment reports and the time keys they carry. */
-export class CommentsBloc extends ChangeNotifier {
+export class CommentsBloc extends StoreBloc {
   /** Day of the last time reading, "dd MMMM yy". */
   date: string | undefined;
   /** Time key of the last time reading, "yyyyMMddHHmmss". */
@@ -10,5 +9,4 @@ export class CommentsBloc extends ChangeNotifier {
   /** Time keys of the comments hidden on this device. */
   flagList: string[] = [];
   readonly collectionName = 'contents';
-  readonly firestore = services().documentStore;
 }

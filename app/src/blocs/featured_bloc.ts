@@ -1,16 +1,13 @@
 import { Article } from '../models/article';
-import type { DocumentSnapshot, DocumentStore } from '../services/document_store/port';
-import { services } from '../services/services';
+import type { DocumentSnapshot } from '../services/document_store/port';
 import { buildRecords } from './build_records';
-import { ChangeNotifier } from './change_notifier';
+import { StoreBloc } from './store_bloc';
 
 /** The editors' featured articles for the explore tab's carousel. */
-export class FeaturedBloc extends ChangeNotifier {
+export class FeaturedBloc extends StoreBloc {
   data: Article[] = [];
   /** Article timestamps read from the featured list document. */
   featuredList: string[] = [];
-
-  private readonly store: DocumentStore = services().documentStore;
 
   /** Starts loading; at most 10 articles, oldest first. Resolves when they have been applied. */
   async getData(): Promise<void> {
@@ -31,7 +28,7 @@ export class FeaturedBloc extends ChangeNotifier {
   }
 
   private async _getFeaturedList(): Promise<string[]> {
-    const doc = await this.store.collection('featured').doc('featured_list').get();
+    const doc = await this.firestore.collection('featured').doc('featured_list').get();
     const contents = doc.get('contents');
     if (contents !== undefined && contents !== null && !Array.isArray(contents)) {
       throw new Error(`Document "${doc.path}": field "contents" should be a list of texts`);
@@ -42,7 +39,7 @@ export class FeaturedBloc extends ChangeNotifier {
 
   /** Without an order the store answers in ascending id order, that is oldest first. */
   private async articleDocs(timestamps: string[]): Promise<DocumentSnapshot[]> {
-    const result = await this.store
+    const result = await this.firestore
       .collection('contents')
       .where('timestamp', 'in', timestamps)
       .limit(10)

@@ -20,7 +20,7 @@ describe('FeaturedBloc', () => {
       numbers.map((n) => article(n)),
     );
     await setFeatured(numbers.map(ts));
-    const bloc = new FeaturedBloc();
+    const bloc = new FeaturedBloc(current.world.services);
 
     await bloc.getData();
     expect(bloc.featuredList).toEqual(numbers.map(ts));
@@ -31,7 +31,7 @@ describe('FeaturedBloc', () => {
     await putArticles(current.world.store, [article(1), article(2), article(3, { loves: 'many' })]);
     await setFeatured([ts(1), ts(2), ts(3), ts(4)]);
     await current.world.store.collection('contents').doc(ts(2)).delete();
-    const bloc = new FeaturedBloc();
+    const bloc = new FeaturedBloc(current.world.services);
 
     await bloc.getData();
     expect(timestamps(bloc.data)).toEqual([ts(1)]);
@@ -44,7 +44,7 @@ describe('FeaturedBloc', () => {
   ])('features nothing with %s', async (_case, contents) => {
     await putArticles(current.world.store, [article(1)]);
     if (contents !== undefined) await setFeatured(contents);
-    const bloc = new FeaturedBloc();
+    const bloc = new FeaturedBloc(current.world.services);
     const notified = vi.fn();
     bloc.addListener(notified);
 
@@ -57,7 +57,7 @@ describe('FeaturedBloc', () => {
   it('on refresh clears both lists at once, then loads them again', async () => {
     await putArticles(current.world.store, [article(1), article(2)]);
     await setFeatured([ts(1)]);
-    const bloc = new FeaturedBloc();
+    const bloc = new FeaturedBloc(current.world.services);
     await bloc.getData();
     await setFeatured([ts(1), ts(2)]);
 
@@ -78,7 +78,7 @@ describe('RelatedBloc', () => {
       ...[1, 2, 3, 4, 5, 6, 7, 8].map((n) => article(n, { category: 'K-Drama' })),
       article(9, { category: 'K-POP' }),
     ]);
-    const bloc = new RelatedBloc();
+    const bloc = new RelatedBloc(current.world.services);
 
     await bloc.getData('K-Drama', ts(8));
     expect(timestamps(bloc.data)).toEqual([1, 2, 3, 4, 5].map(ts));
@@ -91,7 +91,7 @@ describe('RelatedBloc', () => {
       article(1, { category: 'K-Drama' }),
       article(2, { category: 'Korean Idols' }),
     ]);
-    const bloc = new RelatedBloc();
+    const bloc = new RelatedBloc(current.world.services);
     await bloc.getData('K-Drama', ts(2));
     expect(bloc.data).toHaveLength(1);
 

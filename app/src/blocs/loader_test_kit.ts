@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import type { DocData, DocumentStore } from '../services/document_store/port';
 import { CapacitorPreferencesStore } from '../services/preferences/capacitor_preferences';
-import { setServices } from '../services/services';
+import type { Services } from '../services/services';
 import { createEngineStore } from '../test/engine_store';
 
 /** A time key that sorts by `n`: 14 digits like the system's own. */
@@ -46,37 +46,33 @@ function notUsedByLoaders(name: string): never {
 
 export interface LoaderWorld {
   store: DocumentStore;
-  /** Installs `store` (a wrapper of the engine's) as the app's document store. */
+  /** What holders are built with. */
+  services: Services;
+  /** Makes `store` (a wrapper of the engine's) the document store of holders built from now on. */
   useStore(store: DocumentStore): void;
   /** Reads the preferences again from the device's storage, as a new run of the app does. */
   restartPreferences(): void;
   close(): void;
 }
 
-/**
- * Installs the real store engine (SQLite in memory) and the real preferences
- * over empty device storage as the app's services.
- */
+/** The real store engine (SQLite in memory) and the real preferences over empty device storage. */
 function installLoaderWorld(): LoaderWorld {
   const engine = createEngineStore();
   localStorage.clear();
-  let documentStore = engine.store;
   let preferences = CapacitorPreferencesStore.load();
-  const install = () =>
-    setServices({
-      documentStore,
-      preferences: () => preferences,
-      analytics: { logScreenView: () => notUsedByLoaders('analytics') },
-      browser: { openTab: () => notUsedByLoaders('browser'), launch: () => notUsedByLoaders('browser') },
-      toast: { show: () => notUsedByLoaders('toast') },
-      packageInfo: { get: () => notUsedByLoaders('package info') },
-    });
-  install();
+  const services: Services = {
+    documentStore: engine.store,
+    preferences: () => preferences,
+    analytics: { logScreenView: () => notUsedByLoaders('analytics') },
+    browser: { openTab: () => notUsedByLoaders('browser'), launch: () => notUsedByLoaders('browser') },
+    toast: { show: () => notUsedByLoaders('toast') },
+    packageInfo: { get: () => notUsedByLoaders('package info') },
+  };
   return {
     store: engine.store,
+    services,
     useStore(store) {
-      documentStore = store;
-      install();
+      services.documentStore = store;
     },
     restartPreferences() {
       preferences = CapacitorPreferencesStore.load();

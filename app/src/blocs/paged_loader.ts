@@ -1,14 +1,13 @@
-import type { DocumentSnapshot, DocumentStore, Query } from '../services/document_store/port';
-import { services } from '../services/services';
+import type { DocumentSnapshot, Query } from '../services/document_store/port';
 import { debugLog } from '../utils/debug_log';
 import { buildRecords } from './build_records';
-import { ChangeNotifier } from './change_notifier';
+import { StoreBloc } from './store_bloc';
 
 /**
  * A list loaded page by page through a query with a one-value cursor, kept for
  * the life of the process. Screens pass `mounted`: whether they are still shown.
  */
-export abstract class PagedLoader<T> extends ChangeNotifier {
+export abstract class PagedLoader<T> extends StoreBloc {
   /** The records built from `snap`, in query order. */
   data: T[] = [];
   /** Every document loaded so far, all pages, in query order. */
@@ -18,11 +17,8 @@ export abstract class PagedLoader<T> extends ChangeNotifier {
   /** A load is expected or running: screens show placeholders and ask for no more. */
   isLoading = true;
 
-  protected readonly store: DocumentStore = services().documentStore;
-
-  constructor(private readonly buildRecord: (doc: DocumentSnapshot) => T) {
-    super();
-  }
+  /** Builds the record of one document. */
+  protected abstract readonly buildRecord: (doc: DocumentSnapshot) => T;
 
   setLoading(value: boolean): void {
     this.isLoading = value;

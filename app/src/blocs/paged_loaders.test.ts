@@ -19,7 +19,7 @@ describe('RecentBloc', () => {
       current.world.store,
       range(1, 25).map((n) => article(n)),
     );
-    const bloc = new RecentBloc();
+    const bloc = new RecentBloc(current.world.services);
     const notified = vi.fn();
     bloc.addListener(notified);
 
@@ -50,7 +50,7 @@ describe('RecentBloc', () => {
       current.world.store,
       range(1, 15).map((n) => article(n)),
     );
-    const bloc = new RecentBloc();
+    const bloc = new RecentBloc(current.world.services);
     const notified = vi.fn();
     bloc.addListener(notified);
 
@@ -72,7 +72,7 @@ describe('RecentBloc', () => {
     );
     const held = holdResults(current.world.store);
     current.world.useStore(held.store);
-    const bloc = new RecentBloc();
+    const bloc = new RecentBloc(current.world.services);
     const firstPage = bloc.getData(true);
     held.release(0);
     await firstPage;
@@ -96,7 +96,7 @@ describe('RecentBloc', () => {
       ...range(1, 11).map((n) => article(n)),
       article(12, { title: 12 }),
     ]);
-    const bloc = new RecentBloc();
+    const bloc = new RecentBloc(current.world.services);
 
     await bloc.getData(true);
     expect(bloc.snap).toHaveLength(10);
@@ -111,7 +111,7 @@ describe('RecentBloc', () => {
 describe('CategoryTabBloc', () => {
   it('of an empty category shows nothing ("no items"), and a pull to refresh finds articles added later', async () => {
     await putArticles(current.world.store, [article(1, { category: 'K-Drama' })]);
-    const bloc = new CategoryTab1Bloc();
+    const bloc = new CategoryTab1Bloc(current.world.services);
 
     expect(bloc.hasData).toBeUndefined();
     await bloc.getData(true, 'K-POP');
@@ -132,7 +132,7 @@ describe('CategoryTabBloc', () => {
       ...range(1, 100).map((n) => article(n, { category: 'Korean Idols' })),
       ...others,
     ]);
-    const bloc = new CategoryTab3Bloc();
+    const bloc = new CategoryTab3Bloc(current.world.services);
 
     await bloc.getData(true, 'Korean Idols');
     expect(timestamps(bloc.data)).toEqual(newestFirst(1, 100));
@@ -156,7 +156,7 @@ describe('VideosBloc', () => {
       video(302, 700),
       article(303, { loves: 5000 }),
     ]);
-    const bloc = new VideosBloc();
+    const bloc = new VideosBloc(current.world.services);
 
     await bloc.getData(true, 'loves');
     expect(bloc.data).toHaveLength(300);
@@ -167,7 +167,7 @@ describe('VideosBloc', () => {
 
   it('re-sorts from the first page when the reader picks another order', async () => {
     await putArticles(current.world.store, [video(1, 9), video(2, 1), video(3, 5)]);
-    const bloc = new VideosBloc();
+    const bloc = new VideosBloc(current.world.services);
     await bloc.getData(true, 'timestamp');
     expect(timestamps(bloc.data)).toEqual([ts(3), ts(2), ts(1)]);
 
@@ -189,7 +189,7 @@ describe('CategoriesBloc', () => {
       timestamp: ts(n),
     });
     await putDocs(current.world.store, 'categories', range(1, 31).map(category));
-    const bloc = new CategoriesBloc();
+    const bloc = new CategoriesBloc(current.world.services);
 
     await bloc.getData(true);
     expect(bloc.data).toHaveLength(30);
@@ -207,7 +207,7 @@ describe('PopularBloc', () => {
       current.world.store,
       range(1, 12).map((n) => article(n, { loves: n * 3 })),
     );
-    const bloc = new PopularBloc();
+    const bloc = new PopularBloc(current.world.services);
     await bloc.getData();
     expect(bloc.data.map((record) => record.loves)).toEqual(
       range(3, 12)

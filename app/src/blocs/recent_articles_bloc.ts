@@ -4,12 +4,10 @@ import { PagedLoader } from './paged_loader';
 
 /** The newest articles, 10 a page, for the explore tab's recent list. */
 export class RecentBloc extends PagedLoader<Article> {
-  constructor() {
-    super(Article.fromFirestore);
-  }
+  protected readonly buildRecord = Article.fromFirestore;
 
   getData(mounted: boolean): Promise<void> {
-    const query = this.store.collection('contents').orderBy('timestamp', 'desc').limit(10);
+    const query = this.firestore.collection('contents').orderBy('timestamp', 'desc').limit(10);
     return this.loadPage(mounted, query, 'timestamp');
   }
 

@@ -1,18 +1,14 @@
 import { Article } from '../models/article';
-import type { DocumentStore } from '../services/document_store/port';
-import { services } from '../services/services';
 import { buildRecords } from './build_records';
-import { ChangeNotifier } from './change_notifier';
+import { StoreBloc } from './store_bloc';
 
 /** Up to five other articles of the category of the article shown, oldest first. */
-export class RelatedBloc extends ChangeNotifier {
+export class RelatedBloc extends StoreBloc {
   data: Article[] = [];
-
-  private readonly store: DocumentStore = services().documentStore;
 
   async getData(category: string, timestamp: string): Promise<void> {
     this.data = [];
-    const result = await this.store
+    const result = await this.firestore
       .collection('contents')
       .where('category', '==', category)
       .where('timestamp', '!=', timestamp)

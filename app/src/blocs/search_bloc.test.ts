@@ -6,7 +6,7 @@ const current = setUpLoaderWorld();
 
 /** A new holder once its recent searches have been read, as after a restart. */
 async function startSearchBloc(): Promise<SearchBloc> {
-  const bloc = new SearchBloc();
+  const bloc = new SearchBloc(current.world.services);
   await vi.waitFor(() => expect(bloc.version).toBeGreaterThan(0));
   return bloc;
 }

@@ -5,10 +5,12 @@ import type { BrowserTabOptions } from '../services/browser/port';
 import type { PackageInfo } from '../services/package_info/port';
 import { CapacitorPreferencesStore } from '../services/preferences/capacitor_preferences';
 import type { PreferencesStore } from '../services/preferences/port';
-import { setServices } from '../services/services';
+import type { Services } from '../services/services';
 import { createEngineStore } from '../test/engine_store';
 
 export interface ShellWorld {
+  /** What holders and screens are given. */
+  services: Services;
   preferences: PreferencesStore;
   /** Addresses opened in a browser tab, with their options. */
   openedTabs: Array<{ url: string; options: BrowserTabOptions }>;
@@ -41,6 +43,22 @@ export async function restartShellWorld(): Promise<ShellWorld> {
   const packageInfo = new Promise<PackageInfo>((resolve) => (releasePackageInfo = resolve));
   let tabFailure: Error | undefined;
   const world: ShellWorld = {
+    services: {
+      documentStore: engine.store,
+      preferences: async () => preferences,
+      analytics: { logScreenView: async () => {} },
+      browser: {
+        openTab: async (url, options) => {
+          const failure = tabFailure;
+          tabFailure = undefined;
+          if (failure) throw failure;
+          world.openedTabs.push({ url, options });
+        },
+        launch: async () => {},
+      },
+      toast: { show: async (message, duration) => void world.toasts.push({ message, duration }) },
+      packageInfo: { get: () => packageInfo },
+    },
     preferences,
     openedTabs: [],
     toasts: [],
@@ -48,22 +66,6 @@ export async function restartShellWorld(): Promise<ShellWorld> {
     failNextTab: (error) => (tabFailure = error),
     close: () => engine.close(),
   };
-  setServices({
-    documentStore: engine.store,
-    preferences: async () => preferences,
-    analytics: { logScreenView: async () => {} },
-    browser: {
-      openTab: async (url, options) => {
-        const failure = tabFailure;
-        tabFailure = undefined;
-        if (failure) throw failure;
-        world.openedTabs.push({ url, options });
-      },
-      launch: async () => {},
-    },
-    toast: { show: async (message, duration) => void world.toasts.push({ message, duration }) },
-    packageInfo: { get: () => packageInfo },
-  });
   return world;
 }
 

@@ -9,7 +9,7 @@ describe('SignInBloc', () => {
 
   it('starts signed out with the placeholder version until the package information arrives', async () => {
     world = await installShellWorld();
-    const bloc = new SignInBloc();
+    const bloc = new SignInBloc(world.services);
     await settle();
     expect([bloc.isSignedIn, bloc.guestUser, bloc.hasError]).toEqual([false, false, false]);
     expect([bloc.appVersion, bloc.packageName]).toEqual(['0.0', '']);
@@ -29,14 +29,14 @@ describe('SignInBloc', () => {
     { signed_in: true, guest_user: true },
   ])('reads the session flags at construction: %o', async (stored) => {
     world = await installShellWorld(stored);
-    const bloc = new SignInBloc();
+    const bloc = new SignInBloc(world.services);
     await settle();
     expect({ signed_in: bloc.isSignedIn, guest_user: bloc.guestUser }).toEqual(stored);
   });
 
   it('stores the guest and signed-in flags for the next start', async () => {
     world = await installShellWorld();
-    const bloc = new SignInBloc();
+    const bloc = new SignInBloc(world.services);
     await settle();
 
     await bloc.setGuestUser();
@@ -54,13 +54,13 @@ describe('SignInBloc', () => {
 
   it('caches the profile and loads it back at the next start', async () => {
     world = await installShellWorld({ email: 'old@example.com' });
-    const bloc = new SignInBloc();
+    const bloc = new SignInBloc(world.services);
     Object.assign(bloc, { name: 'Mina', uid: 'u1', imageUrl: '/files/u1.png', signInProvider: 'google' });
     await bloc.saveDataToSP();
 
     world.close();
     world = await restartShellWorld();
-    const restarted = new SignInBloc();
+    const restarted = new SignInBloc(world.services);
     let notified = 0;
     restarted.addListener(() => notified++);
     await settle();

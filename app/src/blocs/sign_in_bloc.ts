@@ -1,7 +1,7 @@
 import { Config } from '../config';
 import type { PreferencesStore } from '../services/preferences/port';
-import { services } from '../services/services';
-import { ChangeNotifier } from './change_notifier';
+import type { Services } from '../services/services';
+import { StoreBloc } from './store_bloc';
 
 const SIGNED_IN_KEY = 'signed_in';
 const GUEST_USER_KEY = 'guest_user';
@@ -12,9 +12,8 @@ const UID_KEY = 'uid';
 const SIGN_IN_PROVIDER_KEY = 'sign_in_provider';
 
 /** The reader's session: signed in or guest, the cached profile, and the app's package facts. */
-export class SignInBloc extends ChangeNotifier {
+export class SignInBloc extends StoreBloc {
   readonly defaultUserImageUrl = new Config().defaultUserImageUrl;
-  readonly firestore = services().documentStore;
 
   guestUser = false;
   isSignedIn = false;
@@ -31,27 +30,32 @@ export class SignInBloc extends ChangeNotifier {
   appVersion = '0.0';
   packageName = '';
 
-  constructor() {
-    super();
+  private readonly preferences: Services['preferences'];
+  private readonly packageInfo: Services['packageInfo'];
+
+  constructor(services: Pick<Services, 'documentStore' | 'preferences' | 'packageInfo'>) {
+    super(services);
+    this.preferences = services.preferences;
+    this.packageInfo = services.packageInfo;
     void this.checkSignIn();
     void this.checkGuestUser();
     void this.initPackageInfo();
   }
 
   async checkSignIn(): Promise<void> {
-    const prefs = await services().preferences();
+    const prefs = await this.preferences();
     this.isSignedIn = prefs.getBool(SIGNED_IN_KEY) ?? false;
     this.notifyListeners();
   }
 
   async checkGuestUser(): Promise<void> {
-    const prefs = await services().preferences();
+    const prefs = await this.preferences();
     this.guestUser = prefs.getBool(GUEST_USER_KEY) ?? false;
     this.notifyListeners();
   }
 
   async setSignIn(): Promise<void> {
-    const prefs = await services().preferences();
+    const prefs = await this.preferences();
     void prefs.setBool(SIGNED_IN_KEY, true);
     this.isSignedIn = true;
     this.notifyListeners();
@@ -66,14 +70,14 @@ export class SignInBloc extends ChangeNotifier {
   }
 
   async _storeGuestUser(value: boolean): Promise<void> {
-    const prefs = await services().preferences();
+    const prefs = await this.preferences();
     await prefs.setBool(GUEST_USER_KEY, value);
     this.guestUser = value;
     this.notifyListeners();
   }
 
   async saveDataToSP(): Promise<void> {
-    const prefs = await services().preferences();
+    const prefs = await this.preferences();
     await writeText(prefs, NAME_KEY, this.name);
     await writeText(prefs, EMAIL_KEY, this.email);
     await writeText(prefs, IMAGE_URL_KEY, this.imageUrl);
@@ -82,7 +86,7 @@ export class SignInBloc extends ChangeNotifier {
   }
 
   async getDataFromSp(): Promise<void> {
-    const prefs = await services().preferences();
+    const prefs = await this.preferences();
     this.name = prefs.getString(NAME_KEY);
     this.email = prefs.getString(EMAIL_KEY);
     this.imageUrl = prefs.getString(IMAGE_URL_KEY);
@@ -92,7 +96,7 @@ export class SignInBloc extends ChangeNotifier {
   }
 
   async initPackageInfo(): Promise<void> {
-    const info = await services().packageInfo.get();
+    const info = await this.packageInfo.get();
     this.appVersion = info.version;
     this.packageName = info.packageName;
     this.notifyListeners();

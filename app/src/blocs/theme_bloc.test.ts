@@ -12,7 +12,7 @@ describe('ThemeBloc', () => {
     { stored: { theme: true }, dark: true },
   ])('starts light and then shows the stored mode ($stored)', async ({ stored, dark }) => {
     world = await installShellWorld(stored);
-    const bloc = new ThemeBloc();
+    const bloc = new ThemeBloc(world.services);
     let notified = 0;
     bloc.addListener(() => notified++);
     expect(bloc.darkTheme).toBe(false);
@@ -24,7 +24,7 @@ describe('ThemeBloc', () => {
 
   it('keeps every toggle, so two quick ones end where they started', async () => {
     world = await installShellWorld();
-    const bloc = new ThemeBloc();
+    const bloc = new ThemeBloc(world.services);
     await settle();
 
     bloc.toggleTheme();
@@ -36,7 +36,7 @@ describe('ThemeBloc', () => {
 
     world.close();
     world = await restartShellWorld();
-    const restarted = new ThemeBloc();
+    const restarted = new ThemeBloc(world.services);
     await settle();
     expect(restarted.darkTheme).toBe(true);
   });

@@ -1,4 +1,4 @@
-import { services } from '../services/services';
+import type { Services } from '../services/services';
 import type { PreferencesStore } from '../services/preferences/port';
 import { ChangeNotifier } from './change_notifier';
 
@@ -8,13 +8,16 @@ export class ThemeBloc extends ChangeNotifier {
   prefs: PreferencesStore | undefined;
   darkTheme = false;
 
-  constructor() {
+  private readonly preferences: Services['preferences'];
+
+  constructor({ preferences }: Pick<Services, 'preferences'>) {
     super();
+    this.preferences = preferences;
     void this._loadFromPrefs();
   }
 
   async _initPrefs(): Promise<PreferencesStore> {
-    this.prefs ??= await services().preferences();
+    this.prefs ??= await this.preferences();
     return this.prefs;
   }
 

@@ -6,12 +6,10 @@ export type VideosOrderBy = 'timestamp' | 'loves';
 
 /** The video articles, 300 a page, newest or most loved first. */
 export class VideosBloc extends CompletablePagedLoader<Article> {
-  constructor() {
-    super(Article.fromFirestore);
-  }
+  protected readonly buildRecord = Article.fromFirestore;
 
   getData(mounted: boolean, orderBy: VideosOrderBy): Promise<void> {
-    const query = this.store
+    const query = this.firestore
       .collection('contents')
       .where('content type', '==', 'video')
       .orderBy(orderBy, 'desc')

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { holders } from '../blocs/holders';
-import { BlocProvider } from '../blocs/provider';
+import { AppScope } from '../blocs/provider';
 import { BlocRegistry } from '../blocs/registry';
 import { installShellWorld, type ShellWorld } from '../blocs/shell_test_kit';
 import { AppNavigator } from '../utils/next_screen';
@@ -32,15 +32,15 @@ async function installBrowseWorld(
 ): Promise<BrowseWorld> {
   await startTranslations();
   const shell = await installShellWorld(stored);
-  const registry = new BlocRegistry(holders);
+  const registry = new BlocRegistry(holders, shell.services);
   return {
     ...shell,
     registry,
     show: (screen) =>
       render(
-        <BlocProvider registry={registry}>
+        <AppScope value={registry}>
           <AppNavigator initialScreen={screen} />
-        </BlocProvider>,
+        </AppScope>,
       ),
   };
 }

@@ -1,14 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { putDocs, setUpBrowseWorld } from '../cards/browse_test_kit';
-import { services } from '../services/services';
 import { Categories } from './categories';
 
 const world = setUpBrowseWorld();
 
 describe('Categories', () => {
   it('shows ten shimmering cells, then a tile per category that opens its articles', async () => {
-    await putDocs(services().documentStore, 'categories', [
+    await putDocs(world().services.documentStore, 'categories', [
       { name: 'K-POP', thumbnail: '/files/kpop.jpg', timestamp: '20240101000000' },
       { name: 'K-Drama', thumbnail: '/files/drama.jpg', timestamp: '20240102000000' },
     ]);

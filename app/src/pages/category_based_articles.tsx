@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { services } from '../services/services';
+import { useServices } from '../blocs/provider';
 import { CustomCacheImage } from '../utils/cached_image';
 import { PagedArticleScreen } from './paged_articles';
 
@@ -14,14 +14,15 @@ export function CategoryBasedArticles({
   /** The hero tag shared with the tile that opened the screen. */
   tag: string;
 }) {
+  const { documentStore } = useServices();
   const firstPage = useCallback(
     () =>
-      services()
-        .documentStore.collection('contents')
+      documentStore
+        .collection('contents')
         .where('category', '==', category)
         .orderBy('timestamp', 'desc')
         .limit(8),
-    [category],
+    [documentStore, category],
   );
   return (
     <PagedArticleScreen

@@ -1,15 +1,16 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { services } from '../services/services';
+import { useServices } from '../blocs/provider';
 import { PagedArticleScreen } from './paged_articles';
 
 /** Every article, most loved first, 20 a page. */
 export function MoreArticles({ title }: { title: string }) {
   const { t } = useTranslation();
   const sortField = 'loves';
+  const { documentStore } = useServices();
   const firstPage = useCallback(
-    () => services().documentStore.collection('contents').orderBy(sortField, 'desc').limit(20),
-    [],
+    () => documentStore.collection('contents').orderBy(sortField, 'desc').limit(20),
+    [documentStore],
   );
   return (
     <PagedArticleScreen

@@ -1,7 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { article, cardKinds, putArticles, setUpBrowseWorld } from '../cards/browse_test_kit';
-import { services } from '../services/services';
 import { CategoryBasedArticles } from './category_based_articles';
 import { MoreArticles } from './more_articles';
 
@@ -15,7 +14,7 @@ const categoryPage = (
 describe('the paged article lists', () => {
   it('draw SliverCard at 0 and odd indexes and SliverCard1 at even ones, most loved first', async () => {
     await putArticles(
-      services().documentStore,
+      world().services.documentStore,
       Array.from({ length: 10 }, (_, n) => article(n + 1, { loves: n })),
     );
     world().show(<MoreArticles title="popular news" />);
@@ -35,7 +34,7 @@ describe('the paged article lists', () => {
   });
 
   it('show five placeholders for a category, then its articles only', async () => {
-    await putArticles(services().documentStore, [
+    await putArticles(world().services.documentStore, [
       article(1, { category: 'K-Drama' }),
       article(2, { category: 'K-POP' }),
     ]);

@@ -3,12 +3,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdResults } from '../blocs/loader_test_kit';
 import { SearchBloc } from '../blocs/search_bloc';
 import { article, cardKinds, putArticles, setUpBrowseWorld } from '../cards/browse_test_kit';
-import { services, setServices } from '../services/services';
 import { SearchPage } from './search';
 
 const world = setUpBrowseWorld();
 beforeEach(async () => {
-  await putArticles(services().documentStore, [
+  await putArticles(world().services.documentStore, [
     article(1, { title: 'Drama awards' }),
     article(2, { title: 'Idol tour' }),
     article(3, { title: 'New DRAMA series' }),
@@ -66,8 +65,8 @@ describe('SearchPage', () => {
 
   it('shows placeholders, not the previous results, until the new search answers', async () => {
     const getData = vi.spyOn(SearchBloc.prototype, 'getData');
-    const held = holdResults(services().documentStore);
-    setServices({ ...services(), documentStore: held.store });
+    const held = holdResults(world().services.documentStore);
+    world().services.documentStore = held.store;
     const titles = () => screen.queryAllByRole('link').map((card) => card.getAttribute('aria-label'));
     let released = 0;
     // Lets every query asked so far answer, and those that their answers lead to.

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BlocProvider } from '../blocs/provider';
+import { AppScope } from '../blocs/provider';
 import { BlocRegistry } from '../blocs/registry';
 import { installShellWorld, type ShellWorld } from '../blocs/shell_test_kit';
 import { SignInBloc } from '../blocs/sign_in_bloc';
@@ -42,9 +42,9 @@ describe('SplashPage', () => {
     const getDataFromSp = vi.spyOn(SignInBloc.prototype, 'getDataFromSp');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     render(
-      <BlocProvider registry={new BlocRegistry([SignInBloc])}>
+      <AppScope value={new BlocRegistry([SignInBloc], world.services)}>
         <AppNavigator initialScreen={<SplashPage />} />
-      </BlocProvider>,
+      </AppScope>,
     );
 
     await act(() => vi.advanceTimersByTimeAsync(1499));

@@ -1,14 +1,13 @@
 import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { article, cardKinds, putArticles, setUpBrowseWorld } from '../cards/browse_test_kit';
-import { services } from '../services/services';
 import { VideoArticles } from './videos';
 
 const world = setUpBrowseWorld();
 
 describe('VideoArticles', () => {
   it('shows five placeholders of 250, then only the video articles alternating Card5 and Card4', async () => {
-    await putArticles(services().documentStore, [
+    await putArticles(world().services.documentStore, [
       ...Array.from({ length: 5 }, (_, n) =>
         article(n + 1, { 'content type': 'video', 'youtube url': 'abcdefghijk' }),
       ),
@@ -25,7 +24,7 @@ describe('VideoArticles', () => {
   });
 
   it('shows "no articles found" when there is no video article', async () => {
-    await putArticles(services().documentStore, [article(1)]);
+    await putArticles(world().services.documentStore, [article(1)]);
     world().show(<VideoArticles />);
 
     await screen.findByText('no articles found');

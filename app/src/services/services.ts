@@ -1,7 +1,7 @@
 /**
- * The one place where state holders get their platform services. Start-up picks
- * the adapters once (local backend by default, Firebase when configured); tests
- * install real local parts through `setServices`.
+ * The platform services of one run of the app. Start-up chooses the adapters once
+ * (`services/index.ts`); the registry hands them to the holders' constructors and
+ * `MyApp` to the screens (`useServices`).
  */
 import type { AnalyticsPort } from './analytics/port';
 import type { BrowserPort } from './browser/port';
@@ -18,15 +18,4 @@ export interface Services {
   browser: BrowserPort;
   toast: ToastPort;
   packageInfo: PackageInfoPort;
-}
-
-let current: Services | undefined;
-
-export function services(): Services {
-  if (!current) throw new Error('Platform services are used before start-up chose them');
-  return current;
-}
-
-export function setServices(chosen: Services): void {
-  current = chosen;
 }

@@ -2,7 +2,6 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CategoryTab2Bloc } from '../blocs/category_tab2_bloc';
 import { article, cardKinds, putArticles, setUpBrowseWorld } from '../cards/browse_test_kit';
-import { services } from '../services/services';
 import { CategoryTab2 } from './category_tab2';
 
 const world = setUpBrowseWorld();
@@ -17,7 +16,7 @@ const listEnd = () => document.querySelector('.zt-list-end-spinner')?.getAttribu
 
 describe('CategoryTab2', () => {
   it('shows five placeholders of 250, then Card2 at 0 and odd indexes, Card1 at even ones, and a hidden spinner', async () => {
-    await putArticles(services().documentStore, [
+    await putArticles(world().services.documentStore, [
       ...Array.from({ length: 6 }, (_, n) => article(n + 1, { category: 'K-Drama' })),
       article(7, { category: 'K-POP' }),
     ]);
@@ -43,7 +42,7 @@ describe('CategoryTab2', () => {
   });
 
   it('loads nothing when its holder already has articles', async () => {
-    await putArticles(services().documentStore, [article(1, { category: 'K-Drama' })]);
+    await putArticles(world().services.documentStore, [article(1, { category: 'K-Drama' })]);
     const bloc = world().registry.lookup(CategoryTab2Bloc);
     await bloc.getData(true, 'K-Drama');
     const getData = vi.spyOn(bloc, 'getData');

@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { FeaturedBloc } from '../blocs/featured_bloc';
 import { PopularBloc } from '../blocs/popular_articles_bloc';
 import { article, cardKinds, putArticles, setUpBrowseWorld } from '../cards/browse_test_kit';
-import { services } from '../services/services';
 import { Featured } from './featured';
 import { PopularArticles } from './popular_articles';
 
@@ -17,9 +16,9 @@ describe('Featured', () => {
     expect(document.querySelectorAll('.zt-loading-featured')).toHaveLength(1);
     expect(dots()).toHaveLength(10);
 
-    await putArticles(services().documentStore, [article(1), article(2), article(3)]);
-    await services()
-      .documentStore.doc('featured/featured_list')
+    await putArticles(world().services.documentStore, [article(1), article(2), article(3)]);
+    await world()
+      .services.documentStore.doc('featured/featured_list')
       .set({ contents: ['20240000000001', '20240000000003', '20240000000099'] });
     await act(() => world().registry.lookup(FeaturedBloc).getData());
 
@@ -35,7 +34,7 @@ describe('PopularArticles', () => {
     const placeholders = [...document.querySelectorAll<HTMLElement>('.zt-loading-card')];
     expect(placeholders.map((card) => card.style.height)).toEqual(['200px', '200px']);
 
-    await putArticles(services().documentStore, [article(1, { loves: 3 }), article(2, { loves: 9 })]);
+    await putArticles(world().services.documentStore, [article(1, { loves: 3 }), article(2, { loves: 9 })]);
     await act(() => world().registry.lookup(PopularBloc).getData());
 
     expect(cardKinds()).toEqual(['Card1', 'Card1']);

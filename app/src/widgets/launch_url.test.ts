@@ -17,7 +17,7 @@ describe('launchURL', () => {
     world = await installShellWorld();
     document.documentElement.style.setProperty('--zt-background', background);
 
-    await launchURL('https://zuvora.example/about');
+    await launchURL(world.services, 'https://zuvora.example/about');
 
     expect(world.openedTabs).toEqual([{ url: 'https://zuvora.example/about', options: { toolbarColor } }]);
     expect(world.toasts).toEqual([]);
@@ -28,7 +28,7 @@ describe('launchURL', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     world.failNextTab(new Error('no browser'));
 
-    await expect(launchURL('https://zuvora.example/privacy.txt')).resolves.toBeUndefined();
+    await expect(launchURL(world.services, 'https://zuvora.example/privacy.txt')).resolves.toBeUndefined();
 
     expect(world.toasts).toEqual([{ message: 'Cant launch the url', duration: 'long' }]);
     expect(debug).toHaveBeenCalledWith('Error: no browser');

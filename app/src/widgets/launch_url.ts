@@ -1,13 +1,13 @@
-import { services } from '../services/services';
+import type { Services } from '../services/services';
 import { debugLog } from '../utils/debug_log';
 import { openToast1 } from '../utils/toast';
 
 /** Opens a web page in an in-app browser tab that wears the current theme's background. */
-export async function launchURL(url: string): Promise<void> {
+export async function launchURL(context: Pick<Services, 'browser' | 'toast'>, url: string): Promise<void> {
   try {
-    await services().browser.openTab(url, { toolbarColor: currentBackgroundColor() });
+    await context.browser.openTab(url, { toolbarColor: currentBackgroundColor() });
   } catch (error) {
-    openToast1('Cant launch the url');
+    openToast1(context, 'Cant launch the url');
     debugLog(String(error));
   }
 }

@@ -2,7 +2,6 @@ import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { RecentBloc } from '../blocs/recent_articles_bloc';
 import { article, cardKinds, putArticles, setUpBrowseWorld } from '../cards/browse_test_kit';
-import { services } from '../services/services';
 import { RecentArticles } from './recent_articles';
 
 const world = setUpBrowseWorld();
@@ -10,7 +9,7 @@ const world = setUpBrowseWorld();
 describe('RecentArticles', () => {
   it('draws the card pattern for indexes 0 to 15, newest first', async () => {
     await putArticles(
-      services().documentStore,
+      world().services.documentStore,
       Array.from({ length: 16 }, (_, n) => article(n + 1)),
     );
     const recent = world().registry.lookup(RecentBloc);
