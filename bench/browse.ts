@@ -242,7 +242,7 @@ async function prepareFloors(browser: Browser, baseUrl: string): Promise<void> {
 }
 
 async function searchFigures(): Promise<void> {
-  const { createEngineStore } = await import('../app/src/test/engine_store.ts');
+  const { createEngineStore } = await import('../app/src/testing/engine_store.ts');
   const { SearchBloc } = await import('../app/src/blocs/search_bloc.ts');
   const world = createEngineStore();
   const articles = Array.from({ length: SEARCHED_ARTICLES }, (_, n) => ({

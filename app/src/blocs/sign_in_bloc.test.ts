@@ -1,14 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { CapacitorPreferencesStore } from '../services/preferences/capacitor_preferences';
-import { installShellWorld, restartShellWorld, settle, type ShellWorld } from './shell_test_kit';
+import { describe, expect, it } from 'vitest';
+import { makeWorld, settle } from '../testing/world';
 import { SignInBloc } from './sign_in_bloc';
 
 describe('SignInBloc', () => {
-  let world: ShellWorld;
-  afterEach(() => world.close());
-
   it('starts signed out with the placeholder version until the package information arrives', async () => {
-    world = await installShellWorld();
+    const world = await makeWorld();
     const bloc = new SignInBloc(world.services);
     await settle();
     expect([bloc.isSignedIn, bloc.guestUser, bloc.hasError]).toEqual([false, false, false]);
@@ -28,14 +24,14 @@ describe('SignInBloc', () => {
     { signed_in: true, guest_user: false },
     { signed_in: true, guest_user: true },
   ])('reads the session flags at construction: %o', async (stored) => {
-    world = await installShellWorld(stored);
+    const world = await makeWorld({ prefs: stored });
     const bloc = new SignInBloc(world.services);
     await settle();
     expect({ signed_in: bloc.isSignedIn, guest_user: bloc.guestUser }).toEqual(stored);
   });
 
   it('stores the guest and signed-in flags for the next start', async () => {
-    world = await installShellWorld();
+    const world = await makeWorld();
     const bloc = new SignInBloc(world.services);
     await settle();
 
@@ -43,23 +39,22 @@ describe('SignInBloc', () => {
     await bloc.setSignIn();
     await settle();
     expect([bloc.guestUser, bloc.isSignedIn]).toEqual([true, true]);
-    let next = await CapacitorPreferencesStore.load();
+    let next = await world.restartPreferences();
     expect([next.getBool('guest_user'), next.getBool('signed_in')]).toEqual([true, true]);
 
     await bloc.guestSignout();
-    next = await CapacitorPreferencesStore.load();
+    next = await world.restartPreferences();
     expect(bloc.guestUser).toBe(false);
     expect(next.getBool('guest_user')).toBe(false);
   });
 
   it('caches the profile and loads it back at the next start', async () => {
-    world = await installShellWorld({ email: 'old@example.com' });
+    const world = await makeWorld({ prefs: { email: 'old@example.com' } });
     const bloc = new SignInBloc(world.services);
     Object.assign(bloc, { name: 'Mina', uid: 'u1', imageUrl: '/files/u1.png', signInProvider: 'google' });
     await bloc.saveDataToSP();
 
-    world.close();
-    world = await restartShellWorld();
+    await world.restartPreferences();
     const restarted = new SignInBloc(world.services);
     let notified = 0;
     restarted.addListener(() => notified++);

@@ -1,17 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { installShellWorld, restartShellWorld, settle, type ShellWorld } from './shell_test_kit';
+import { describe, expect, it } from 'vitest';
+import { makeWorld, settle } from '../testing/world';
 import { ThemeBloc } from './theme_bloc';
 
 describe('ThemeBloc', () => {
-  let world: ShellWorld;
-  afterEach(() => world.close());
-
   it.each([
     { stored: {}, dark: false },
     { stored: { theme: false }, dark: false },
     { stored: { theme: true }, dark: true },
   ])('starts light and then shows the stored mode ($stored)', async ({ stored, dark }) => {
-    world = await installShellWorld(stored);
+    const world = await makeWorld({ prefs: stored });
     const bloc = new ThemeBloc(world.services);
     let notified = 0;
     bloc.addListener(() => notified++);
@@ -23,7 +20,7 @@ describe('ThemeBloc', () => {
   });
 
   it('keeps every toggle, so two quick ones end where they started', async () => {
-    world = await installShellWorld();
+    const world = await makeWorld();
     const bloc = new ThemeBloc(world.services);
     await settle();
 
@@ -34,8 +31,7 @@ describe('ThemeBloc', () => {
     expect(bloc.darkTheme).toBe(true);
     await settle();
 
-    world.close();
-    world = await restartShellWorld();
+    await world.restartPreferences();
     const restarted = new ThemeBloc(world.services);
     await settle();
     expect(restarted.darkTheme).toBe(true);

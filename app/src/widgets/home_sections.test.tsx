@@ -2,21 +2,22 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FeaturedBloc } from '../blocs/featured_bloc';
 import { PopularBloc } from '../blocs/popular_articles_bloc';
-import { article, cardKinds, putArticles, setUpBrowseWorld } from '../cards/browse_test_kit';
+import { article, cardKinds } from '../testing/fixtures';
+import { worldForEachTest } from '../testing/world';
 import { Featured } from './featured';
 import { PopularArticles } from './popular_articles';
 
-const world = setUpBrowseWorld();
+const world = worldForEachTest();
 
 const dots = () => document.querySelectorAll('.zt-dot');
 
 describe('Featured', () => {
   it('shows one placeholder page and ten dots while empty, then a page and a dot per article', async () => {
-    world().show(<Featured />);
+    world().render(<Featured />);
     expect(document.querySelectorAll('.zt-loading-featured')).toHaveLength(1);
     expect(dots()).toHaveLength(10);
 
-    await putArticles(world().services.documentStore, [article(1), article(2), article(3)]);
+    world().putArticles([article(1), article(2), article(3)]);
     await world()
       .services.documentStore.doc('featured/featured_list')
       .set({ contents: ['20240000000001', '20240000000003', '20240000000099'] });
@@ -30,11 +31,11 @@ describe('Featured', () => {
 
 describe('PopularArticles', () => {
   it('shows two placeholders of 200 while empty, then a Card1 per article', async () => {
-    world().show(<PopularArticles />);
+    world().render(<PopularArticles />);
     const placeholders = [...document.querySelectorAll<HTMLElement>('.zt-loading-card')];
     expect(placeholders.map((card) => card.style.height)).toEqual(['200px', '200px']);
 
-    await putArticles(world().services.documentStore, [article(1, { loves: 3 }), article(2, { loves: 9 })]);
+    world().putArticles([article(1, { loves: 3 }), article(2, { loves: 9 })]);
     await act(() => world().registry.lookup(PopularBloc).getData());
 
     expect(cardKinds()).toEqual(['Card1', 'Card1']);
@@ -45,7 +46,7 @@ describe('PopularArticles', () => {
   });
 
   it('opens the whole list titled "popular news" from "view all"', async () => {
-    world().show(<PopularArticles />);
+    world().render(<PopularArticles />);
     fireEvent.click(screen.getByText('view all'));
 
     await waitFor(() => expect(screen.getByRole('heading', { name: 'popular news', level: 1 })).toBeTruthy());

@@ -1,20 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installShellWorld, type ShellWorld } from '../blocs/shell_test_kit';
+import { afterEach, describe, expect, it } from 'vitest';
+import { makeWorld } from '../testing/world';
 import { launchURL } from './launch_url';
 
 describe('launchURL', () => {
-  let world: ShellWorld;
-  afterEach(() => {
-    document.documentElement.style.removeProperty('--zt-background');
-    vi.restoreAllMocks();
-    world.close();
-  });
+  afterEach(() => document.documentElement.style.removeProperty('--zt-background'));
 
   it.each([
     { background: '#FFFFFF', toolbarColor: '#ffffff' },
     { background: '#212121', toolbarColor: '#212121' },
   ])('opens the tab in the theme background $background', async ({ background, toolbarColor }) => {
-    world = await installShellWorld();
+    const world = await makeWorld();
     document.documentElement.style.setProperty('--zt-background', background);
 
     await launchURL(world.services, 'https://zuvora.example/about');
@@ -24,13 +19,12 @@ describe('launchURL', () => {
   });
 
   it('turns a tab that cannot open into the long toast and a debug line', async () => {
-    world = await installShellWorld();
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const world = await makeWorld();
     world.failNextTab(new Error('no browser'));
 
     await expect(launchURL(world.services, 'https://zuvora.example/privacy.txt')).resolves.toBeUndefined();
 
     expect(world.toasts).toEqual([{ message: 'Cant launch the url', duration: 'long' }]);
-    expect(debug).toHaveBeenCalledWith('Error: no browser');
+    expect(world.log).toEqual(['Error: no browser']);
   });
 });
