@@ -265,7 +265,7 @@ async function searchFigures(): Promise<void> {
   const bloc = new SearchBloc({
     documentStore: world.store,
     // Search reads its recent list once at construction; none is stored here.
-    preferences: async () => ({ getStringList: () => undefined }) as never,
+    preferences: async () => ({ get: () => undefined }) as never,
   });
   bloc.setSearchText('Drama');
 

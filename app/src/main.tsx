@@ -40,7 +40,7 @@ async function main(): Promise<void> {
   const services = await chooseServices();
   void setStatusBar().catch(() => {});
   // The saved locale applies before the first frame: no flash of English for other readers.
-  await initI18n();
+  await initI18n(services.preferences);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp registry={new BlocRegistry(holders, services)} />

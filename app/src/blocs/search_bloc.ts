@@ -6,7 +6,6 @@ import { buildRecords } from './build_records';
 import { StoreBloc } from './store_bloc';
 import { TextFieldController } from './text_field_controller';
 
-const RECENT_SEARCH_KEY = 'recent_search_data';
 const MATCHED_FIELDS = ['title', 'category', 'description'] as const;
 
 /** The search field, whether results are shown, and the reader's recent searches. */
@@ -53,14 +52,14 @@ export class SearchBloc extends StoreBloc {
 
   async getRecentSearchList(): Promise<void> {
     const preferences = await this.preferences();
-    this.recentSearchData = preferences.getStringList(RECENT_SEARCH_KEY) ?? [];
+    this.recentSearchData = preferences.get('recent_search_data') ?? [];
     this.notifyListeners();
   }
 
   async addToSearchList(value: string): Promise<void> {
     const preferences = await this.preferences();
     this.recentSearchData = [...this.recentSearchData, value];
-    await preferences.setStringList(RECENT_SEARCH_KEY, this.recentSearchData);
+    await preferences.set('recent_search_data', this.recentSearchData);
     this.notifyListeners();
   }
 
@@ -69,7 +68,7 @@ export class SearchBloc extends StoreBloc {
     const preferences = await this.preferences();
     const index = this.recentSearchData.indexOf(value);
     if (index >= 0) this.recentSearchData = this.recentSearchData.filter((_, i) => i !== index);
-    await preferences.setStringList(RECENT_SEARCH_KEY, this.recentSearchData);
+    await preferences.set('recent_search_data', this.recentSearchData);
     this.notifyListeners();
   }
 }

@@ -1,4 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import {
+  preferenceKinds,
+  type PreferenceKey,
+  type PreferenceValues,
+} from '../services/preferences/preference_keys';
 import { makeWorld, settle } from '../testing/world';
 import { SignInBloc } from './sign_in_bloc';
 
@@ -40,12 +45,12 @@ describe('SignInBloc', () => {
     await settle();
     expect([bloc.guestUser, bloc.isSignedIn]).toEqual([true, true]);
     let next = await world.restartPreferences();
-    expect([next.getBool('guest_user'), next.getBool('signed_in')]).toEqual([true, true]);
+    expect([next.get('guest_user'), next.get('signed_in')]).toEqual([true, true]);
 
     await bloc.guestSignout();
     next = await world.restartPreferences();
     expect(bloc.guestUser).toBe(false);
-    expect(next.getBool('guest_user')).toBe(false);
+    expect(next.get('guest_user')).toBe(false);
   });
 
   it('caches the profile and loads it back at the next start', async () => {
@@ -71,5 +76,22 @@ describe('SignInBloc', () => {
     // A provider without an e-mail leaves none behind from an earlier session.
     expect(restarted.email).toBeUndefined();
     expect(notified).toBe(1);
+  });
+
+  it('empties the whole preferences store: every key of the app reads absent at the next start', async () => {
+    const sample = { bool: true, int: 7, text: 'x', list: ['a'] };
+    const everyKey = Object.fromEntries(
+      Object.entries(preferenceKinds).map(([key, kind]) => [key, sample[kind]]),
+    ) as PreferenceValues;
+    const world = await makeWorld({ prefs: everyKey });
+    const keys = Object.keys(preferenceKinds) as PreferenceKey[];
+    const before = await world.services.preferences();
+    expect(keys.filter((key) => before.get(key) === undefined)).toEqual([]);
+
+    await new SignInBloc(world.services).clearAllData();
+
+    const next = await world.restartPreferences();
+    expect(keys.filter((key) => next.get(key) !== undefined)).toEqual([]);
+    expect(localStorage.length).toBe(0);
   });
 });

@@ -1,15 +1,8 @@
 import { Config } from '../config';
-import type { PreferencesStore } from '../services/preferences/port';
+import type { AppPreferences } from '../services/preferences/app_preferences';
+import type { TextPreferenceKey } from '../services/preferences/preference_keys';
 import type { Services } from '../services/services';
 import { StoreBloc } from './store_bloc';
-
-const SIGNED_IN_KEY = 'signed_in';
-const GUEST_USER_KEY = 'guest_user';
-const NAME_KEY = 'name';
-const EMAIL_KEY = 'email';
-const IMAGE_URL_KEY = 'image_url';
-const UID_KEY = 'uid';
-const SIGN_IN_PROVIDER_KEY = 'sign_in_provider';
 
 /** The reader's session: signed in or guest, the cached profile, and the app's package facts. */
 export class SignInBloc extends StoreBloc {
@@ -44,19 +37,19 @@ export class SignInBloc extends StoreBloc {
 
   async checkSignIn(): Promise<void> {
     const prefs = await this.preferences();
-    this.isSignedIn = prefs.getBool(SIGNED_IN_KEY) ?? false;
+    this.isSignedIn = prefs.get('signed_in') ?? false;
     this.notifyListeners();
   }
 
   async checkGuestUser(): Promise<void> {
     const prefs = await this.preferences();
-    this.guestUser = prefs.getBool(GUEST_USER_KEY) ?? false;
+    this.guestUser = prefs.get('guest_user') ?? false;
     this.notifyListeners();
   }
 
   async setSignIn(): Promise<void> {
     const prefs = await this.preferences();
-    void prefs.setBool(SIGNED_IN_KEY, true);
+    void prefs.set('signed_in', true);
     this.isSignedIn = true;
     this.notifyListeners();
   }
@@ -71,28 +64,34 @@ export class SignInBloc extends StoreBloc {
 
   async _storeGuestUser(value: boolean): Promise<void> {
     const prefs = await this.preferences();
-    await prefs.setBool(GUEST_USER_KEY, value);
+    await prefs.set('guest_user', value);
     this.guestUser = value;
     this.notifyListeners();
   }
 
   async saveDataToSP(): Promise<void> {
     const prefs = await this.preferences();
-    await writeText(prefs, NAME_KEY, this.name);
-    await writeText(prefs, EMAIL_KEY, this.email);
-    await writeText(prefs, IMAGE_URL_KEY, this.imageUrl);
-    await writeText(prefs, UID_KEY, this.uid);
-    await writeText(prefs, SIGN_IN_PROVIDER_KEY, this.signInProvider);
+    await writeText(prefs, 'name', this.name);
+    await writeText(prefs, 'email', this.email);
+    await writeText(prefs, 'image_url', this.imageUrl);
+    await writeText(prefs, 'uid', this.uid);
+    await writeText(prefs, 'sign_in_provider', this.signInProvider);
   }
 
   async getDataFromSp(): Promise<void> {
     const prefs = await this.preferences();
-    this.name = prefs.getString(NAME_KEY);
-    this.email = prefs.getString(EMAIL_KEY);
-    this.imageUrl = prefs.getString(IMAGE_URL_KEY);
-    this.uid = prefs.getString(UID_KEY);
-    this.signInProvider = prefs.getString(SIGN_IN_PROVIDER_KEY);
+    this.name = prefs.get('name');
+    this.email = prefs.get('email');
+    this.imageUrl = prefs.get('image_url');
+    this.uid = prefs.get('uid');
+    this.signInProvider = prefs.get('sign_in_provider');
     this.notifyListeners();
+  }
+
+  /** Empties the whole preferences store: every key of the app, other holders' included. */
+  async clearAllData(): Promise<void> {
+    const prefs = await this.preferences();
+    await prefs.clear();
   }
 
   async initPackageInfo(): Promise<void> {
@@ -104,6 +103,6 @@ export class SignInBloc extends StoreBloc {
 }
 
 /** A profile field without a value leaves no stale value behind in the cache. */
-function writeText(prefs: PreferencesStore, key: string, value: string | undefined): Promise<void> {
-  return value === undefined ? prefs.remove(key) : prefs.setString(key, value);
+function writeText(prefs: AppPreferences, key: TextPreferenceKey, value: string | undefined): Promise<void> {
+  return value === undefined ? prefs.remove(key) : prefs.set(key, value);
 }

@@ -1,11 +1,11 @@
 import type { Services } from '../services/services';
-import type { PreferencesStore } from '../services/preferences/port';
+import type { AppPreferences } from '../services/preferences/app_preferences';
 import { ChangeNotifier } from './change_notifier';
 
 /** The dark-mode switch, kept in the device preferences so it survives restarts. */
 export class ThemeBloc extends ChangeNotifier {
   readonly key = 'theme';
-  prefs: PreferencesStore | undefined;
+  prefs: AppPreferences | undefined;
   darkTheme = false;
 
   private readonly preferences: Services['preferences'];
@@ -16,20 +16,20 @@ export class ThemeBloc extends ChangeNotifier {
     void this._loadFromPrefs();
   }
 
-  async _initPrefs(): Promise<PreferencesStore> {
+  async _initPrefs(): Promise<AppPreferences> {
     this.prefs ??= await this.preferences();
     return this.prefs;
   }
 
   async _loadFromPrefs(): Promise<void> {
     const prefs = await this._initPrefs();
-    this.darkTheme = prefs.getBool(this.key) ?? false;
+    this.darkTheme = prefs.get(this.key) ?? false;
     this.notifyListeners();
   }
 
   async _saveToPrefs(): Promise<void> {
     const prefs = await this._initPrefs();
-    await prefs.setBool(this.key, this.darkTheme);
+    await prefs.set(this.key, this.darkTheme);
   }
 
   toggleTheme(): void {

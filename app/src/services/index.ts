@@ -4,13 +4,14 @@ import { createCapacitorBrowser } from './browser/capacitor_browser';
 import { createDocumentStore } from './document_store/client_store';
 import { createLocalBackend } from './document_store/local_backend';
 import { createPackageInfo } from './package_info/app_package_info';
+import { appPreferences } from './preferences/app_preferences';
 import { getPreferences } from './preferences/capacitor_preferences';
 import type { Services } from './services';
 import { createIonicToast } from './toast/ionic_toast';
 
 function deviceServices(): Pick<Services, 'preferences' | 'browser' | 'toast' | 'packageInfo'> {
   return {
-    preferences: getPreferences,
+    preferences: appPreferences(getPreferences),
     browser: createCapacitorBrowser(),
     toast: createIonicToast(),
     packageInfo: createPackageInfo(),

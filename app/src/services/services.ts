@@ -7,13 +7,13 @@ import type { AnalyticsPort } from './analytics/port';
 import type { BrowserPort } from './browser/port';
 import type { DocumentStore } from './document_store/port';
 import type { PackageInfoPort } from './package_info/port';
-import type { PreferencesStore } from './preferences/port';
+import type { AppPreferences } from './preferences/app_preferences';
 import type { ToastPort } from './toast/port';
 
 export interface Services {
   documentStore: DocumentStore;
-  /** Resolves to the one preferences store of the app. */
-  preferences: () => Promise<PreferencesStore>;
+  /** Resolves to the one preferences store of the app, read and written by key. */
+  preferences: () => Promise<AppPreferences>;
   analytics: AnalyticsPort;
   browser: BrowserPort;
   toast: ToastPort;

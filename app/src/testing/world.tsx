@@ -15,8 +15,9 @@ import { BlocRegistry } from '../blocs/registry';
 import type { BrowserTabOptions } from '../services/browser/port';
 import type { DocData, DocumentStore } from '../services/document_store/port';
 import type { PackageInfo } from '../services/package_info/port';
+import { AppPreferences } from '../services/preferences/app_preferences';
 import { CapacitorPreferencesStore } from '../services/preferences/capacitor_preferences';
-import type { PreferencesStore } from '../services/preferences/port';
+import type { PreferenceValues } from '../services/preferences/preference_keys';
 import type { Services } from '../services/services';
 import { AppNavigator } from '../utils/next_screen';
 import { createEngineStore, type DocumentEngine, type HeldQueries } from './engine_store';
@@ -24,7 +25,7 @@ import { onWorldClose } from './open_worlds';
 
 export interface WorldOptions {
   /** What the device's preferences hold when the app starts. */
-  prefs?: Partial<Record<string, boolean | string>>;
+  prefs?: Partial<PreferenceValues>;
   /** Documents in the store when the app starts, by path. */
   store?: Record<string, DocData>;
 }
@@ -56,7 +57,7 @@ export interface World {
   /** Makes the next browser tab fail to open. */
   failNextTab(error: Error): void;
   /** Reads the preferences again from the device's storage, as a new run of the app does. */
-  restartPreferences(): Promise<PreferencesStore>;
+  restartPreferences(): Promise<AppPreferences>;
   /** Renders `screen` as the navigator's first screen, inside the app's root. */
   render(screen: ReactElement): ReturnType<typeof render>;
 }
@@ -69,20 +70,25 @@ async function startTranslations(): Promise<void> {
     .init({ lng: 'en', resources: {}, keySeparator: false, nsSeparator: false });
 }
 
+/** The app's preferences as a new run reads them from the device's storage. */
+async function loadPreferences(): Promise<AppPreferences> {
+  return new AppPreferences(await CapacitorPreferencesStore.load());
+}
+
 /** Writes `prefs` to an empty device storage, through the real adapter. */
 async function storePreferences(prefs: WorldOptions['prefs'] = {}): Promise<void> {
   localStorage.clear();
-  const device = await CapacitorPreferencesStore.load();
-  for (const [key, value] of Object.entries(prefs)) {
-    if (value === undefined) continue;
-    await (typeof value === 'boolean' ? device.setBool(key, value) : device.setString(key, value));
+  const device = await loadPreferences();
+  for (const key of Object.keys(prefs) as Array<keyof PreferenceValues>) {
+    const value = prefs[key];
+    if (value !== undefined) await device.set(key, value);
   }
 }
 
 export async function makeWorld(options: WorldOptions = {}): Promise<World> {
   await startTranslations();
   await storePreferences(options.prefs);
-  let preferences = await CapacitorPreferencesStore.load();
+  let preferences = await loadPreferences();
   const { store, engine, holdQueries, close } = createEngineStore();
   const log: string[] = [];
   // Restored with every other spy after the test (setup.ts).
@@ -145,7 +151,7 @@ export async function makeWorld(options: WorldOptions = {}): Promise<World> {
     releasePackageInfo,
     failNextTab: (error) => (tabFailure = error),
     async restartPreferences() {
-      preferences = await CapacitorPreferencesStore.load();
+      preferences = await loadPreferences();
       return preferences;
     },
     render: (screen) =>
