@@ -6,8 +6,7 @@ export class CategoriesBloc extends CompletablePagedLoader<CategoryModel> {
   protected readonly buildRecord = CategoryModel.fromFirestore;
 
   getData(mounted: boolean): Promise<void> {
-    const query = this.firestore.collection('categories').orderBy('timestamp', 'asc').limit(30);
-    return this.loadPage(mounted, query, 'timestamp');
+    return this.loadPage(mounted, this.queries.categoriesPage(30));
   }
 
   onRefresh(mounted: boolean): Promise<void> {

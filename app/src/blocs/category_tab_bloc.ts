@@ -6,12 +6,7 @@ export abstract class CategoryTabBloc extends CompletablePagedLoader<Article> {
   protected readonly buildRecord = Article.fromFirestore;
 
   getData(mounted: boolean, category: string): Promise<void> {
-    const query = this.firestore
-      .collection('contents')
-      .where('category', '==', category)
-      .orderBy('timestamp', 'desc')
-      .limit(100);
-    return this.loadPage(mounted, query, 'timestamp');
+    return this.loadPage(mounted, this.queries.categoryArticles(category, 100));
   }
 
   onRefresh(mounted: boolean, category: string): Promise<void> {

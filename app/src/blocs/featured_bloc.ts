@@ -1,3 +1,4 @@
+import { FEATURED_FIELD } from '../data/layout';
 import { Article } from '../models/article';
 import type { DocumentSnapshot } from '../services/document_store/port';
 import { buildRecords } from './build_records';
@@ -28,10 +29,10 @@ export class FeaturedBloc extends StoreBloc {
   }
 
   private async _getFeaturedList(): Promise<string[]> {
-    const doc = await this.firestore.collection('featured').doc('featured_list').get();
-    const contents = doc.get('contents');
+    const doc = await this.documents.featuredDoc.get();
+    const contents = doc.get(FEATURED_FIELD);
     if (contents !== undefined && contents !== null && !Array.isArray(contents)) {
-      throw new Error(`Document "${doc.path}": field "contents" should be a list of texts`);
+      throw new Error(`Document "${doc.path}": field "${FEATURED_FIELD}" should be a list of texts`);
     }
     this.featuredList = contents ?? [];
     return this.featuredList;
@@ -39,11 +40,7 @@ export class FeaturedBloc extends StoreBloc {
 
   /** Without an order the store answers in ascending id order, that is oldest first. */
   private async articleDocs(timestamps: string[]): Promise<DocumentSnapshot[]> {
-    const result = await this.firestore
-      .collection('contents')
-      .where('timestamp', 'in', timestamps)
-      .limit(10)
-      .get();
+    const result = await this.queries.articlesByTimestamps(timestamps, 10).get();
     return result.docs;
   }
 }

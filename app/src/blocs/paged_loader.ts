@@ -1,4 +1,5 @@
-import type { DocumentSnapshot, Query } from '../services/document_store/port';
+import type { PagedQuery } from '../data/queries';
+import type { DocumentSnapshot } from '../services/document_store/port';
 import { debugLog } from '../utils/debug_log';
 import { buildRecords } from './build_records';
 import { StoreBloc } from './store_bloc';
@@ -26,10 +27,9 @@ export abstract class PagedLoader<T> extends StoreBloc {
   }
 
   /** Loads the page after `lastVisible` (the first page when there is none). */
-  protected async loadPage(mounted: boolean, query: Query, cursorField: string): Promise<void> {
+  protected async loadPage(mounted: boolean, pages: PagedQuery): Promise<void> {
     this.startLoad();
-    const page = this.lastVisible ? query.startAfter([this.lastVisible.get(cursorField) ?? null]) : query;
-    const result = await page.get();
+    const result = await (this.lastVisible ? pages.after(this.lastVisible) : pages.first).get();
     if (!result.empty) {
       this.lastVisible = result.docs[result.docs.length - 1];
       if (mounted) {

@@ -7,7 +7,7 @@ export class PopularBloc extends StoreBloc {
   data: Article[] = [];
 
   async getData(): Promise<void> {
-    const result = await this.firestore.collection('contents').orderBy('loves', 'desc').limit(10).get();
+    const result = await this.queries.popularArticles(10).first.get();
     this.data = buildRecords(result.docs, Article.fromFirestore);
     this.notifyListeners();
   }

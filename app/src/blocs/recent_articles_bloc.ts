@@ -7,8 +7,7 @@ export class RecentBloc extends PagedLoader<Article> {
   protected readonly buildRecord = Article.fromFirestore;
 
   getData(mounted: boolean): Promise<void> {
-    const query = this.firestore.collection('contents').orderBy('timestamp', 'desc').limit(10);
-    return this.loadPage(mounted, query, 'timestamp');
+    return this.loadPage(mounted, this.queries.articlesNewestFirst(10));
   }
 
   onRefresh(mounted: boolean): Promise<void> {

@@ -8,13 +8,7 @@ export class RelatedBloc extends StoreBloc {
 
   async getData(category: string, timestamp: string): Promise<void> {
     this.data = [];
-    const result = await this.firestore
-      .collection('contents')
-      .where('category', '==', category)
-      .where('timestamp', '!=', timestamp)
-      .orderBy('timestamp', 'asc')
-      .limit(5)
-      .get();
+    const result = await this.queries.relatedArticles(category, timestamp, 5).get();
     this.data = buildRecords(result.docs, Article.fromFirestore);
     this.notifyListeners();
   }

@@ -1,3 +1,4 @@
+import { articleFields } from '../data/layout';
 import { Article } from '../models/article';
 import { DocFields } from '../models/doc_fields';
 import type { DocumentSnapshot } from '../services/document_store/port';
@@ -6,7 +7,7 @@ import { buildRecords } from './build_records';
 import { StoreBloc } from './store_bloc';
 import { TextFieldController } from './text_field_controller';
 
-const MATCHED_FIELDS = ['title', 'category', 'description'] as const;
+const MATCHED_FIELDS = [articleFields.title, articleFields.category, articleFields.description];
 
 /** The search field, whether results are shown, and the reader's recent searches. */
 export class SearchBloc extends StoreBloc {
@@ -44,7 +45,7 @@ export class SearchBloc extends StoreBloc {
    * ignoring case, newest first. Matching runs on the device over every article.
    */
   async getData(): Promise<Article[]> {
-    const result = await this.firestore.collection('contents').orderBy('timestamp', 'desc').get();
+    const result = await this.queries.allArticlesNewestFirst().get();
     const q = this.searchText.toLowerCase();
     const kept = result.docs.filter((doc) => matches(doc, q));
     return buildRecords(kept, Article.fromFirestore);

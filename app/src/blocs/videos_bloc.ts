@@ -1,20 +1,15 @@
+import type { VideosOrderBy } from '../data/queries';
 import { Article } from '../models/article';
 import { CompletablePagedLoader } from './paged_loader';
 
-/** The sort orders of the videos page, both descending. */
-export type VideosOrderBy = 'timestamp' | 'loves';
+export type { VideosOrderBy };
 
 /** The video articles, 300 a page, newest or most loved first. */
 export class VideosBloc extends CompletablePagedLoader<Article> {
   protected readonly buildRecord = Article.fromFirestore;
 
   getData(mounted: boolean, orderBy: VideosOrderBy): Promise<void> {
-    const query = this.firestore
-      .collection('contents')
-      .where('content type', '==', 'video')
-      .orderBy(orderBy, 'desc')
-      .limit(300);
-    return this.loadPage(mounted, query, orderBy);
+    return this.loadPage(mounted, this.queries.videos(orderBy, 300));
   }
 
   onRefresh(mounted: boolean, orderBy: VideosOrderBy): Promise<void> {

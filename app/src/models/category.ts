@@ -1,3 +1,4 @@
+import { categoryFields as key } from '../data/layout';
 import type { DocumentSnapshot } from '../services/document_store/port';
 import { DocFields } from './doc_fields';
 import { ImmutableRecord } from './immutable_record';
@@ -17,9 +18,9 @@ export class CategoryModel extends ImmutableRecord<CategoryFields> implements Ca
   static fromFirestore(doc: DocumentSnapshot): CategoryModel {
     const fields = new DocFields(doc);
     return new CategoryModel({
-      name: fields.text('name'),
-      thumbnail: fields.text('thumbnail'),
-      timestamp: fields.text('timestamp'),
+      name: fields.text(key.name),
+      thumbnail: fields.text(key.thumbnail),
+      timestamp: fields.text(key.timestamp),
     });
   }
 }

@@ -1,3 +1,4 @@
+import { commentFields as key } from '../data/layout';
 import type { DocumentSnapshot } from '../services/document_store/port';
 import { DocFields } from './doc_fields';
 import { ImmutableRecord } from './immutable_record';
@@ -23,12 +24,12 @@ export class Comment extends ImmutableRecord<CommentFields> implements CommentFi
   static fromFirestore(doc: DocumentSnapshot): Comment {
     const fields = new DocFields(doc);
     return new Comment({
-      uid: fields.text('uid'),
-      name: fields.text('name'),
-      imageUrl: fields.text('image url'),
-      comment: fields.text('comment'),
-      date: fields.text('date'),
-      timestamp: fields.text('timestamp'),
+      uid: fields.text(key.uid),
+      name: fields.text(key.name),
+      imageUrl: fields.text(key.imageUrl),
+      comment: fields.text(key.comment),
+      date: fields.text(key.date),
+      timestamp: fields.text(key.timestamp),
     });
   }
 }

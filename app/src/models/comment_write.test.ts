@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { makeWorld } from '../testing/world';
 import { Comment } from './comment';
-import { commentPath, saveComment } from './comment_write';
+import { appDocuments } from '../data/documents';
+import { saveComment } from './comment_write';
 
 const reader = { name: 'Mina Park', uid: 'u42', image_url: 'https://example.com/mina.png' };
 const article = '20260312093000';
@@ -26,7 +27,9 @@ describe('saveComment', () => {
       timestamp: '20260305070809',
       uid: 'u42',
     });
-    const read = Comment.fromFirestore(await store.doc(commentPath(article, 'u42', '20260305070809')).get());
+    const read = Comment.fromFirestore(
+      await appDocuments(store).commentDoc(article, 'u42', '20260305070809').get(),
+    );
     expect(read.comment).toBe('What a stage!');
   });
 

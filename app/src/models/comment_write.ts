@@ -1,11 +1,8 @@
+import { appDocuments } from '../data/documents';
+import { commentFields as key } from '../data/layout';
 import type { DocumentStore } from '../services/document_store/port';
 import type { AppPreferences } from '../services/preferences/app_preferences';
 import { dayMonthYear, timeKey } from '@zuvora/wire';
-
-/** The comment document of a writer: its id is the uid immediately followed by the comment's time key. */
-export function commentPath(articleTimestamp: string, uid: string, commentTimestamp: string): string {
-  return `contents/${articleTimestamp}/comments/${uid}${commentTimestamp}`;
-}
 
 /**
  * Stores a new comment by the signed-in reader, named and pictured as at sign-in.
@@ -22,12 +19,14 @@ export async function saveComment(
   // Without a uid the id would be another reader's prefix or "undefined…".
   if (!uid) throw new Error('A comment needs a signed-in reader');
   const timestamp = timeKey(now);
-  await store.doc(commentPath(articleTimestamp, uid, timestamp)).set({
-    name: prefs.get('name') ?? '',
-    comment: text,
-    date: dayMonthYear(now),
-    'image url': prefs.get('image_url') ?? '',
-    timestamp,
-    uid,
-  });
+  await appDocuments(store)
+    .commentDoc(articleTimestamp, uid, timestamp)
+    .set({
+      [key.name]: prefs.get('name') ?? '',
+      [key.comment]: text,
+      [key.date]: dayMonthYear(now),
+      [key.imageUrl]: prefs.get('image_url') ?? '',
+      [key.timestamp]: timestamp,
+      [key.uid]: uid,
+    });
 }

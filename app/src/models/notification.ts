@@ -1,3 +1,4 @@
+import { notificationFields as key } from '../data/layout';
 import type { DocumentSnapshot } from '../services/document_store/port';
 import { DocFields } from './doc_fields';
 import { ImmutableRecord } from './immutable_record';
@@ -17,9 +18,9 @@ export class NotificationModel extends ImmutableRecord<NotificationFields> imple
   static fromFirestore(doc: DocumentSnapshot): NotificationModel {
     const fields = new DocFields(doc);
     return new NotificationModel({
-      title: fields.text('title'),
-      description: fields.text('description'),
-      date: fields.text('date'),
+      title: fields.text(key.title),
+      description: fields.text(key.description),
+      date: fields.text(key.date),
     });
   }
 }

@@ -1,5 +1,6 @@
-import { useCallback } from 'react';
+import { useMemo } from 'react';
 import { useServices } from '../blocs/provider';
+import { appQueries } from '../data/queries';
 import { CustomCacheImage } from '../utils/cached_image';
 import { PagedArticleScreen } from './paged_articles';
 
@@ -15,19 +16,13 @@ export function CategoryBasedArticles({
   tag: string;
 }) {
   const { documentStore } = useServices();
-  const firstPage = useCallback(
-    () =>
-      documentStore
-        .collection('contents')
-        .where('category', '==', category)
-        .orderBy('timestamp', 'desc')
-        .limit(8),
+  const pages = useMemo(
+    () => appQueries(documentStore).categoryArticles(category, 8),
     [documentStore, category],
   );
   return (
     <PagedArticleScreen
-      firstPage={firstPage}
-      cursorField="timestamp"
+      pages={pages}
       placeholderCount={5}
       heroWord="categorybased"
       expandedHeight="20vh"

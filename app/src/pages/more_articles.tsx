@@ -1,21 +1,17 @@
-import { useCallback } from 'react';
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../blocs/provider';
+import { appQueries } from '../data/queries';
 import { PagedArticleScreen } from './paged_articles';
 
 /** Every article, most loved first, 20 a page. */
 export function MoreArticles({ title }: { title: string }) {
   const { t } = useTranslation();
-  const sortField = 'loves';
   const { documentStore } = useServices();
-  const firstPage = useCallback(
-    () => documentStore.collection('contents').orderBy(sortField, 'desc').limit(20),
-    [documentStore],
-  );
+  const pages = useMemo(() => appQueries(documentStore).popularArticles(20), [documentStore]);
   return (
     <PagedArticleScreen
-      firstPage={firstPage}
-      cursorField={sortField}
+      pages={pages}
       placeholderCount={6}
       heroWord="more"
       expandedHeight="15vh"

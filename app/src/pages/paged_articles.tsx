@@ -5,7 +5,8 @@ import { buildRecords } from '../blocs/build_records';
 import { SliverCard } from '../cards/sliver_card';
 import { SliverCard1 } from '../cards/sliver_card1';
 import { Article } from '../models/article';
-import type { DocumentSnapshot, Query } from '../services/document_store/port';
+import type { PagedQuery } from '../data/queries';
+import type { DocumentSnapshot } from '../services/document_store/port';
 import { EmptyPage } from '../utils/empty';
 import { startLoad, useAfterFirstFrame, useMounted } from '../utils/lifecycle';
 import { reachedEnd } from '../utils/loading_cards';
@@ -26,7 +27,7 @@ interface PagedState {
 const initialState: PagedState = { lastVisible: null, isLoading: true, snap: [], data: [], hasData: true };
 
 /** A list of articles loaded page by page, its state kept in the screen. */
-function usePagedArticles(firstPage: () => Query, cursorField: string) {
+function usePagedArticles(pages: PagedQuery) {
   const state = useRef(initialState);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useMounted();
@@ -42,8 +43,7 @@ function usePagedArticles(firstPage: () => Query, cursorField: string) {
     const started = generation.current;
     update({ hasData: true });
     const last = state.current.lastVisible;
-    const query = last ? firstPage().startAfter([last.get(cursorField) ?? null]) : firstPage();
-    const result = await query.get();
+    const result = await (last ? pages.after(last) : pages.first).get();
     if (started !== generation.current || !mounted()) return;
     if (!result.empty) {
       const snap = [...state.current.snap, ...result.docs];
@@ -56,7 +56,7 @@ function usePagedArticles(firstPage: () => Query, cursorField: string) {
     } else {
       update({ isLoading: false, hasData: state.current.lastVisible !== null });
     }
-  }, [firstPage, cursorField, mounted, update]);
+  }, [pages, mounted, update]);
 
   const _scrollListener = (scrolled: HTMLElement) => {
     if (state.current.isLoading || !reachedEnd(scrolled)) return;
@@ -79,8 +79,7 @@ function usePagedArticles(firstPage: () => Query, cursorField: string) {
  * index 0 and odd indexes, SliverCard1 for the other even ones.
  */
 export function PagedArticleScreen({
-  firstPage,
-  cursorField,
+  pages,
   placeholderCount,
   heroWord,
   expandedHeight,
@@ -88,9 +87,8 @@ export function PagedArticleScreen({
   background,
   showEmptyPage,
 }: {
-  /** The first page's query; later pages start after the cursor. */
-  firstPage: () => Query;
-  cursorField: string;
+  /** Its pages, each after the last document of the one before. */
+  pages: PagedQuery;
   placeholderCount: number;
   heroWord: string;
   /** Height of the expanded title bar, as a share of the screen height. */
@@ -101,7 +99,7 @@ export function PagedArticleScreen({
   showEmptyPage: boolean;
 }) {
   const { t } = useTranslation();
-  const { state, _scrollListener, onRefresh } = usePagedArticles(firstPage, cursorField);
+  const { state, _scrollListener, onRefresh } = usePagedArticles(pages);
 
   return (
     <div className="zt-screen zt-paged-screen">
