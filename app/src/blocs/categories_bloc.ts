@@ -1,3 +1,4 @@
+import { categoriesPage } from '../data/queries';
 import { CategoryModel } from '../models/category';
 import { CompletablePagedLoader } from './paged_loader';
 
@@ -6,7 +7,7 @@ export class CategoriesBloc extends CompletablePagedLoader<CategoryModel> {
   protected readonly buildRecord = CategoryModel.fromFirestore;
 
   getData(mounted: boolean): Promise<void> {
-    return this.loadPage(mounted, this.queries.categoriesPage(30));
+    return this.loadPage(mounted, categoriesPage(this.firestore, 30));
   }
 
   onRefresh(mounted: boolean): Promise<void> {

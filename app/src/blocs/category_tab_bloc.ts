@@ -1,3 +1,4 @@
+import { categoryArticles } from '../data/queries';
 import { Article } from '../models/article';
 import { CompletablePagedLoader } from './paged_loader';
 
@@ -6,7 +7,7 @@ export abstract class CategoryTabBloc extends CompletablePagedLoader<Article> {
   protected readonly buildRecord = Article.fromFirestore;
 
   getData(mounted: boolean, category: string): Promise<void> {
-    return this.loadPage(mounted, this.queries.categoryArticles(category, 100));
+    return this.loadPage(mounted, categoryArticles(this.firestore, category, 100));
   }
 
   onRefresh(mounted: boolean, category: string): Promise<void> {

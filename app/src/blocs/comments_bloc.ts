@@ -1,4 +1,4 @@
-import { collections } from '../data/layout';
+import { CONTENTS } from '../data/layout';
 import { StoreBloc } from './store_bloc';
 
 /** Comment flags of this device, comment reports and the time keys they carry. */
@@ -9,5 +9,5 @@ export class CommentsBloc extends StoreBloc {
   timestamp: string | undefined;
   /** Time keys of the comments hidden on this device. */
   flagList: string[] = [];
-  readonly collectionName = collections.contents;
+  readonly collectionName = CONTENTS;
 }

@@ -1,4 +1,6 @@
-import { FEATURED_FIELD } from '../data/layout';
+import { featuredDoc } from '../data/documents';
+import { articlesByTimestamps } from '../data/queries';
+import { FEATURED_LIST_KEY } from '../data/layout';
 import { Article } from '../models/article';
 import type { DocumentSnapshot } from '../services/document_store/port';
 import { buildRecords } from './build_records';
@@ -29,10 +31,10 @@ export class FeaturedBloc extends StoreBloc {
   }
 
   private async _getFeaturedList(): Promise<string[]> {
-    const doc = await this.documents.featuredDoc.get();
-    const contents = doc.get(FEATURED_FIELD);
+    const doc = await featuredDoc(this.firestore).get();
+    const contents = doc.get(FEATURED_LIST_KEY);
     if (contents !== undefined && contents !== null && !Array.isArray(contents)) {
-      throw new Error(`Document "${doc.path}": field "${FEATURED_FIELD}" should be a list of texts`);
+      throw new Error(`Document "${doc.path}": field "${FEATURED_LIST_KEY}" should be a list of texts`);
     }
     this.featuredList = contents ?? [];
     return this.featuredList;
@@ -40,7 +42,7 @@ export class FeaturedBloc extends StoreBloc {
 
   /** Without an order the store answers in ascending id order, that is oldest first. */
   private async articleDocs(timestamps: string[]): Promise<DocumentSnapshot[]> {
-    const result = await this.queries.articlesByTimestamps(timestamps, 10).get();
+    const result = await articlesByTimestamps(this.firestore, timestamps, 10).get();
     return result.docs;
   }
 }

@@ -5,8 +5,8 @@ import { buildRecords } from './build_records';
 import { StoreBloc } from './store_bloc';
 
 /**
- * A list loaded page by page through a query with a one-value cursor, kept for
- * the life of the process. Screens pass `mounted`: whether they are still shown.
+ * A list loaded page by page through a query with a one-value cursor. Screens pass
+ * `mounted`: whether they are still shown.
  */
 export abstract class PagedLoader<T> extends StoreBloc {
   /** The records built from `snap`, in query order. */
@@ -20,16 +20,34 @@ export abstract class PagedLoader<T> extends StoreBloc {
 
   /** Builds the record of one document. */
   protected abstract readonly buildRecord: (doc: DocumentSnapshot) => T;
+  /** The query of the list as last loaded; the next page continues it. */
+  private pages: PagedQuery | undefined;
+  /** Counts refreshes: a page asked for before the latest one belongs to the old list. */
+  private generation = 0;
 
   setLoading(value: boolean): void {
     this.isLoading = value;
     this.notifyListeners();
   }
 
+  /**
+   * The next page, when the reader has reached the end of the list. Asks for nothing
+   * while a load is running (or expected), so two loads of the list never overlap.
+   */
+  loadMore(mounted: boolean): Promise<void> {
+    if (this.isLoading || !this.pages) return Promise.resolve();
+    this.setLoading(true);
+    return this.loadPage(mounted, this.pages);
+  }
+
   /** Loads the page after `lastVisible` (the first page when there is none). */
   protected async loadPage(mounted: boolean, pages: PagedQuery): Promise<void> {
+    this.pages = pages;
+    const generation = this.generation;
     this.startLoad();
     const result = await (this.lastVisible ? pages.after(this.lastVisible) : pages.first).get();
+    // A refresh started meanwhile: this page belongs to the list before it.
+    if (generation !== this.generation) return;
     if (!result.empty) {
       this.lastVisible = result.docs[result.docs.length - 1];
       if (mounted) {
@@ -46,10 +64,12 @@ export abstract class PagedLoader<T> extends StoreBloc {
   }
 
   /**
-   * Forgets everything and starts `load` again; listeners are told at once so
-   * screens show placeholders. Resolves when the first page has been applied.
+   * Forgets everything, pages still on their way included, and starts `load` again;
+   * listeners are told at once so screens show placeholders. Resolves when the first
+   * page has been applied.
    */
   protected refresh(load: () => Promise<void>): Promise<void> {
+    this.generation++;
     this.isLoading = true;
     this.snap = [];
     this.data = [];

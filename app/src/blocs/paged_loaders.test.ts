@@ -60,7 +60,10 @@ describe('RecentBloc', () => {
     expect(timestamps(bloc.data)).toEqual(newestFirst(1, 5));
   });
 
-  it('applies both a running page and a refresh, in the order their results arrive', async () => {
+  it.each([
+    ['after the refreshed first page', [2, 1]],
+    ['before it', [1, 2]],
+  ])('drops a page still on its way when a refresh starts, arriving %s', async (_case, order) => {
     world().putArticles(range(1, 20).map((n) => article(n)));
     const held = world().holdResults();
     const bloc = new RecentBloc(world().services);
@@ -68,18 +71,38 @@ describe('RecentBloc', () => {
     held.release(0);
     await firstPage;
 
-    const secondPage = bloc.getData(true);
+    const secondPage = bloc.loadMore(true);
     const refreshed = bloc.onRefresh(true);
     expect(bloc.data).toEqual([]);
     expect(bloc.isLoading).toBe(true);
 
+    for (const call of order) held.release(call);
+    await Promise.all([secondPage, refreshed]);
+    expect(timestamps(bloc.data)).toEqual(newestFirst(11, 20));
+    expect(bloc.lastVisible?.id).toBe(ts(11));
+    expect(bloc.isLoading).toBe(false);
+  });
+
+  it('asks for the next page at the list end only when no load is running', async () => {
+    world().putArticles(range(1, 25).map((n) => article(n)));
+    const held = world().holdResults();
+    const bloc = new RecentBloc(world().services);
+    await bloc.loadMore(true);
+    expect(held.count).toBe(0);
+
+    const firstPage = bloc.getData(true);
+    void bloc.loadMore(true);
+    held.release(0);
+    await firstPage;
+    expect(held.count).toBe(1);
+
+    const secondPage = bloc.loadMore(true);
+    expect(bloc.isLoading).toBe(true);
+    void bloc.loadMore(true);
+    expect(held.count).toBe(2);
     held.release(1);
     await secondPage;
-    expect(timestamps(bloc.data)).toEqual(newestFirst(1, 10));
-    held.release(2);
-    await refreshed;
-    expect(timestamps(bloc.data)).toEqual([...newestFirst(1, 10), ...newestFirst(11, 20)]);
-    expect(bloc.lastVisible?.id).toBe(ts(11));
+    expect(timestamps(bloc.data)).toEqual(newestFirst(6, 25));
   });
 
   it('leaves a malformed document out of the list, logs it, and pages past it', async () => {

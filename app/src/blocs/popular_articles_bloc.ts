@@ -1,3 +1,4 @@
+import { popularArticles } from '../data/queries';
 import { Article } from '../models/article';
 import { buildRecords } from './build_records';
 import { StoreBloc } from './store_bloc';
@@ -7,7 +8,7 @@ export class PopularBloc extends StoreBloc {
   data: Article[] = [];
 
   async getData(): Promise<void> {
-    const result = await this.queries.popularArticles(10).first.get();
+    const result = await popularArticles(this.firestore, 10).first.get();
     this.data = buildRecords(result.docs, Article.fromFirestore);
     this.notifyListeners();
   }

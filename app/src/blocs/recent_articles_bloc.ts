@@ -1,3 +1,4 @@
+import { articlesNewestFirst } from '../data/queries';
 import { Article } from '../models/article';
 import { debugLog } from '../utils/debug_log';
 import { PagedLoader } from './paged_loader';
@@ -7,7 +8,7 @@ export class RecentBloc extends PagedLoader<Article> {
   protected readonly buildRecord = Article.fromFirestore;
 
   getData(mounted: boolean): Promise<void> {
-    return this.loadPage(mounted, this.queries.articlesNewestFirst(10));
+    return this.loadPage(mounted, articlesNewestFirst(this.firestore, 10));
   }
 
   onRefresh(mounted: boolean): Promise<void> {

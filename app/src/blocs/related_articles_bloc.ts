@@ -1,3 +1,4 @@
+import { relatedArticles } from '../data/queries';
 import { Article } from '../models/article';
 import { buildRecords } from './build_records';
 import { StoreBloc } from './store_bloc';
@@ -8,7 +9,7 @@ export class RelatedBloc extends StoreBloc {
 
   async getData(category: string, timestamp: string): Promise<void> {
     this.data = [];
-    const result = await this.queries.relatedArticles(category, timestamp, 5).get();
+    const result = await relatedArticles(this.firestore, category, timestamp, 5).get();
     this.data = buildRecords(result.docs, Article.fromFirestore);
     this.notifyListeners();
   }

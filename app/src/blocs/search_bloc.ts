@@ -1,4 +1,5 @@
-import { articleFields } from '../data/layout';
+import { allArticlesNewestFirst } from '../data/queries';
+import type { ArticleKey } from '../data/layout';
 import { Article } from '../models/article';
 import { DocFields } from '../models/doc_fields';
 import type { DocumentSnapshot } from '../services/document_store/port';
@@ -7,7 +8,7 @@ import { buildRecords } from './build_records';
 import { StoreBloc } from './store_bloc';
 import { TextFieldController } from './text_field_controller';
 
-const MATCHED_FIELDS = [articleFields.title, articleFields.category, articleFields.description];
+const MATCHED_FIELDS: ArticleKey[] = ['title', 'category', 'description'];
 
 /** The search field, whether results are shown, and the reader's recent searches. */
 export class SearchBloc extends StoreBloc {
@@ -45,7 +46,7 @@ export class SearchBloc extends StoreBloc {
    * ignoring case, newest first. Matching runs on the device over every article.
    */
   async getData(): Promise<Article[]> {
-    const result = await this.queries.allArticlesNewestFirst().get();
+    const result = await allArticlesNewestFirst(this.firestore).get();
     const q = this.searchText.toLowerCase();
     const kept = result.docs.filter((doc) => matches(doc, q));
     return buildRecords(kept, Article.fromFirestore);
@@ -79,6 +80,6 @@ export class SearchBloc extends StoreBloc {
  * first match wins. An absent field does not match; one of another type fails.
  */
 function matches(doc: DocumentSnapshot, q: string): boolean {
-  const fields = new DocFields(doc);
+  const fields = new DocFields<ArticleKey>(doc);
   return MATCHED_FIELDS.some((key) => fields.text(key)?.toLowerCase().includes(q) ?? false);
 }

@@ -1,4 +1,4 @@
-import type { VideosOrderBy } from '../data/queries';
+import { videos, type VideosOrderBy } from '../data/queries';
 import { Article } from '../models/article';
 import { CompletablePagedLoader } from './paged_loader';
 
@@ -9,7 +9,7 @@ export class VideosBloc extends CompletablePagedLoader<Article> {
   protected readonly buildRecord = Article.fromFirestore;
 
   getData(mounted: boolean, orderBy: VideosOrderBy): Promise<void> {
-    return this.loadPage(mounted, this.queries.videos(orderBy, 300));
+    return this.loadPage(mounted, videos(this.firestore, orderBy, 300));
   }
 
   onRefresh(mounted: boolean, orderBy: VideosOrderBy): Promise<void> {

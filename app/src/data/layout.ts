@@ -1,55 +1,40 @@
 /**
- * The store's layout as the app reads and writes it: collection paths and field keys,
- * quoted exactly as stored (several contain a space).
+ * The store's layout as the app reads and writes it: collection paths, and the keys of each
+ * kind of document quoted exactly as stored (several contain a space). The keys are types,
+ * so every read, write and query of a field is checked against them, at no cost when running.
  */
 
-export const collections = {
-  /** Articles; a document's id is its "timestamp". */
-  contents: 'contents',
-  categories: 'categories',
-  users: 'users',
-  /** The comments of one article. */
-  comments: (articleTimestamp: string) => `contents/${articleTimestamp}/comments`,
-  customNotifications: 'notifications/custom/list',
-} as const;
+/** Articles; a document's id is its "timestamp". */
+export const CONTENTS = 'contents';
+export const CATEGORIES = 'categories';
+export const USERS = 'users';
+export const CUSTOM_NOTIFICATIONS = 'notifications/custom/list';
 
-export const articleFields = {
-  category: 'category',
-  contentType: 'content type',
-  title: 'title',
-  description: 'description',
-  imageUrl: 'image url',
-  youtubeUrl: 'youtube url',
-  loves: 'loves',
-  source: 'source',
-  date: 'date',
-  timestamp: 'timestamp',
-} as const;
+/** The comments of one article. */
+export function commentsPath(articleTimestamp: string): string {
+  return `${CONTENTS}/${articleTimestamp}/comments`;
+}
+
+export type ArticleKey =
+  | 'category'
+  | 'content type'
+  | 'title'
+  | 'description'
+  | 'image url'
+  | 'youtube url'
+  | 'loves'
+  | 'source'
+  | 'date'
+  | 'timestamp';
 
 /** The "content type" of a video article; any other value is a picture article. */
 export const VIDEO_CONTENT = 'video';
 
-export const categoryFields = {
-  name: 'name',
-  thumbnail: 'thumbnail',
-  timestamp: 'timestamp',
-} as const;
+export type CategoryKey = 'name' | 'thumbnail' | 'timestamp';
 
-export const commentFields = {
-  uid: 'uid',
-  name: 'name',
-  imageUrl: 'image url',
-  comment: 'comment',
-  date: 'date',
-  timestamp: 'timestamp',
-} as const;
+export type CommentKey = 'uid' | 'name' | 'image url' | 'comment' | 'date' | 'timestamp';
 
-export const notificationFields = {
-  title: 'title',
-  description: 'description',
-  date: 'date',
-  timestamp: 'timestamp',
-} as const;
+export type NotificationKey = 'title' | 'description' | 'date' | 'timestamp';
 
-/** The featured list document's one field: the article timestamps to feature. */
-export const FEATURED_FIELD = 'contents';
+/** The featured list document's one key: the article timestamps to feature. */
+export const FEATURED_LIST_KEY = 'contents';

@@ -12,13 +12,18 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { DocumentEngine } from '@zuvora/server/testing';
 import { StoreError, toWireData, type WireQuery, type WireWrite } from '@zuvora/wire';
 import { createDocumentStore } from '../services/document_store/client_store';
-import type { Query } from '../services/document_store/port';
-import { appQueries, type AppQueries, type PagedQuery } from './queries';
+import type { DocumentStore, Query } from '../services/document_store/port';
+import * as queries from './queries';
+import type { PagedQuery } from './queries';
 
 const T = '20240101120000';
 
-/** Arguments to run each query with; the type asks for every query of the module. */
-const SAMPLES: { [Name in keyof AppQueries]: Array<Parameters<AppQueries[Name]>> } = {
+type Queries = typeof queries;
+/** A query's arguments after the store. */
+type Arguments<Make> = Make extends (store: DocumentStore, ...rest: infer Rest) => unknown ? Rest : never;
+
+/** Arguments to run each query with; the type asks for every query the module exports. */
+const SAMPLES: { [Name in keyof Queries]: Array<Arguments<Queries[Name]>> } = {
   allArticlesNewestFirst: [[]],
   articlesNewestFirst: [[10]],
   popularArticles: [[10], [20]],
@@ -95,7 +100,7 @@ function engineWithContent(): { engine: DocumentEngine; dir: string } {
 }
 
 /** The wire queries the app's client store sends for `run`, answered by `engine`. */
-async function wireQueriesOf(engine: DocumentEngine, run: (queries: AppQueries) => Promise<void>) {
+async function wireQueriesOf(engine: DocumentEngine, run: (store: DocumentStore) => Promise<void>) {
   const sent: WireQuery[] = [];
   const store = createDocumentStore({
     runQuery: async (query) => (sent.push(query), engine.runQuery(query)),
@@ -109,7 +114,7 @@ async function wireQueriesOf(engine: DocumentEngine, run: (queries: AppQueries) 
       throw new StoreError('internal', 'queries only');
     },
   });
-  await run(appQueries(store));
+  await run(store);
   return sent;
 }
 
@@ -142,10 +147,12 @@ describe('query plans of the app queries', () => {
   );
 
   it.each(cases)('%s', async (_title, name, args) => {
-    const sent = await wireQueriesOf(engine, (queries) => {
-      const make = queries[name as keyof AppQueries] as (...sample: unknown[]) => Query | PagedQuery;
-      return sendWithCursorForm(make(...args));
-    });
+    // Each name is paired with its own arguments above.
+    const make = queries[name as keyof Queries] as (
+      store: DocumentStore,
+      ...sample: unknown[]
+    ) => Query | PagedQuery;
+    const sent = await wireQueriesOf(engine, (store) => sendWithCursorForm(make(store, ...args)));
     expect(sent.length).toBeGreaterThan(0);
     for (const query of sent) {
       const plan = engine.explain(query);

@@ -1,4 +1,4 @@
-import { articleFields as key, VIDEO_CONTENT } from '../data/layout';
+import { VIDEO_CONTENT, type ArticleKey } from '../data/layout';
 import type { DocumentSnapshot } from '../services/document_store/port';
 import { DocFields } from './doc_fields';
 import { ImmutableRecord } from './immutable_record';
@@ -32,19 +32,19 @@ export class Article extends ImmutableRecord<ArticleFields> implements ArticleFi
   declare readonly videoID?: string;
 
   static fromFirestore(doc: DocumentSnapshot): Article {
-    const fields = new DocFields(doc);
-    const contentType = fields.text(key.contentType);
-    const youtubeUrl = fields.text(key.youtubeUrl);
+    const fields = new DocFields<ArticleKey>(doc);
+    const contentType = fields.text('content type');
+    const youtubeUrl = fields.text('youtube url');
     return new Article({
-      category: fields.text(key.category),
+      category: fields.text('category'),
       contentType,
-      title: fields.text(key.title),
-      description: fields.text(key.description),
-      thumbnailImagelUrl: fields.text(key.imageUrl),
-      loves: fields.integer(key.loves),
-      sourceUrl: fields.text(key.source),
-      date: fields.text(key.date),
-      timestamp: fields.text(key.timestamp),
+      title: fields.text('title'),
+      description: fields.text('description'),
+      thumbnailImagelUrl: fields.text('image url'),
+      loves: fields.integer('loves'),
+      sourceUrl: fields.text('source'),
+      date: fields.text('date'),
+      timestamp: fields.text('timestamp'),
       videoID: contentType === VIDEO_CONTENT ? videoIdFrom(youtubeUrl ?? '') : '',
     });
   }

@@ -1,4 +1,4 @@
-import { categoryFields as key } from '../data/layout';
+import { type CategoryKey } from '../data/layout';
 import type { DocumentSnapshot } from '../services/document_store/port';
 import { DocFields } from './doc_fields';
 import { ImmutableRecord } from './immutable_record';
@@ -16,11 +16,11 @@ export class CategoryModel extends ImmutableRecord<CategoryFields> implements Ca
   declare readonly timestamp?: string;
 
   static fromFirestore(doc: DocumentSnapshot): CategoryModel {
-    const fields = new DocFields(doc);
+    const fields = new DocFields<CategoryKey>(doc);
     return new CategoryModel({
-      name: fields.text(key.name),
-      thumbnail: fields.text(key.thumbnail),
-      timestamp: fields.text(key.timestamp),
+      name: fields.text('name'),
+      thumbnail: fields.text('thumbnail'),
+      timestamp: fields.text('timestamp'),
     });
   }
 }

@@ -1,4 +1,4 @@
-import { commentFields as key } from '../data/layout';
+import { type CommentKey } from '../data/layout';
 import type { DocumentSnapshot } from '../services/document_store/port';
 import { DocFields } from './doc_fields';
 import { ImmutableRecord } from './immutable_record';
@@ -22,14 +22,14 @@ export class Comment extends ImmutableRecord<CommentFields> implements CommentFi
   declare readonly timestamp?: string;
 
   static fromFirestore(doc: DocumentSnapshot): Comment {
-    const fields = new DocFields(doc);
+    const fields = new DocFields<CommentKey>(doc);
     return new Comment({
-      uid: fields.text(key.uid),
-      name: fields.text(key.name),
-      imageUrl: fields.text(key.imageUrl),
-      comment: fields.text(key.comment),
-      date: fields.text(key.date),
-      timestamp: fields.text(key.timestamp),
+      uid: fields.text('uid'),
+      name: fields.text('name'),
+      imageUrl: fields.text('image url'),
+      comment: fields.text('comment'),
+      date: fields.text('date'),
+      timestamp: fields.text('timestamp'),
     });
   }
 }

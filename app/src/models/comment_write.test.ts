@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeWorld } from '../testing/world';
 import { Comment } from './comment';
-import { appDocuments } from '../data/documents';
+import { commentDoc } from '../data/documents';
 import { saveComment } from './comment_write';
 
 const reader = { name: 'Mina Park', uid: 'u42', image_url: 'https://example.com/mina.png' };
@@ -27,9 +27,7 @@ describe('saveComment', () => {
       timestamp: '20260305070809',
       uid: 'u42',
     });
-    const read = Comment.fromFirestore(
-      await appDocuments(store).commentDoc(article, 'u42', '20260305070809').get(),
-    );
+    const read = Comment.fromFirestore(await commentDoc(store, article, 'u42', '20260305070809').get());
     expect(read.comment).toBe('What a stage!');
   });
 

@@ -1,5 +1,5 @@
-import { appDocuments } from '../data/documents';
-import { commentFields as key } from '../data/layout';
+import { commentDoc } from '../data/documents';
+import type { CommentKey } from '../data/layout';
 import type { DocumentStore } from '../services/document_store/port';
 import type { AppPreferences } from '../services/preferences/app_preferences';
 import { dayMonthYear, timeKey } from '@zuvora/wire';
@@ -19,14 +19,13 @@ export async function saveComment(
   // Without a uid the id would be another reader's prefix or "undefined…".
   if (!uid) throw new Error('A comment needs a signed-in reader');
   const timestamp = timeKey(now);
-  await appDocuments(store)
-    .commentDoc(articleTimestamp, uid, timestamp)
-    .set({
-      [key.name]: prefs.get('name') ?? '',
-      [key.comment]: text,
-      [key.date]: dayMonthYear(now),
-      [key.imageUrl]: prefs.get('image_url') ?? '',
-      [key.timestamp]: timestamp,
-      [key.uid]: uid,
-    });
+  const comment: Record<CommentKey, string> = {
+    name: prefs.get('name') ?? '',
+    comment: text,
+    date: dayMonthYear(now),
+    'image url': prefs.get('image_url') ?? '',
+    timestamp,
+    uid,
+  };
+  await commentDoc(store, articleTimestamp, uid, timestamp).set(comment);
 }

@@ -1,4 +1,4 @@
-import { notificationFields as key } from '../data/layout';
+import { type NotificationKey } from '../data/layout';
 import type { DocumentSnapshot } from '../services/document_store/port';
 import { DocFields } from './doc_fields';
 import { ImmutableRecord } from './immutable_record';
@@ -16,11 +16,11 @@ export class NotificationModel extends ImmutableRecord<NotificationFields> imple
   declare readonly date?: string;
 
   static fromFirestore(doc: DocumentSnapshot): NotificationModel {
-    const fields = new DocFields(doc);
+    const fields = new DocFields<NotificationKey>(doc);
     return new NotificationModel({
-      title: fields.text(key.title),
-      description: fields.text(key.description),
-      date: fields.text(key.date),
+      title: fields.text('title'),
+      description: fields.text('description'),
+      date: fields.text('date'),
     });
   }
 }

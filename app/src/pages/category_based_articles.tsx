@@ -1,6 +1,4 @@
-import { useMemo } from 'react';
-import { useServices } from '../blocs/provider';
-import { appQueries } from '../data/queries';
+import { categoryArticles } from '../data/queries';
 import { CustomCacheImage } from '../utils/cached_image';
 import { PagedArticleScreen } from './paged_articles';
 
@@ -15,14 +13,9 @@ export function CategoryBasedArticles({
   /** The hero tag shared with the tile that opened the screen. */
   tag: string;
 }) {
-  const { documentStore } = useServices();
-  const pages = useMemo(
-    () => appQueries(documentStore).categoryArticles(category, 8),
-    [documentStore, category],
-  );
   return (
     <PagedArticleScreen
-      pages={pages}
+      list={(store) => categoryArticles(store, category, 8)}
       placeholderCount={5}
       heroWord="categorybased"
       expandedHeight="20vh"

@@ -50,4 +50,23 @@ describe('the paged article lists', () => {
     expect(screen.queryByText('no articles found')).toBeNull();
     expect(document.querySelectorAll('[data-list-end="visible"]')).toHaveLength(0);
   });
+
+  it('page at their end: with exactly 8 articles in a category the next page is empty and the list stays whole', async () => {
+    world().putArticles(
+      Array.from({ length: 9 }, (_, n) => article(n + 1, { category: n < 8 ? 'K-Drama' : 'K-POP' })),
+    );
+    world().render(categoryPage);
+    await waitFor(() => expect(cardKinds()).toHaveLength(8));
+
+    const held = world().holdResults();
+    world().reachListEnd();
+    world().reachListEnd();
+    expect(held.count).toBe(1);
+    expect(document.querySelector('[data-list-end]')?.getAttribute('data-list-end')).toBe('visible');
+
+    held.release(0);
+    await waitFor(() => expect(document.querySelector('[data-list-end="hidden"]')).toBeTruthy());
+    expect(cardKinds()).toHaveLength(8);
+    expect(screen.queryByText('no articles found')).toBeNull();
+  });
 });

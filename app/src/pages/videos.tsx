@@ -7,7 +7,6 @@ import { VideosBloc, type VideosOrderBy } from '../blocs/videos_bloc';
 import { Card4 } from '../cards/card4';
 import { Card5 } from '../cards/card5';
 import { startLoad, useAfterFirstFrame, useMounted } from '../utils/lifecycle';
-import { reachedEnd } from '../utils/loading_cards';
 import { PageEmptyState, PagedList } from '../widgets/paged_list';
 import { PageTitleBar } from '../widgets/page_title_bar';
 import { RefreshableContent } from '../widgets/refreshable_content';
@@ -34,11 +33,6 @@ export function VideoArticles() {
     const chosen: VideosOrderBy = value === 'popular' ? 'loves' : 'timestamp';
     setOrderBy(chosen);
     startLoad(bloc.afterPopSelection(value, mounted(), chosen));
-  };
-  const _scrollListener = (scrolled: HTMLElement) => {
-    if (bloc.isLoading || !reachedEnd(scrolled)) return;
-    bloc.setLoading(true);
-    startLoad(bloc.getData(mounted(), orderBy));
   };
 
   return (
@@ -73,16 +67,14 @@ export function VideoArticles() {
           ))}
         </IonList>
       </IonPopover>
-      <RefreshableContent onRefresh={onRefresh} onScrolled={_scrollListener}>
+      <RefreshableContent onRefresh={onRefresh}>
         {bloc.hasData === false ? (
           <PageEmptyState message={t('no articles found')} />
         ) : (
           <PagedList
-            articles={bloc.data}
+            loader={bloc}
             placeholderCount={5}
             placeholderHeight={250}
-            isLoading={bloc.isLoading}
-            firstPageArrived={bloc.lastVisible !== null}
             card={(article, i) =>
               i % 2 === 1 ? (
                 <Card4 article={article} heroTag={`video${i}`} />

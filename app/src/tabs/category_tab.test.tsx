@@ -50,4 +50,21 @@ describe('CategoryTab2', () => {
     expect(getData).not.toHaveBeenCalled();
     expect(cardKinds()).toEqual(['Card2']);
   });
+
+  it('at the end of its list logs "reached the bottom -t2" and adds the next 100, asking for nothing more meanwhile', async () => {
+    world().putArticles(Array.from({ length: 150 }, (_, n) => article(n + 1, { category: 'K-Drama' })));
+    world().render(<CategoryTab2 category="K-Drama" />);
+    await waitFor(() => expect(cardKinds()).toHaveLength(100));
+
+    const held = world().holdResults();
+    world().reachListEnd();
+    world().reachListEnd();
+    expect(world().log).toEqual(['reached the bottom -t2']);
+    expect(listEnd()).toBe('visible');
+    expect(held.count).toBe(1);
+
+    held.release(0);
+    await waitFor(() => expect(cardKinds()).toHaveLength(150));
+    expect(listEnd()).toBe('hidden');
+  });
 });

@@ -1,7 +1,10 @@
 // Shared set-up of the app's unit and component tests.
 import { afterEach, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { installIntersectionObserver } from './intersection';
 import { closeWorlds } from './open_worlds';
+
+installIntersectionObserver();
 
 afterEach(() => {
   cleanup();

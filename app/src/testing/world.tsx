@@ -4,7 +4,7 @@
  * in a test is closed after it (see setup.ts).
  */
 import type { ReactElement } from 'react';
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { beforeEach, vi } from 'vitest';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
@@ -21,6 +21,7 @@ import type { PreferenceValues } from '../services/preferences/preference_keys';
 import type { Services } from '../services/services';
 import { AppNavigator } from '../utils/next_screen';
 import { createEngineStore, type DocumentEngine, type HeldQueries } from './engine_store';
+import { revealObserved } from './intersection';
 import { onWorldClose } from './open_worlds';
 
 export interface WorldOptions {
@@ -60,6 +61,8 @@ export interface World {
   restartPreferences(): Promise<AppPreferences>;
   /** Renders `screen` as the navigator's first screen, inside the app's root. */
   render(screen: ReactElement): ReturnType<typeof render>;
+  /** Scrolls the lists shown to their ends: their last items come into view. */
+  reachListEnd(): void;
 }
 
 /** Without tables every key shows as itself, which is what the tests read. */
@@ -160,6 +163,7 @@ export async function makeWorld(options: WorldOptions = {}): Promise<World> {
           <AppNavigator initialScreen={screen} />
         </AppScope>,
       ),
+    reachListEnd: () => act(revealObserved),
   };
 }
 

@@ -1,8 +1,9 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { RecentBloc } from '../blocs/recent_articles_bloc';
 import { article, cardKinds } from '../testing/fixtures';
 import { worldForEachTest } from '../testing/world';
+import { Tab0 } from '../tabs/tab0';
 import { RecentArticles } from './recent_articles';
 
 const world = worldForEachTest();
@@ -33,5 +34,17 @@ describe('RecentArticles', () => {
 
     expect(cardKinds()).toEqual([]);
     expect(end()?.getAttribute('data-list-end')).toBe('hidden');
+  });
+
+  it('gets ten more when the explore section is scrolled to its end', async () => {
+    world().putArticles(Array.from({ length: 25 }, (_, n) => article(n + 1)));
+    const recent = world().registry.lookup(RecentBloc);
+    await recent.getData(true);
+    world().render(<Tab0 />);
+    expect(cardKinds(document.querySelector('.zt-recent-articles')!)).toHaveLength(10);
+
+    world().reachListEnd();
+    await waitFor(() => expect(cardKinds(document.querySelector('.zt-recent-articles')!)).toHaveLength(20));
+    expect(world().log).toContain('reached the bottom');
   });
 });

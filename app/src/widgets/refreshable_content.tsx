@@ -1,27 +1,18 @@
 import type { ReactNode } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 
-/**
- * A scrolling list with pull to refresh; the refresh spinner ends at once, and
- * every scroll reports the scrolling element (for loading at the list end).
- */
+/** A scrolling list with pull to refresh; the refresh spinner ends at once. */
 export function RefreshableContent({
   onRefresh,
-  onScrolled,
   className,
   children,
 }: {
   onRefresh: () => void;
-  onScrolled: (scrolled: HTMLElement) => void;
   className?: string;
   children: ReactNode;
 }) {
   return (
-    <IonContent
-      className={className}
-      scrollEvents
-      onIonScroll={(event) => void event.target.getScrollElement().then(onScrolled)}
-    >
+    <IonContent className={className}>
       <IonRefresher
         slot="fixed"
         onIonRefresh={(event) => {

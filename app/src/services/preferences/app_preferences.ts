@@ -9,26 +9,27 @@ export class AppPreferences {
   constructor(private readonly store: PreferencesStore) {}
 
   get<K extends PreferenceKey>(key: K): PreferenceValue<K> | undefined {
-    const store = this.store;
-    const reads = {
-      bool: () => store.getBool(key),
-      int: () => store.getInt(key),
-      text: () => store.getString(key),
-      list: () => store.getStringList(key),
-    };
+    const { store } = this;
+    const kind = preferenceKinds[key];
+    const value =
+      kind === 'bool'
+        ? store.getBool(key)
+        : kind === 'int'
+          ? store.getInt(key)
+          : kind === 'text'
+            ? store.getString(key)
+            : store.getStringList(key);
     // The map gives the key's kind, so the value read is of the key's type.
-    return reads[preferenceKinds[key]]() as PreferenceValue<K> | undefined;
+    return value as PreferenceValue<K> | undefined;
   }
 
   set<K extends PreferenceKey>(key: K, value: PreferenceValue<K>): Promise<void> {
-    const store = this.store;
-    const writes = {
-      bool: () => store.setBool(key, value as boolean),
-      int: () => store.setInt(key, value as number),
-      text: () => store.setString(key, value as string),
-      list: () => store.setStringList(key, value as string[]),
-    };
-    return writes[preferenceKinds[key]]();
+    const { store } = this;
+    const kind = preferenceKinds[key];
+    if (kind === 'bool') return store.setBool(key, value as boolean);
+    if (kind === 'int') return store.setInt(key, value as number);
+    if (kind === 'text') return store.setString(key, value as string);
+    return store.setStringList(key, value as string[]);
   }
 
   remove(key: PreferenceKey): Promise<void> {
