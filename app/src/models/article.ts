@@ -34,7 +34,8 @@ export class Article extends ImmutableRecord<ArticleFields> implements ArticleFi
   static fromFirestore(doc: DocumentSnapshot): Article {
     const fields = new DocFields<ArticleKey>(doc);
     const contentType = fields.text('content type');
-    const youtubeUrl = fields.text('youtube url');
+    // Only a video article has a "youtube url": a stray one on a picture article is not read.
+    const videoID = contentType === VIDEO_CONTENT ? videoIdFrom(fields.text('youtube url') ?? '') : '';
     return new Article({
       category: fields.text('category'),
       contentType,
@@ -45,7 +46,7 @@ export class Article extends ImmutableRecord<ArticleFields> implements ArticleFi
       sourceUrl: fields.text('source'),
       date: fields.text('date'),
       timestamp: fields.text('timestamp'),
-      videoID: contentType === VIDEO_CONTENT ? videoIdFrom(youtubeUrl ?? '') : '',
+      videoID,
     });
   }
 }
