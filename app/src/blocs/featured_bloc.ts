@@ -1,6 +1,6 @@
 import { featuredDoc } from '../data/documents';
 import { articlesByTimestamps } from '../data/queries';
-import { FEATURED_LIST_KEY } from '../data/layout';
+import { FEATURED_LIST_KEY, IN_LIST_LIMIT } from '../data/layout';
 import { Article } from '../models/article';
 import type { DocumentSnapshot } from '../services/document_store/port';
 import { buildRecords } from './build_records';
@@ -40,9 +40,13 @@ export class FeaturedBloc extends StoreBloc {
     return this.featuredList;
   }
 
-  /** Without an order the store answers in ascending id order, that is oldest first. */
+  /**
+   * Without an order the store answers in ascending id order, that is oldest first. One
+   * query takes only so many timestamps: those the list names first are asked for.
+   */
   private async articleDocs(timestamps: string[]): Promise<DocumentSnapshot[]> {
-    const result = await articlesByTimestamps(this.firestore, timestamps, 10).get();
+    const named = timestamps.slice(0, IN_LIST_LIMIT);
+    const result = await articlesByTimestamps(this.firestore, named, 10).get();
     return result.docs;
   }
 }

@@ -25,6 +25,18 @@ describe('FeaturedBloc', () => {
     expect(timestamps(bloc.data)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map(ts));
   });
 
+  it('of a list longer than the store takes in one query, shows those among the first 30 it names', async () => {
+    const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => ts(from + i));
+    world().putArticles(Array.from({ length: 35 }, (_, n) => article(n + 1)));
+    // The five oldest articles come last in the list, beyond its first 30.
+    await setFeatured([...range(6, 35), ...range(1, 5)]);
+    const bloc = new FeaturedBloc(world().services);
+
+    await bloc.getData();
+    expect(bloc.featuredList).toHaveLength(35);
+    expect(timestamps(bloc.data)).toEqual(range(6, 15));
+  });
+
   it('leaves out a featured article that was deleted, and a malformed one', async () => {
     world().putArticles([article(1), article(2), article(3, { loves: 'many' })]);
     await setFeatured([ts(1), ts(2), ts(3), ts(4)]);

@@ -36,5 +36,8 @@ export type CommentKey = 'uid' | 'name' | 'image url' | 'comment' | 'date' | 'ti
 
 export type NotificationKey = 'title' | 'description' | 'date' | 'timestamp';
 
+/** The most values one in-list filter takes, in the cloud and in the local store. */
+export const IN_LIST_LIMIT = 30;
+
 /** The featured list document's one key: the article timestamps to feature. */
 export const FEATURED_LIST_KEY = 'contents';
