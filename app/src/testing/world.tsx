@@ -65,6 +65,9 @@ export interface World {
   reachListEnd(): void;
 }
 
+/** The most writes the engine takes in one commit. */
+const WRITES_PER_COMMIT = 500;
+
 /** Without tables every key shows as itself, which is what the tests read. */
 async function startTranslations(): Promise<void> {
   if (i18next.isInitialized) return;
@@ -123,9 +126,9 @@ export async function makeWorld(options: WorldOptions = {}): Promise<World> {
   const registry = new BlocRegistry(holders, services);
 
   const put = (collection: string, docs: DocData[]) => {
-    for (let start = 0; start < docs.length; start += 500) {
+    for (let start = 0; start < docs.length; start += WRITES_PER_COMMIT) {
       engine.commit(
-        docs.slice(start, start + 500).map((data) => ({
+        docs.slice(start, start + WRITES_PER_COMMIT).map((data) => ({
           op: 'set' as const,
           path: `${collection}/${String(data.timestamp)}`,
           data: toWireData(data),
