@@ -242,8 +242,7 @@ async function prepareFloors(browser: Browser, baseUrl: string): Promise<void> {
 }
 
 async function searchFigures(): Promise<void> {
-  const { createEngineStore } = await import('../app/src/test/engine_store.ts');
-  const { setServices } = await import('../app/src/services/services.ts');
+  const { createEngineStore } = await import('../app/src/testing/engine_store.ts');
   const { SearchBloc } = await import('../app/src/blocs/search_bloc.ts');
   const world = createEngineStore();
   const articles = Array.from({ length: SEARCHED_ARTICLES }, (_, n) => ({
@@ -263,17 +262,11 @@ async function searchFigures(): Promise<void> {
         .map((data) => ({ op: 'set', path: `contents/${data.timestamp}`, data })),
     );
   }
-  const unused = () => Promise.reject(new Error('not used by search'));
-  setServices({
+  const bloc = new SearchBloc({
     documentStore: world.store,
     // Search reads its recent list once at construction; none is stored here.
-    preferences: async () => ({ getStringList: () => undefined }) as never,
-    analytics: { logScreenView: unused },
-    browser: { openTab: unused, launch: unused },
-    toast: { show: unused },
-    packageInfo: { get: unused },
+    preferences: async () => ({ get: () => undefined }) as never,
   });
-  const bloc = new SearchBloc();
   bloc.setSearchText('Drama');
 
   const searchTimes: number[] = [];

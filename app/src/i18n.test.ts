@@ -10,8 +10,14 @@ const tables: Record<string, Record<string, string>> = {
 async function startApp() {
   vi.resetModules();
   const i18n = await import('./i18n');
-  await i18n.initI18n();
-  return { ...i18n, i18next: (await import('i18next')).default };
+  const { appPreferences } = await import('./services/preferences/app_preferences');
+  const { getPreferences } = await import('./services/preferences/capacitor_preferences');
+  const preferences = appPreferences(getPreferences);
+  await i18n.initI18n(preferences);
+  return {
+    setLocale: (code: string) => i18n.setLocale(preferences, code),
+    i18next: (await import('i18next')).default,
+  };
 }
 
 describe('translations', () => {

@@ -1,6 +1,6 @@
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { getPreferences } from './services/preferences/capacitor_preferences';
+import type { Services } from './services/services';
 import { debugLog } from './utils/debug_log';
 import { onceUntilFailure } from './utils/once_until_failure';
 
@@ -8,7 +8,6 @@ export const supportedLocales = ['en', 'es', 'ar', 'ko'] as const;
 export type Locale = (typeof supportedLocales)[number];
 
 const START_LOCALE: Locale = 'en';
-const LOCALE_KEY = 'locale';
 
 function isSupported(code: string | undefined): code is Locale {
   return supportedLocales.includes(code as Locale);
@@ -43,8 +42,8 @@ function applyToDocument(code: Locale): void {
 }
 
 /** Starts the translations in the locale chosen earlier, or English; resolves once it applies. */
-export async function initI18n(): Promise<void> {
-  const saved = languageCode((await getPreferences()).getString(LOCALE_KEY));
+export async function initI18n(preferences: Services['preferences']): Promise<void> {
+  const saved = languageCode((await preferences()).get('locale'));
   const locale = isSupported(saved) ? saved : START_LOCALE;
   await i18next.use(initReactI18next).init({
     lng: locale,
@@ -65,11 +64,11 @@ export async function initI18n(): Promise<void> {
 }
 
 /** Switches the whole app to `code` and keeps the choice for the next start. */
-export async function setLocale(code: string): Promise<void> {
+export async function setLocale(preferences: Services['preferences'], code: string): Promise<void> {
   const locale = languageCode(code);
   if (!isSupported(locale)) return;
-  const prefs = await getPreferences();
-  void prefs.setString(LOCALE_KEY, locale);
+  const prefs = await preferences();
+  void prefs.set('locale', locale);
   await loadTable(locale);
   await i18next.changeLanguage(locale);
   applyToDocument(locale);

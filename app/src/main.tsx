@@ -12,10 +12,12 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/theme.css';
+import { holders } from './blocs/holders';
+import { BlocRegistry } from './blocs/registry';
 import { initI18n } from './i18n';
 import { themeStyleSheet } from './models/theme_model';
 import { MyApp } from './my_app';
-import { initServices } from './services';
+import { chooseServices } from './services';
 import { registerServiceWorker } from './sw/register';
 
 function installThemes(): void {
@@ -34,13 +36,13 @@ async function setStatusBar(): Promise<void> {
 
 async function main(): Promise<void> {
   installThemes();
-  await initServices();
+  const services = await chooseServices();
   void setStatusBar().catch(() => {});
   // The saved locale applies before the first frame: no flash of English for other readers.
-  await initI18n();
+  await initI18n(services.preferences);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <MyApp />
+      <MyApp registry={new BlocRegistry(holders, services)} />
     </StrictMode>,
   );
   registerServiceWorker();

@@ -5,27 +5,18 @@ import { RecentBloc } from './blocs/recent_articles_bloc';
 import { BlocRegistry } from './blocs/registry';
 import { SearchBloc } from './blocs/search_bloc';
 import { SignInBloc } from './blocs/sign_in_bloc';
-import { installShellWorld, type ShellWorld } from './blocs/shell_test_kit';
 import { ThemeBloc } from './blocs/theme_bloc';
 import { MyApp } from './my_app';
-import { services, setServices } from './services/services';
+import { makeWorld, type WorldOptions } from './testing/world';
 
-let world: ShellWorld | undefined;
-
-async function startWith(stored: Record<string, boolean> = {}) {
-  world = await installShellWorld(stored);
-  const screenViews: string[] = [];
-  setServices({ ...services(), analytics: { logScreenView: async (name) => void screenViews.push(name) } });
-  const registry = new BlocRegistry(holders);
-  render(<MyApp registry={registry} />);
-  return { registry, screenViews };
+async function startWith(prefs: WorldOptions['prefs'] = {}) {
+  const world = await makeWorld({ prefs });
+  render(<MyApp registry={world.registry} />);
+  return world;
 }
 
 describe('MyApp', () => {
-  afterEach(() => {
-    world?.close();
-    document.documentElement.classList.remove('dark');
-  });
+  afterEach(() => document.documentElement.classList.remove('dark'));
 
   it('switches the whole app and its status bar to dark and back without rebuilding its screens', async () => {
     const themeColor = document.createElement('meta');
@@ -61,10 +52,11 @@ describe('MyApp', () => {
     expect(registry.lookup(RecentBloc)).toBe(recent);
   });
 
-  it('registers the theme outermost, then the twenty other holders', () => {
+  it('registers the theme outermost, then the twenty other holders', async () => {
+    const { services } = await makeWorld();
     expect(holders[0]).toBe(ThemeBloc);
     expect(new Set(holders).size).toBe(21);
-    expect(() => new BlocRegistry([ThemeBloc]).lookup(SignInBloc)).toThrow(/not registered/);
+    expect(() => new BlocRegistry([ThemeBloc], services).lookup(SignInBloc)).toThrow(/not registered/);
   });
 
   it('turns dark once a stored dark setting is read', async () => {

@@ -1,27 +1,22 @@
 import { createElement, useLayoutEffect } from 'react';
-import { holders } from './blocs/holders';
-import { BlocProvider, useWatchBloc } from './blocs/provider';
-import { BlocRegistry } from './blocs/registry';
+import { AppScope, useWatchBloc } from './blocs/provider';
+import type { BlocRegistry } from './blocs/registry';
 import { ThemeBloc } from './blocs/theme_bloc';
 import { SplashPage } from './pages/splash';
-import { services } from './services/services';
+import type { AnalyticsPort } from './services/analytics/port';
 import { AppNavigator } from './utils/next_screen';
 import { statusBarFollowTheme } from './utils/status_bar';
 
-function reportScreenView(name: string): void {
-  // A failed report is dropped.
-  services()
-    .analytics.logScreenView(name)
-    .catch(() => {});
-}
-
 /** The frame inside the holders: follows the dark-mode switch, never the system's. */
-function ThemedFrame() {
+function ThemedFrame({ analytics }: { analytics: AnalyticsPort }) {
   const { darkTheme } = useWatchBloc(ThemeBloc);
   useLayoutEffect(() => {
     document.documentElement.classList.toggle('dark', darkTheme);
     statusBarFollowTheme(darkTheme);
   }, [darkTheme]);
+
+  // A failed report is dropped.
+  const reportScreenView = (name: string) => void analytics.logScreenView(name).catch(() => {});
 
   // Ionic defines ion-app together with the first Ionic screen (lazy_pages.ts), so the
   // splash needs none of Ionic's code; until then the element already has its page frame.
@@ -32,14 +27,14 @@ function ThemedFrame() {
   );
 }
 
-/** One registry for the life of the process: re-renders of the root keep every holder. */
-const appRegistry = new BlocRegistry(holders);
-
-/** The root: owns every state holder for the life of the app. */
-export function MyApp({ registry = appRegistry }: { registry?: BlocRegistry }) {
+/**
+ * The root: owns every state holder for the life of the app (one registry, so
+ * re-renders of the root keep them) and hands the screens the services they are built over.
+ */
+export function MyApp({ registry }: { registry: BlocRegistry }) {
   return (
-    <BlocProvider registry={registry}>
-      <ThemedFrame />
-    </BlocProvider>
+    <AppScope value={registry}>
+      <ThemedFrame analytics={registry.services.analytics} />
+    </AppScope>
   );
 }

@@ -1,11 +1,9 @@
 import type { Article } from '../models/article';
 import type { DocumentSnapshot } from '../services/document_store/port';
-import { services } from '../services/services';
-import { ChangeNotifier } from './change_notifier';
+import { StoreBloc } from './store_bloc';
 
 /** The articles the editors pushed as news notifications. */
-export class ArticleNotificationBloc extends ChangeNotifier {
-  readonly firestore = services().documentStore;
+export class ArticleNotificationBloc extends StoreBloc {
   isLoading = true;
   snap: DocumentSnapshot[] = [];
   data: Article[] = [];

@@ -1,15 +1,13 @@
+import { categoriesPage } from '../data/queries';
 import { CategoryModel } from '../models/category';
 import { CompletablePagedLoader } from './paged_loader';
 
 /** The categories in ascending "timestamp" order, 30 a page. */
 export class CategoriesBloc extends CompletablePagedLoader<CategoryModel> {
-  constructor() {
-    super(CategoryModel.fromFirestore);
-  }
+  protected readonly buildRecord = CategoryModel.fromFirestore;
 
   getData(mounted: boolean): Promise<void> {
-    const query = this.store.collection('categories').orderBy('timestamp', 'asc').limit(30);
-    return this.loadPage(mounted, query, 'timestamp');
+    return this.loadPage(mounted, categoriesPage(this.firestore, 30));
   }
 
   onRefresh(mounted: boolean): Promise<void> {

@@ -1,19 +1,13 @@
+import { categoryArticles } from '../data/queries';
 import { Article } from '../models/article';
 import { CompletablePagedLoader } from './paged_loader';
 
 /** The articles of one home category, newest first, 100 a page. */
 export abstract class CategoryTabBloc extends CompletablePagedLoader<Article> {
-  constructor() {
-    super(Article.fromFirestore);
-  }
+  protected readonly buildRecord = Article.fromFirestore;
 
   getData(mounted: boolean, category: string): Promise<void> {
-    const query = this.store
-      .collection('contents')
-      .where('category', '==', category)
-      .orderBy('timestamp', 'desc')
-      .limit(100);
-    return this.loadPage(mounted, query, 'timestamp');
+    return this.loadPage(mounted, categoryArticles(this.firestore, category, 100));
   }
 
   onRefresh(mounted: boolean, category: string): Promise<void> {

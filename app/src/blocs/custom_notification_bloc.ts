@@ -1,11 +1,9 @@
 import type { NotificationModel } from '../models/notification';
 import type { DocumentSnapshot } from '../services/document_store/port';
-import { services } from '../services/services';
-import { ChangeNotifier } from './change_notifier';
+import { StoreBloc } from './store_bloc';
 
 /** Pages through the editors' custom notifications; the list is kept between visits. */
-export class CustomNotificationBloc extends ChangeNotifier {
-  readonly firestore = services().documentStore;
+export class CustomNotificationBloc extends StoreBloc {
   lastVisible: DocumentSnapshot | undefined;
   isLoading = true;
   snap: DocumentSnapshot[] = [];

@@ -1,16 +1,16 @@
+import { featuredDoc } from '../data/documents';
+import { articlesByTimestamps } from '../data/queries';
+import { FEATURED_LIST_KEY, IN_LIST_LIMIT } from '../data/layout';
 import { Article } from '../models/article';
-import type { DocumentSnapshot, DocumentStore } from '../services/document_store/port';
-import { services } from '../services/services';
+import type { DocumentSnapshot } from '../services/document_store/port';
 import { buildRecords } from './build_records';
-import { ChangeNotifier } from './change_notifier';
+import { StoreBloc } from './store_bloc';
 
 /** The editors' featured articles for the explore tab's carousel. */
-export class FeaturedBloc extends ChangeNotifier {
+export class FeaturedBloc extends StoreBloc {
   data: Article[] = [];
   /** Article timestamps read from the featured list document. */
   featuredList: string[] = [];
-
-  private readonly store: DocumentStore = services().documentStore;
 
   /** Starts loading; at most 10 articles, oldest first. Resolves when they have been applied. */
   async getData(): Promise<void> {
@@ -31,22 +31,22 @@ export class FeaturedBloc extends ChangeNotifier {
   }
 
   private async _getFeaturedList(): Promise<string[]> {
-    const doc = await this.store.collection('featured').doc('featured_list').get();
-    const contents = doc.get('contents');
+    const doc = await featuredDoc(this.firestore).get();
+    const contents = doc.get(FEATURED_LIST_KEY);
     if (contents !== undefined && contents !== null && !Array.isArray(contents)) {
-      throw new Error(`Document "${doc.path}": field "contents" should be a list of texts`);
+      throw new Error(`Document "${doc.path}": field "${FEATURED_LIST_KEY}" should be a list of texts`);
     }
     this.featuredList = contents ?? [];
     return this.featuredList;
   }
 
-  /** Without an order the store answers in ascending id order, that is oldest first. */
+  /**
+   * Without an order the store answers in ascending id order, that is oldest first. One
+   * query takes only so many timestamps: those the list names first are asked for.
+   */
   private async articleDocs(timestamps: string[]): Promise<DocumentSnapshot[]> {
-    const result = await this.store
-      .collection('contents')
-      .where('timestamp', 'in', timestamps)
-      .limit(10)
-      .get();
+    const named = timestamps.slice(0, IN_LIST_LIMIT);
+    const result = await articlesByTimestamps(this.firestore, named, 10).get();
     return result.docs;
   }
 }

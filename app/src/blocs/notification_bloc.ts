@@ -1,9 +1,7 @@
-import { services } from '../services/services';
-import { ChangeNotifier } from './change_notifier';
+import { StoreBloc } from './store_bloc';
 
 /** The push topic subscription and the two counters behind the unread badge. */
-export class NotificationBloc extends ChangeNotifier {
-  readonly firestore = services().documentStore;
+export class NotificationBloc extends StoreBloc {
   readonly topicName = 'all';
   subscribed: boolean | undefined;
   /** Notifications published, as last read from the database. */

@@ -1,14 +1,14 @@
-import type { DocumentSnapshot, DocumentStore, Query } from '../services/document_store/port';
-import { services } from '../services/services';
+import type { PagedQuery } from '../data/queries';
+import type { DocumentSnapshot } from '../services/document_store/port';
 import { debugLog } from '../utils/debug_log';
 import { buildRecords } from './build_records';
-import { ChangeNotifier } from './change_notifier';
+import { StoreBloc } from './store_bloc';
 
 /**
- * A list loaded page by page through a query with a one-value cursor, kept for
- * the life of the process. Screens pass `mounted`: whether they are still shown.
+ * A list loaded page by page through a query with a one-value cursor. Screens pass
+ * `mounted`: whether they are still shown.
  */
-export abstract class PagedLoader<T> extends ChangeNotifier {
+export abstract class PagedLoader<T> extends StoreBloc {
   /** The records built from `snap`, in query order. */
   data: T[] = [];
   /** Every document loaded so far, all pages, in query order. */
@@ -18,22 +18,36 @@ export abstract class PagedLoader<T> extends ChangeNotifier {
   /** A load is expected or running: screens show placeholders and ask for no more. */
   isLoading = true;
 
-  protected readonly store: DocumentStore = services().documentStore;
-
-  constructor(private readonly buildRecord: (doc: DocumentSnapshot) => T) {
-    super();
-  }
+  /** Builds the record of one document. */
+  protected abstract readonly buildRecord: (doc: DocumentSnapshot) => T;
+  /** The query of the list as last loaded; the next page continues it. */
+  private pages: PagedQuery | undefined;
+  /** Counts refreshes: a page asked for before the latest one belongs to the old list. */
+  private generation = 0;
 
   setLoading(value: boolean): void {
     this.isLoading = value;
     this.notifyListeners();
   }
 
+  /**
+   * The next page, when the reader has reached the end of the list. Asks for nothing
+   * while a load is running (or expected), so two loads of the list never overlap.
+   */
+  loadMore(mounted: boolean): Promise<void> {
+    if (this.isLoading || !this.pages) return Promise.resolve();
+    this.setLoading(true);
+    return this.loadPage(mounted, this.pages);
+  }
+
   /** Loads the page after `lastVisible` (the first page when there is none). */
-  protected async loadPage(mounted: boolean, query: Query, cursorField: string): Promise<void> {
+  protected async loadPage(mounted: boolean, pages: PagedQuery): Promise<void> {
+    this.pages = pages;
+    const generation = this.generation;
     this.startLoad();
-    const page = this.lastVisible ? query.startAfter([this.lastVisible.get(cursorField) ?? null]) : query;
-    const result = await page.get();
+    const result = await (this.lastVisible ? pages.after(this.lastVisible) : pages.first).get();
+    // A refresh started meanwhile: this page belongs to the list before it.
+    if (generation !== this.generation) return;
     if (!result.empty) {
       this.lastVisible = result.docs[result.docs.length - 1];
       if (mounted) {
@@ -50,10 +64,12 @@ export abstract class PagedLoader<T> extends ChangeNotifier {
   }
 
   /**
-   * Forgets everything and starts `load` again; listeners are told at once so
-   * screens show placeholders. Resolves when the first page has been applied.
+   * Forgets everything, pages still on their way included, and starts `load` again;
+   * listeners are told at once so screens show placeholders. Resolves when the first
+   * page has been applied.
    */
   protected refresh(load: () => Promise<void>): Promise<void> {
+    this.generation++;
     this.isLoading = true;
     this.snap = [];
     this.data = [];

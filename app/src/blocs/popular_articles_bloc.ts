@@ -1,17 +1,14 @@
+import { popularArticles } from '../data/queries';
 import { Article } from '../models/article';
-import type { DocumentStore } from '../services/document_store/port';
-import { services } from '../services/services';
 import { buildRecords } from './build_records';
-import { ChangeNotifier } from './change_notifier';
+import { StoreBloc } from './store_bloc';
 
 /** The 10 most loved articles: one page, no cursor. */
-export class PopularBloc extends ChangeNotifier {
+export class PopularBloc extends StoreBloc {
   data: Article[] = [];
 
-  private readonly store: DocumentStore = services().documentStore;
-
   async getData(): Promise<void> {
-    const result = await this.store.collection('contents').orderBy('loves', 'desc').limit(10).get();
+    const result = await popularArticles(this.firestore, 10).first.get();
     this.data = buildRecords(result.docs, Article.fromFirestore);
     this.notifyListeners();
   }

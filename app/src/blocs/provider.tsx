@@ -1,12 +1,12 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import type { Services } from '../services/services';
 import type { ChangeNotifier } from './change_notifier';
 import type { BlocClass, BlocRegistry } from './registry';
 
 const RegistryContext = createContext<BlocRegistry | null>(null);
 
-export function BlocProvider({ registry, children }: { registry: BlocRegistry; children: ReactNode }) {
-  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
-}
+/** What every screen reaches through the root: the state holders and the services they are built over. */
+export const AppScope = RegistryContext.Provider;
 
 function useRegistry(): BlocRegistry {
   const registry = useContext(RegistryContext);
@@ -14,17 +14,26 @@ function useRegistry(): BlocRegistry {
   return registry;
 }
 
+/** The platform services chosen at start-up, for screens that call one directly. */
+export function useServices(): Services {
+  return useRegistry().services;
+}
+
 /** Looks a holder up without subscribing: for calling its operations. */
 export function useBloc<T extends ChangeNotifier>(blocClass: BlocClass<T>): T {
   return useRegistry().lookup(blocClass);
 }
 
+/** Redraws the caller whenever `notifier` notifies. */
+export function useWatch<T extends ChangeNotifier>(notifier: T): T {
+  useSyncExternalStore(
+    (onChange) => notifier.addListener(onChange),
+    () => notifier.version,
+  );
+  return notifier;
+}
+
 /** Looks a holder up and redraws the caller whenever it notifies. */
 export function useWatchBloc<T extends ChangeNotifier>(blocClass: BlocClass<T>): T {
-  const bloc = useRegistry().lookup(blocClass);
-  useSyncExternalStore(
-    (onChange) => bloc.addListener(onChange),
-    () => bloc.version,
-  );
-  return bloc;
+  return useWatch(useBloc(blocClass));
 }

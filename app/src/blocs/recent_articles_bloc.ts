@@ -1,16 +1,14 @@
+import { articlesNewestFirst } from '../data/queries';
 import { Article } from '../models/article';
 import { debugLog } from '../utils/debug_log';
 import { PagedLoader } from './paged_loader';
 
 /** The newest articles, 10 a page, for the explore tab's recent list. */
 export class RecentBloc extends PagedLoader<Article> {
-  constructor() {
-    super(Article.fromFirestore);
-  }
+  protected readonly buildRecord = Article.fromFirestore;
 
   getData(mounted: boolean): Promise<void> {
-    const query = this.store.collection('contents').orderBy('timestamp', 'desc').limit(10);
-    return this.loadPage(mounted, query, 'timestamp');
+    return this.loadPage(mounted, articlesNewestFirst(this.firestore, 10));
   }
 
   onRefresh(mounted: boolean): Promise<void> {

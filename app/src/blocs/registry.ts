@@ -1,16 +1,22 @@
+import type { Services } from '../services/services';
 import type { ChangeNotifier } from './change_notifier';
 
-export type BlocClass<T extends ChangeNotifier = ChangeNotifier> = new () => T;
+/** A holder class: built from the services it needs (a holder may ask for fewer). */
+export type BlocClass<T extends ChangeNotifier = ChangeNotifier> = new (services: Services) => T;
 
 /**
- * Owns one instance of each state holder. A holder is built the first time a
- * screen looks it up and lives as long as the registry (the process).
+ * Owns one instance of each state holder, built over the services chosen at start-up.
+ * A holder is built the first time a screen looks it up and lives as long as the
+ * registry (the process).
  */
 export class BlocRegistry {
   private readonly instances = new Map<BlocClass, ChangeNotifier>();
   private readonly registered: ReadonlySet<BlocClass>;
 
-  constructor(readonly order: readonly BlocClass[]) {
+  constructor(
+    order: readonly BlocClass[],
+    readonly services: Services,
+  ) {
     this.registered = new Set(order);
   }
 
@@ -20,7 +26,7 @@ export class BlocRegistry {
     }
     let instance = this.instances.get(blocClass);
     if (!instance) {
-      instance = new blocClass();
+      instance = new blocClass(this.services);
       this.instances.set(blocClass, instance);
     }
     return instance as T;

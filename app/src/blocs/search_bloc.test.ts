@@ -1,32 +1,29 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SearchBloc } from './search_bloc';
-import { article, setUpLoaderWorld, putArticles, ts } from './loader_test_kit';
+import { article, ts } from '../testing/fixtures';
+import { worldForEachTest } from '../testing/world';
 
-const current = setUpLoaderWorld();
+const world = worldForEachTest();
 
 /** A new holder once its recent searches have been read, as after a restart. */
 async function startSearchBloc(): Promise<SearchBloc> {
-  const bloc = new SearchBloc();
+  const bloc = new SearchBloc(world().services);
   await vi.waitFor(() => expect(bloc.version).toBeGreaterThan(0));
   return bloc;
 }
 
 describe('SearchBloc.getData', () => {
-  beforeEach(() =>
-    putArticles(current.world.store, [
+  beforeEach(() => {
+    world().putArticles([
       article(1, { title: 'K-POP STARS ON TOUR', category: 'Music' }),
       article(2, { title: 'Autumn food', category: 'stars of the kitchen' }),
       article(3, { title: 'Weather', category: 'News', description: '<p>Stars were visible</p>' }),
       article(4, { title: 'Markup', category: 'News', description: '<b class="Star">bold</b>' }),
       article(5, { title: 'No body', category: 'News', description: null }),
       article(6, { title: 'Travel', category: 'Travel' }),
-    ]).then(() =>
-      current.world.store
-        .collection('contents')
-        .doc(ts(7))
-        .set({ title: 'Without category', timestamp: ts(7) }),
-    ),
-  );
+      { title: 'Without category', timestamp: ts(7) },
+    ]);
+  });
 
   it.each([
     ['mixed case, in title, category or description, newest first', 'sTaRs', [3, 2, 1]],
@@ -43,7 +40,7 @@ describe('SearchBloc.getData', () => {
   });
 
   it('fails when a matched field has the wrong type', async () => {
-    await putArticles(current.world.store, [article(8, { title: 8 })]);
+    world().putArticles([article(8, { title: 8 })]);
     const bloc = await startSearchBloc();
     bloc.setSearchText('anything');
 
@@ -73,7 +70,7 @@ describe('SearchBloc search state and recent searches', () => {
     await bloc.removeFromSearchList('never searched');
     expect(bloc.recentSearchData).toEqual(['drama', 'bts']);
 
-    current.world.restartPreferences();
+    await world().restartPreferences();
     const restarted = await startSearchBloc();
     expect(restarted.recentSearchData).toEqual(['drama', 'bts']);
   });

@@ -1,16 +1,17 @@
+import { allArticlesNewestFirst } from '../data/queries';
+import type { ArticleKey } from '../data/layout';
 import { Article } from '../models/article';
 import { DocFields } from '../models/doc_fields';
-import type { DocumentSnapshot, DocumentStore } from '../services/document_store/port';
-import { services } from '../services/services';
+import type { DocumentSnapshot } from '../services/document_store/port';
+import type { Services } from '../services/services';
 import { buildRecords } from './build_records';
-import { ChangeNotifier } from './change_notifier';
+import { StoreBloc } from './store_bloc';
 import { TextFieldController } from './text_field_controller';
 
-const RECENT_SEARCH_KEY = 'recent_search_data';
-const MATCHED_FIELDS = ['title', 'category', 'description'] as const;
+const MATCHED_FIELDS: ArticleKey[] = ['title', 'category', 'description'];
 
 /** The search field, whether results are shown, and the reader's recent searches. */
-export class SearchBloc extends ChangeNotifier {
+export class SearchBloc extends StoreBloc {
   /** Oldest first; duplicates allowed; mirrors the preference after each change. */
   recentSearchData: string[] = [];
   searchText = '';
@@ -19,10 +20,11 @@ export class SearchBloc extends ChangeNotifier {
   /** The search field's text, shared with the search page for the life of the process. */
   readonly textfieldCtrl = new TextFieldController();
 
-  private readonly store: DocumentStore = services().documentStore;
+  private readonly preferences: Services['preferences'];
 
-  constructor() {
-    super();
+  constructor(services: Pick<Services, 'documentStore' | 'preferences'>) {
+    super(services);
+    this.preferences = services.preferences;
     void this.getRecentSearchList();
   }
 
@@ -44,31 +46,31 @@ export class SearchBloc extends ChangeNotifier {
    * ignoring case, newest first. Matching runs on the device over every article.
    */
   async getData(): Promise<Article[]> {
-    const result = await this.store.collection('contents').orderBy('timestamp', 'desc').get();
+    const result = await allArticlesNewestFirst(this.firestore).get();
     const q = this.searchText.toLowerCase();
     const kept = result.docs.filter((doc) => matches(doc, q));
     return buildRecords(kept, Article.fromFirestore);
   }
 
   async getRecentSearchList(): Promise<void> {
-    const preferences = await services().preferences();
-    this.recentSearchData = preferences.getStringList(RECENT_SEARCH_KEY) ?? [];
+    const preferences = await this.preferences();
+    this.recentSearchData = preferences.get('recent_search_data') ?? [];
     this.notifyListeners();
   }
 
   async addToSearchList(value: string): Promise<void> {
-    const preferences = await services().preferences();
+    const preferences = await this.preferences();
     this.recentSearchData = [...this.recentSearchData, value];
-    await preferences.setStringList(RECENT_SEARCH_KEY, this.recentSearchData);
+    await preferences.set('recent_search_data', this.recentSearchData);
     this.notifyListeners();
   }
 
   /** Removes the first entry equal to `value`, if any. */
   async removeFromSearchList(value: string): Promise<void> {
-    const preferences = await services().preferences();
+    const preferences = await this.preferences();
     const index = this.recentSearchData.indexOf(value);
     if (index >= 0) this.recentSearchData = this.recentSearchData.filter((_, i) => i !== index);
-    await preferences.setStringList(RECENT_SEARCH_KEY, this.recentSearchData);
+    await preferences.set('recent_search_data', this.recentSearchData);
     this.notifyListeners();
   }
 }
@@ -78,6 +80,6 @@ export class SearchBloc extends ChangeNotifier {
  * first match wins. An absent field does not match; one of another type fails.
  */
 function matches(doc: DocumentSnapshot, q: string): boolean {
-  const fields = new DocFields(doc);
+  const fields = new DocFields<ArticleKey>(doc);
   return MATCHED_FIELDS.some((key) => fields.text(key)?.toLowerCase().includes(q) ?? false);
 }

@@ -1,20 +1,12 @@
 import { Config } from '../config';
-import type { PreferencesStore } from '../services/preferences/port';
-import { services } from '../services/services';
-import { ChangeNotifier } from './change_notifier';
-
-const SIGNED_IN_KEY = 'signed_in';
-const GUEST_USER_KEY = 'guest_user';
-const NAME_KEY = 'name';
-const EMAIL_KEY = 'email';
-const IMAGE_URL_KEY = 'image_url';
-const UID_KEY = 'uid';
-const SIGN_IN_PROVIDER_KEY = 'sign_in_provider';
+import type { AppPreferences } from '../services/preferences/app_preferences';
+import type { TextPreferenceKey } from '../services/preferences/preference_keys';
+import type { Services } from '../services/services';
+import { StoreBloc } from './store_bloc';
 
 /** The reader's session: signed in or guest, the cached profile, and the app's package facts. */
-export class SignInBloc extends ChangeNotifier {
+export class SignInBloc extends StoreBloc {
   readonly defaultUserImageUrl = new Config().defaultUserImageUrl;
-  readonly firestore = services().documentStore;
 
   guestUser = false;
   isSignedIn = false;
@@ -31,28 +23,33 @@ export class SignInBloc extends ChangeNotifier {
   appVersion = '0.0';
   packageName = '';
 
-  constructor() {
-    super();
+  private readonly preferences: Services['preferences'];
+  private readonly packageInfo: Services['packageInfo'];
+
+  constructor(services: Pick<Services, 'documentStore' | 'preferences' | 'packageInfo'>) {
+    super(services);
+    this.preferences = services.preferences;
+    this.packageInfo = services.packageInfo;
     void this.checkSignIn();
     void this.checkGuestUser();
     void this.initPackageInfo();
   }
 
   async checkSignIn(): Promise<void> {
-    const prefs = await services().preferences();
-    this.isSignedIn = prefs.getBool(SIGNED_IN_KEY) ?? false;
+    const prefs = await this.preferences();
+    this.isSignedIn = prefs.get('signed_in') ?? false;
     this.notifyListeners();
   }
 
   async checkGuestUser(): Promise<void> {
-    const prefs = await services().preferences();
-    this.guestUser = prefs.getBool(GUEST_USER_KEY) ?? false;
+    const prefs = await this.preferences();
+    this.guestUser = prefs.get('guest_user') ?? false;
     this.notifyListeners();
   }
 
   async setSignIn(): Promise<void> {
-    const prefs = await services().preferences();
-    void prefs.setBool(SIGNED_IN_KEY, true);
+    const prefs = await this.preferences();
+    void prefs.set('signed_in', true);
     this.isSignedIn = true;
     this.notifyListeners();
   }
@@ -66,33 +63,39 @@ export class SignInBloc extends ChangeNotifier {
   }
 
   async _storeGuestUser(value: boolean): Promise<void> {
-    const prefs = await services().preferences();
-    await prefs.setBool(GUEST_USER_KEY, value);
+    const prefs = await this.preferences();
+    await prefs.set('guest_user', value);
     this.guestUser = value;
     this.notifyListeners();
   }
 
   async saveDataToSP(): Promise<void> {
-    const prefs = await services().preferences();
-    await writeText(prefs, NAME_KEY, this.name);
-    await writeText(prefs, EMAIL_KEY, this.email);
-    await writeText(prefs, IMAGE_URL_KEY, this.imageUrl);
-    await writeText(prefs, UID_KEY, this.uid);
-    await writeText(prefs, SIGN_IN_PROVIDER_KEY, this.signInProvider);
+    const prefs = await this.preferences();
+    await writeText(prefs, 'name', this.name);
+    await writeText(prefs, 'email', this.email);
+    await writeText(prefs, 'image_url', this.imageUrl);
+    await writeText(prefs, 'uid', this.uid);
+    await writeText(prefs, 'sign_in_provider', this.signInProvider);
   }
 
   async getDataFromSp(): Promise<void> {
-    const prefs = await services().preferences();
-    this.name = prefs.getString(NAME_KEY);
-    this.email = prefs.getString(EMAIL_KEY);
-    this.imageUrl = prefs.getString(IMAGE_URL_KEY);
-    this.uid = prefs.getString(UID_KEY);
-    this.signInProvider = prefs.getString(SIGN_IN_PROVIDER_KEY);
+    const prefs = await this.preferences();
+    this.name = prefs.get('name');
+    this.email = prefs.get('email');
+    this.imageUrl = prefs.get('image_url');
+    this.uid = prefs.get('uid');
+    this.signInProvider = prefs.get('sign_in_provider');
     this.notifyListeners();
   }
 
+  /** Empties the whole preferences store: every key of the app, other holders' included. */
+  async clearAllData(): Promise<void> {
+    const prefs = await this.preferences();
+    await prefs.clear();
+  }
+
   async initPackageInfo(): Promise<void> {
-    const info = await services().packageInfo.get();
+    const info = await this.packageInfo.get();
     this.appVersion = info.version;
     this.packageName = info.packageName;
     this.notifyListeners();
@@ -100,6 +103,6 @@ export class SignInBloc extends ChangeNotifier {
 }
 
 /** A profile field without a value leaves no stale value behind in the cache. */
-function writeText(prefs: PreferencesStore, key: string, value: string | undefined): Promise<void> {
-  return value === undefined ? prefs.remove(key) : prefs.setString(key, value);
+function writeText(prefs: AppPreferences, key: TextPreferenceKey, value: string | undefined): Promise<void> {
+  return value === undefined ? prefs.remove(key) : prefs.set(key, value);
 }

@@ -1,18 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { installShellWorld, restartShellWorld, settle, type ShellWorld } from './shell_test_kit';
+import { describe, expect, it } from 'vitest';
+import { makeWorld, settle } from '../testing/world';
 import { ThemeBloc } from './theme_bloc';
 
 describe('ThemeBloc', () => {
-  let world: ShellWorld;
-  afterEach(() => world.close());
-
   it.each([
     { stored: {}, dark: false },
     { stored: { theme: false }, dark: false },
     { stored: { theme: true }, dark: true },
   ])('starts light and then shows the stored mode ($stored)', async ({ stored, dark }) => {
-    world = await installShellWorld(stored);
-    const bloc = new ThemeBloc();
+    const world = await makeWorld({ prefs: stored });
+    const bloc = new ThemeBloc(world.services);
     let notified = 0;
     bloc.addListener(() => notified++);
     expect(bloc.darkTheme).toBe(false);
@@ -23,8 +20,8 @@ describe('ThemeBloc', () => {
   });
 
   it('keeps every toggle, so two quick ones end where they started', async () => {
-    world = await installShellWorld();
-    const bloc = new ThemeBloc();
+    const world = await makeWorld();
+    const bloc = new ThemeBloc(world.services);
     await settle();
 
     bloc.toggleTheme();
@@ -34,9 +31,8 @@ describe('ThemeBloc', () => {
     expect(bloc.darkTheme).toBe(true);
     await settle();
 
-    world.close();
-    world = await restartShellWorld();
-    const restarted = new ThemeBloc();
+    await world.restartPreferences();
+    const restarted = new ThemeBloc(world.services);
     await settle();
     expect(restarted.darkTheme).toBe(true);
   });

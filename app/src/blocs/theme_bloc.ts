@@ -1,32 +1,35 @@
-import { services } from '../services/services';
-import type { PreferencesStore } from '../services/preferences/port';
+import type { Services } from '../services/services';
+import type { AppPreferences } from '../services/preferences/app_preferences';
 import { ChangeNotifier } from './change_notifier';
 
 /** The dark-mode switch, kept in the device preferences so it survives restarts. */
 export class ThemeBloc extends ChangeNotifier {
   readonly key = 'theme';
-  prefs: PreferencesStore | undefined;
+  prefs: AppPreferences | undefined;
   darkTheme = false;
 
-  constructor() {
+  private readonly preferences: Services['preferences'];
+
+  constructor({ preferences }: Pick<Services, 'preferences'>) {
     super();
+    this.preferences = preferences;
     void this._loadFromPrefs();
   }
 
-  async _initPrefs(): Promise<PreferencesStore> {
-    this.prefs ??= await services().preferences();
+  async _initPrefs(): Promise<AppPreferences> {
+    this.prefs ??= await this.preferences();
     return this.prefs;
   }
 
   async _loadFromPrefs(): Promise<void> {
     const prefs = await this._initPrefs();
-    this.darkTheme = prefs.getBool(this.key) ?? false;
+    this.darkTheme = prefs.get(this.key) ?? false;
     this.notifyListeners();
   }
 
   async _saveToPrefs(): Promise<void> {
     const prefs = await this._initPrefs();
-    await prefs.setBool(this.key, this.darkTheme);
+    await prefs.set(this.key, this.darkTheme);
   }
 
   toggleTheme(): void {

@@ -1,22 +1,15 @@
+import { videos, type VideosOrderBy } from '../data/queries';
 import { Article } from '../models/article';
 import { CompletablePagedLoader } from './paged_loader';
 
-/** The sort orders of the videos page, both descending. */
-export type VideosOrderBy = 'timestamp' | 'loves';
+export type { VideosOrderBy };
 
 /** The video articles, 300 a page, newest or most loved first. */
 export class VideosBloc extends CompletablePagedLoader<Article> {
-  constructor() {
-    super(Article.fromFirestore);
-  }
+  protected readonly buildRecord = Article.fromFirestore;
 
   getData(mounted: boolean, orderBy: VideosOrderBy): Promise<void> {
-    const query = this.store
-      .collection('contents')
-      .where('content type', '==', 'video')
-      .orderBy(orderBy, 'desc')
-      .limit(300);
-    return this.loadPage(mounted, query, orderBy);
+    return this.loadPage(mounted, videos(this.firestore, orderBy, 300));
   }
 
   onRefresh(mounted: boolean, orderBy: VideosOrderBy): Promise<void> {

@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Article, type ArticleFields } from '../models/article';
-import { cardKinds, setUpBrowseWorld } from './browse_test_kit';
+import { cardKinds } from '../testing/fixtures';
+import { worldForEachTest } from '../testing/world';
 import { Card1 } from './card1';
 import { Card2, descriptionText } from './card2';
 import { Card3 } from './card3';
@@ -11,7 +12,7 @@ import { FeaturedCard } from './featured_card';
 import { SliverCard } from './sliver_card';
 import { SliverCard1 } from './sliver_card1';
 
-const world = setUpBrowseWorld();
+const world = worldForEachTest();
 
 const picture: ArticleFields = {
   title: 'Seoul lights',
@@ -54,13 +55,13 @@ describe('descriptionText', () => {
 
 describe.each(everyCard)('$name', ({ name, draw }) => {
   it('shows loves 0 as "0", the play badge only on a video, and nothing for absent fields', () => {
-    const { unmount } = world().show(draw(new Article(video)));
+    const { unmount } = world().render(draw(new Article(video)));
     expect(cardKinds()).toEqual([name]);
     expect(screen.getByLabelText('video')).toBeTruthy();
     expect(document.querySelector('.zt-meta-loves, .zt-featured-loves')?.textContent).toBe('0');
     unmount();
 
-    world().show(draw(new Article({})));
+    world().render(draw(new Article({})));
     expect(screen.queryByLabelText('video')).toBeNull();
     expect(document.body.textContent).not.toMatch(/undefined|null|NaN/);
   });
@@ -76,7 +77,7 @@ describe('a tap on a card', () => {
       opened: '.zt-article-picture',
     },
   ])('opens the $kind article on top of the list', async ({ fields, opened }) => {
-    world().show(<Card2 article={new Article(fields)} heroTag="recent0" />);
+    world().render(<Card2 article={new Article(fields)} heroTag="recent0" />);
     fireEvent.click(screen.getByRole('link'));
 
     await waitFor(() => expect(document.querySelector(opened)).toBeTruthy());
@@ -85,7 +86,7 @@ describe('a tap on a card', () => {
   });
 
   it('on a Card3 replaces the current screen', async () => {
-    world().show(<Card3 article={new Article(video)} />);
+    world().render(<Card3 article={new Article(video)} />);
     fireEvent.click(screen.getByRole('link'));
 
     await waitFor(() => expect(document.querySelector('.zt-video-player')).toBeTruthy());

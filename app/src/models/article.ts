@@ -1,3 +1,4 @@
+import { VIDEO_CONTENT, type ArticleKey } from '../data/layout';
 import type { DocumentSnapshot } from '../services/document_store/port';
 import { DocFields } from './doc_fields';
 import { ImmutableRecord } from './immutable_record';
@@ -31,9 +32,10 @@ export class Article extends ImmutableRecord<ArticleFields> implements ArticleFi
   declare readonly videoID?: string;
 
   static fromFirestore(doc: DocumentSnapshot): Article {
-    const fields = new DocFields(doc);
+    const fields = new DocFields<ArticleKey>(doc);
     const contentType = fields.text('content type');
-    const youtubeUrl = fields.text('youtube url');
+    // Only a video article has a "youtube url": a stray one on a picture article is not read.
+    const videoID = contentType === VIDEO_CONTENT ? videoIdFrom(fields.text('youtube url') ?? '') : '';
     return new Article({
       category: fields.text('category'),
       contentType,
@@ -44,7 +46,7 @@ export class Article extends ImmutableRecord<ArticleFields> implements ArticleFi
       sourceUrl: fields.text('source'),
       date: fields.text('date'),
       timestamp: fields.text('timestamp'),
-      videoID: contentType === 'video' ? videoIdFrom(youtubeUrl ?? '') : '',
+      videoID,
     });
   }
 }

@@ -1,3 +1,4 @@
+import { type CategoryKey } from '../data/layout';
 import type { DocumentSnapshot } from '../services/document_store/port';
 import { DocFields } from './doc_fields';
 import { ImmutableRecord } from './immutable_record';
@@ -15,7 +16,7 @@ export class CategoryModel extends ImmutableRecord<CategoryFields> implements Ca
   declare readonly timestamp?: string;
 
   static fromFirestore(doc: DocumentSnapshot): CategoryModel {
-    const fields = new DocFields(doc);
+    const fields = new DocFields<CategoryKey>(doc);
     return new CategoryModel({
       name: fields.text('name'),
       thumbnail: fields.text('thumbnail'),

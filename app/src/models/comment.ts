@@ -1,3 +1,4 @@
+import { type CommentKey } from '../data/layout';
 import type { DocumentSnapshot } from '../services/document_store/port';
 import { DocFields } from './doc_fields';
 import { ImmutableRecord } from './immutable_record';
@@ -21,7 +22,7 @@ export class Comment extends ImmutableRecord<CommentFields> implements CommentFi
   declare readonly timestamp?: string;
 
   static fromFirestore(doc: DocumentSnapshot): Comment {
-    const fields = new DocFields(doc);
+    const fields = new DocFields<CommentKey>(doc);
     return new Comment({
       uid: fields.text('uid'),
       name: fields.text('name'),

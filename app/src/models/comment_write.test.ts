@@ -1,44 +1,22 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { createEngineStore } from '../test/engine_store';
-import type { PreferencesStore } from '../services/preferences/port';
+import { describe, expect, it } from 'vitest';
+import { makeWorld } from '../testing/world';
 import { Comment } from './comment';
-import { commentPath, saveComment } from './comment_write';
+import { commentDoc } from '../data/documents';
+import { saveComment } from './comment_write';
 
-function preferences(values: Record<string, string>): PreferencesStore {
-  const unused = () => {
-    throw new Error('not used by the comment write');
-  };
-  return {
-    getString: (key) => values[key],
-    getBool: unused,
-    getStringList: unused,
-    getInt: unused,
-    get: unused,
-    setBool: unused,
-    setInt: unused,
-    setString: unused,
-    setStringList: unused,
-    remove: unused,
-    clear: unused,
-  };
-}
-
-const reader = preferences({ name: 'Mina Park', uid: 'u42', image_url: 'https://example.com/mina.png' });
+const reader = { name: 'Mina Park', uid: 'u42', image_url: 'https://example.com/mina.png' };
 const article = '20260312093000';
 
+/** The store and the preferences of a device whose preferences hold `prefs`. */
+async function device(prefs: Record<string, string>) {
+  const world = await makeWorld({ prefs });
+  return { ...world, prefs: await world.services.preferences() };
+}
+
 describe('saveComment', () => {
-  let close = () => {};
-  afterEach(() => close());
-
-  function open() {
-    const opened = createEngineStore();
-    close = opened.close;
-    return opened;
-  }
-
   it('stores exactly the six keys under the writer uid followed by the local time key', async () => {
-    const { store, engine } = open();
-    await saveComment(store, reader, article, 'What a stage!', new Date(2026, 2, 5, 7, 8, 9));
+    const { store, engine, prefs } = await device(reader);
+    await saveComment(store, prefs, article, 'What a stage!', new Date(2026, 2, 5, 7, 8, 9));
 
     const doc = engine.getDoc('contents/20260312093000/comments/u4220260305070809');
     expect(doc.data).toEqual({
@@ -49,15 +27,15 @@ describe('saveComment', () => {
       timestamp: '20260305070809',
       uid: 'u42',
     });
-    const read = Comment.fromFirestore(await store.doc(commentPath(article, 'u42', '20260305070809')).get());
+    const read = Comment.fromFirestore(await commentDoc(store, article, 'u42', '20260305070809').get());
     expect(read.comment).toBe('What a stage!');
   });
 
   it('replaces an earlier comment of the same writer in the same second', async () => {
-    const { store, engine } = open();
+    const { store, engine, prefs } = await device(reader);
     const now = new Date(2026, 11, 31, 23, 59, 59);
-    await saveComment(store, reader, article, 'first', now);
-    await saveComment(store, reader, article, 'second', now);
+    await saveComment(store, prefs, article, 'first', now);
+    await saveComment(store, prefs, article, 'second', now);
 
     const comments = engine.runQuery({ collection: `contents/${article}/comments` });
     expect(comments.map((doc) => [doc.path, doc.data?.comment, doc.data?.date])).toEqual([
@@ -66,10 +44,8 @@ describe('saveComment', () => {
   });
 
   it('refuses to write without a signed-in reader', async () => {
-    const { store, engine } = open();
-    await expect(saveComment(store, preferences({ name: 'Guest' }), article, 'hi')).rejects.toThrow(
-      /signed-in/,
-    );
+    const { store, engine, prefs } = await device({ name: 'Guest' });
+    await expect(saveComment(store, prefs, article, 'hi')).rejects.toThrow(/signed-in/);
     expect(engine.runQuery({ collection: `contents/${article}/comments` })).toEqual([]);
   });
 });

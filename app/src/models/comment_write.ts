@@ -1,11 +1,8 @@
+import { commentDoc } from '../data/documents';
+import type { CommentKey } from '../data/layout';
 import type { DocumentStore } from '../services/document_store/port';
-import type { PreferencesStore } from '../services/preferences/port';
+import type { AppPreferences } from '../services/preferences/app_preferences';
 import { dayMonthYear, timeKey } from '@zuvora/wire';
-
-/** The comment document of a writer: its id is the uid immediately followed by the comment's time key. */
-export function commentPath(articleTimestamp: string, uid: string, commentTimestamp: string): string {
-  return `contents/${articleTimestamp}/comments/${uid}${commentTimestamp}`;
-}
 
 /**
  * Stores a new comment by the signed-in reader, named and pictured as at sign-in.
@@ -13,21 +10,22 @@ export function commentPath(articleTimestamp: string, uid: string, commentTimest
  */
 export async function saveComment(
   store: DocumentStore,
-  prefs: PreferencesStore,
+  prefs: AppPreferences,
   articleTimestamp: string,
   text: string,
   now: Date = new Date(),
 ): Promise<void> {
-  const uid = prefs.getString('uid');
+  const uid = prefs.get('uid');
   // Without a uid the id would be another reader's prefix or "undefined…".
   if (!uid) throw new Error('A comment needs a signed-in reader');
   const timestamp = timeKey(now);
-  await store.doc(commentPath(articleTimestamp, uid, timestamp)).set({
-    name: prefs.getString('name') ?? '',
+  const comment: Record<CommentKey, string> = {
+    name: prefs.get('name') ?? '',
     comment: text,
     date: dayMonthYear(now),
-    'image url': prefs.getString('image_url') ?? '',
+    'image url': prefs.get('image_url') ?? '',
     timestamp,
     uid,
-  });
+  };
+  await commentDoc(store, articleTimestamp, uid, timestamp).set(comment);
 }

@@ -2,7 +2,7 @@
 /** The backend's demo content builds into the app's records, the way the screens read it. */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seed } from '@zuvora/server/seed';
-import { createEngineStore } from '../test/engine_store';
+import { createEngineStore } from '../testing/engine_store';
 import { Article } from './article';
 import { CategoryModel } from './category';
 import { NotificationModel } from './notification';

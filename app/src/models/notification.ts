@@ -1,3 +1,4 @@
+import { type NotificationKey } from '../data/layout';
 import type { DocumentSnapshot } from '../services/document_store/port';
 import { DocFields } from './doc_fields';
 import { ImmutableRecord } from './immutable_record';
@@ -15,7 +16,7 @@ export class NotificationModel extends ImmutableRecord<NotificationFields> imple
   declare readonly date?: string;
 
   static fromFirestore(doc: DocumentSnapshot): NotificationModel {
-    const fields = new DocFields(doc);
+    const fields = new DocFields<NotificationKey>(doc);
     return new NotificationModel({
       title: fields.text('title'),
       description: fields.text('description'),

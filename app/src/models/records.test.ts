@@ -46,10 +46,15 @@ describe('Article.fromFirestore', () => {
     expect(Object.isFrozen(article)).toBe(true);
   });
 
-  it('gives a picture article an empty video id, even with a youtube url', () => {
-    const article = Article.fromFirestore(snapshot('contents/1', { ...videoDoc, 'content type': 'image' }));
-    expect(article.videoID).toBe('');
-  });
+  it.each([['https://youtu.be/dQw4w9WgXcQ'], [11], [['dQw4w9WgXcQ']]])(
+    'gives a picture article an empty video id, whatever its youtube url holds (%j)',
+    (youtubeUrl) => {
+      const doc = { ...videoDoc, 'content type': 'image', 'youtube url': youtubeUrl };
+      const article = Article.fromFirestore(snapshot('contents/1', doc));
+      expect(article.videoID).toBe('');
+      expect(article.title).toBe('Stage of the year');
+    },
+  );
 
   it('leaves the id absent for a video without a usable address', () => {
     const { 'youtube url': _unused, ...withoutUrl } = videoDoc;
@@ -69,6 +74,7 @@ describe('Article.fromFirestore', () => {
     ['loves', '12', /"loves".*an integer, found string/],
     ['loves', 1.5, /"loves".*an integer, found number/],
     ['image url', ['a'], /"image url".*found a list/],
+    ['youtube url', 11, /"youtube url".*a text, found number/],
   ])('refuses %s = %j', (key, value, message) => {
     expect(() => Article.fromFirestore(snapshot('contents/7', { ...videoDoc, [key]: value }))).toThrow(
       message,

@@ -2,6 +2,7 @@ import { useMemo, type MouseEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { heart, linkOutline, timeOutline } from 'ionicons/icons';
 import DOMPurify from 'dompurify';
+import { useServices } from '../blocs/provider';
 import { lovesText } from '../cards/card_parts';
 import type { Article } from '../models/article';
 import { nextScreenPopup, useNavContext } from '../utils/next_screen';
@@ -12,6 +13,7 @@ import './article_details.css';
 /** The article's category, date, title, source, loves and body, shared by both article screens. */
 export function ArticleBlock({ article, bodyFontSize }: { article: Article; bodyFontSize: number }) {
   const context = useNavContext();
+  const services = useServices();
   // Editors' HTML is shown without scripts, handlers or embedded frames.
   const body = useMemo(() => DOMPurify.sanitize(article.description ?? ''), [article.description]);
 
@@ -20,7 +22,7 @@ export function ArticleBlock({ article, bodyFontSize }: { article: Article; body
     const link = target.closest('a');
     if (link) {
       event.preventDefault();
-      if (link.href) void launchURL(link.href);
+      if (link.href) void launchURL(services, link.href);
       return;
     }
     if (target instanceof HTMLImageElement && target.src) {
@@ -44,7 +46,7 @@ export function ArticleBlock({ article, bodyFontSize }: { article: Article; body
         <button
           type="button"
           className="zt-article-source"
-          onClick={() => void launchURL(article.sourceUrl ?? '')}
+          onClick={() => void launchURL(services, article.sourceUrl ?? '')}
         >
           <IonIcon icon={linkOutline} aria-hidden="true" />
           source

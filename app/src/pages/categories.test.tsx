@@ -1,18 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { putDocs, setUpBrowseWorld } from '../cards/browse_test_kit';
-import { services } from '../services/services';
+import { worldForEachTest } from '../testing/world';
 import { Categories } from './categories';
 
-const world = setUpBrowseWorld();
+const world = worldForEachTest();
 
 describe('Categories', () => {
   it('shows ten shimmering cells, then a tile per category that opens its articles', async () => {
-    await putDocs(services().documentStore, 'categories', [
+    world().put('categories', [
       { name: 'K-POP', thumbnail: '/files/kpop.jpg', timestamp: '20240101000000' },
       { name: 'K-Drama', thumbnail: '/files/drama.jpg', timestamp: '20240102000000' },
     ]);
-    world().show(<Categories />);
+    world().render(<Categories />);
     expect(document.querySelectorAll('.zt-loading-card')).toHaveLength(10);
 
     const tiles = await screen.findAllByRole('link');
@@ -23,7 +22,7 @@ describe('Categories', () => {
   });
 
   it('shows "no categories found" when there is none', async () => {
-    world().show(<Categories />);
+    world().render(<Categories />);
     await screen.findByText('no categories found');
   });
 });

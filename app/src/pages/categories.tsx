@@ -5,7 +5,8 @@ import { useWatchBloc } from '../blocs/provider';
 import type { CategoryModel } from '../models/category';
 import { CustomCacheImage } from '../utils/cached_image';
 import { startLoad, useAfterFirstFrame, useMounted } from '../utils/lifecycle';
-import { ListEndItem, reachedEnd } from '../utils/loading_cards';
+import { useListEnd } from '../utils/list_end';
+import { ListEndItem } from '../utils/loading_cards';
 import { nextScreen, useNavContext, type NavContext } from '../utils/next_screen';
 import { CategoryBasedArticles } from './category_based_articles';
 import { PageEmptyState } from '../widgets/paged_list';
@@ -50,11 +51,7 @@ export function Categories() {
   useAfterFirstFrame(() => startLoad(bloc.getData(mounted())));
 
   const onRefresh = () => startLoad(bloc.onRefresh(mounted()));
-  const _scrollListener = (scrolled: HTMLElement) => {
-    if (bloc.isLoading || !reachedEnd(scrolled)) return;
-    bloc.setLoading(true);
-    startLoad(bloc.getData(mounted()));
-  };
+  const listEnd = useListEnd(bloc);
 
   const categories = bloc.data;
   const itemCount = categories.length === 0 ? 10 : categories.length + 1;
@@ -70,7 +67,6 @@ export function Categories() {
         </>
       }
       onRefresh={onRefresh}
-      onScrolled={_scrollListener}
     >
       {bloc.hasData === false ? (
         <PageEmptyState message={t('no categories found')} />
@@ -80,7 +76,11 @@ export function Categories() {
             i < categories.length ? (
               <_ItemList key={categories[i].timestamp ?? i} category={categories[i]} context={context} />
             ) : (
-              <div key={`end${i}`} className="zt-category-cell">
+              <div
+                key={i === itemCount - 1 ? 'list-end' : `end${i}`}
+                ref={i === itemCount - 1 ? listEnd : undefined}
+                className="zt-category-cell"
+              >
                 <ListEndItem isLoading={bloc.isLoading} firstPageArrived={bloc.lastVisible !== null} />
               </div>
             ),

@@ -1,5 +1,4 @@
-import { useCallback } from 'react';
-import { services } from '../services/services';
+import { categoryArticles } from '../data/queries';
 import { CustomCacheImage } from '../utils/cached_image';
 import { PagedArticleScreen } from './paged_articles';
 
@@ -14,19 +13,9 @@ export function CategoryBasedArticles({
   /** The hero tag shared with the tile that opened the screen. */
   tag: string;
 }) {
-  const firstPage = useCallback(
-    () =>
-      services()
-        .documentStore.collection('contents')
-        .where('category', '==', category)
-        .orderBy('timestamp', 'desc')
-        .limit(8),
-    [category],
-  );
   return (
     <PagedArticleScreen
-      firstPage={firstPage}
-      cursorField="timestamp"
+      list={(store) => categoryArticles(store, category, 8)}
       placeholderCount={5}
       heroWord="categorybased"
       expandedHeight="20vh"

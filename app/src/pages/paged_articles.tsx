@@ -1,86 +1,25 @@
-import { useCallback, useReducer, useRef, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { documentTextOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { buildRecords } from '../blocs/build_records';
+import { ArticleListLoader } from '../blocs/article_list_loader';
+import { useServices, useWatch } from '../blocs/provider';
 import { SliverCard } from '../cards/sliver_card';
 import { SliverCard1 } from '../cards/sliver_card1';
-import { Article } from '../models/article';
-import type { DocumentSnapshot, Query } from '../services/document_store/port';
+import type { PagedQuery } from '../data/queries';
+import type { DocumentStore } from '../services/document_store/port';
 import { EmptyPage } from '../utils/empty';
 import { startLoad, useAfterFirstFrame, useMounted } from '../utils/lifecycle';
-import { reachedEnd } from '../utils/loading_cards';
 import { BackButton } from '../widgets/back_button';
 import { PagedList } from '../widgets/paged_list';
 import { ScreenSkeleton } from '../widgets/screen_skeleton';
 import './paged_articles.css';
-
-interface PagedState {
-  lastVisible: DocumentSnapshot | null;
-  isLoading: boolean;
-  snap: DocumentSnapshot[];
-  data: Article[];
-  /** False when the first page came back empty: there is no article at all. */
-  hasData: boolean;
-}
-
-const initialState: PagedState = { lastVisible: null, isLoading: true, snap: [], data: [], hasData: true };
-
-/** A list of articles loaded page by page, its state kept in the screen. */
-function usePagedArticles(firstPage: () => Query, cursorField: string) {
-  const state = useRef(initialState);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const mounted = useMounted();
-  // A refresh starts a new generation; pages of an older one are dropped.
-  const generation = useRef(0);
-
-  const update = useCallback((change: Partial<PagedState>) => {
-    state.current = { ...state.current, ...change };
-    redraw();
-  }, []);
-
-  const _getData = useCallback(async () => {
-    const started = generation.current;
-    update({ hasData: true });
-    const last = state.current.lastVisible;
-    const query = last ? firstPage().startAfter([last.get(cursorField) ?? null]) : firstPage();
-    const result = await query.get();
-    if (started !== generation.current || !mounted()) return;
-    if (!result.empty) {
-      const snap = [...state.current.snap, ...result.docs];
-      update({
-        lastVisible: result.docs[result.docs.length - 1],
-        isLoading: false,
-        snap,
-        data: buildRecords(snap, Article.fromFirestore),
-      });
-    } else {
-      update({ isLoading: false, hasData: state.current.lastVisible !== null });
-    }
-  }, [firstPage, cursorField, mounted, update]);
-
-  const _scrollListener = (scrolled: HTMLElement) => {
-    if (state.current.isLoading || !reachedEnd(scrolled)) return;
-    update({ isLoading: true });
-    startLoad(_getData());
-  };
-
-  const onRefresh = () => {
-    generation.current++;
-    update({ snap: [], data: [], isLoading: true, lastVisible: null });
-    startLoad(_getData());
-  };
-
-  useAfterFirstFrame(() => startLoad(_getData()));
-  return { state: state.current, _scrollListener, onRefresh };
-}
 
 /**
  * A whole-screen article list under a collapsing title bar: SliverCard for
  * index 0 and odd indexes, SliverCard1 for the other even ones.
  */
 export function PagedArticleScreen({
-  firstPage,
-  cursorField,
+  list,
   placeholderCount,
   heroWord,
   expandedHeight,
@@ -88,9 +27,8 @@ export function PagedArticleScreen({
   background,
   showEmptyPage,
 }: {
-  /** The first page's query; later pages start after the cursor. */
-  firstPage: () => Query;
-  cursorField: string;
+  /** The query of the list; the screen keeps its pages to itself. */
+  list: (store: DocumentStore) => PagedQuery;
   placeholderCount: number;
   heroWord: string;
   /** Height of the expanded title bar, as a share of the screen height. */
@@ -101,10 +39,15 @@ export function PagedArticleScreen({
   showEmptyPage: boolean;
 }) {
   const { t } = useTranslation();
-  const { state, _scrollListener, onRefresh } = usePagedArticles(firstPage, cursorField);
+  const services = useServices();
+  const [loader] = useState(() => new ArticleListLoader(services, list));
+  useWatch(loader);
+  const mounted = useMounted();
+  useAfterFirstFrame(() => startLoad(loader.getData(mounted())));
+  const onRefresh = () => startLoad(loader.onRefresh(mounted()));
 
   return (
-    <ScreenSkeleton className="zt-paged-screen" onRefresh={onRefresh} onScrolled={_scrollListener}>
+    <ScreenSkeleton className="zt-paged-screen" onRefresh={onRefresh}>
       <header
         className="zt-collapsing-bar"
         style={{ height: expandedHeight, top: `calc(56px - ${expandedHeight})` }}
@@ -117,17 +60,15 @@ export function PagedArticleScreen({
           <BackButton className="zt-collapsing-back" />
         </div>
       </header>
-      {showEmptyPage && !state.hasData ? (
+      {showEmptyPage && loader.hasData === false ? (
         <div className="zt-paged-empty">
           <EmptyPage icon={documentTextOutline} message={t('no articles found')} message1="" />
         </div>
       ) : (
         <PagedList
-          articles={state.data}
+          loader={loader}
           placeholderCount={placeholderCount}
           placeholderHeight={200}
-          isLoading={state.isLoading}
-          firstPageArrived={state.lastVisible !== null}
           className="zt-list zt-sliver-list"
           card={(article, i) =>
             i === 0 || i % 2 === 1 ? (

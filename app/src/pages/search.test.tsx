@@ -1,14 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdResults } from '../blocs/loader_test_kit';
-import { SearchBloc } from '../blocs/search_bloc';
-import { article, cardKinds, putArticles, setUpBrowseWorld } from '../cards/browse_test_kit';
-import { services, setServices } from '../services/services';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { article, cardKinds } from '../testing/fixtures';
+import { worldForEachTest } from '../testing/world';
 import { SearchPage } from './search';
 
-const world = setUpBrowseWorld();
+const world = worldForEachTest();
 beforeEach(async () => {
-  await putArticles(services().documentStore, [
+  world().putArticles([
     article(1, { title: 'Drama awards' }),
     article(2, { title: 'Idol tour' }),
     article(3, { title: 'New DRAMA series' }),
@@ -16,7 +14,7 @@ beforeEach(async () => {
 });
 
 async function openSearchPage() {
-  world().show(<SearchPage />);
+  world().render(<SearchPage />);
   // The page starts over after its first frame.
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return screen.getByRole('searchbox');
@@ -65,9 +63,7 @@ describe('SearchPage', () => {
   });
 
   it('shows placeholders, not the previous results, until the new search answers', async () => {
-    const getData = vi.spyOn(SearchBloc.prototype, 'getData');
-    const held = holdResults(services().documentStore);
-    setServices({ ...services(), documentStore: held.store });
+    const held = world().holdResults();
     const titles = () => screen.queryAllByRole('link').map((card) => card.getAttribute('aria-label'));
     let released = 0;
     // Lets every query asked so far answer, and those that their answers lead to.
@@ -75,8 +71,8 @@ describe('SearchPage', () => {
       await act(async () => {
         do {
           await new Promise((resolve) => setTimeout(resolve, 20));
-          while (released < getData.mock.calls.length) held.release(released++);
-        } while (released < getData.mock.calls.length);
+          while (released < held.count) held.release(released++);
+        } while (released < held.count);
       });
     };
     const field = await openSearchPage();

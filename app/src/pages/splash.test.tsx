@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BlocProvider } from '../blocs/provider';
+import { AppScope } from '../blocs/provider';
 import { BlocRegistry } from '../blocs/registry';
-import { installShellWorld, type ShellWorld } from '../blocs/shell_test_kit';
 import { SignInBloc } from '../blocs/sign_in_bloc';
+import { makeWorld } from '../testing/world';
 import { AppNavigator } from '../utils/next_screen';
 import { LazyHomePage, LazyWelcomePage } from './lazy_pages';
 import { SplashPage, splashRoute } from './splash';
@@ -25,12 +25,9 @@ describe('splashRoute', () => {
 });
 
 describe('SplashPage', () => {
-  let world: ShellWorld;
   afterEach(() => {
     vi.useRealTimers();
-    vi.restoreAllMocks();
     vi.clearAllMocks();
-    world.close();
   });
 
   it.each([
@@ -38,13 +35,13 @@ describe('SplashPage', () => {
     { stored: { signed_in: true }, screenShown: 'home screen', profileLoaded: true, welcomeFetched: false },
     { stored: {}, screenShown: 'welcome screen', profileLoaded: false, welcomeFetched: true },
   ])('after 1.5 s with $stored: $screenShown, cached profile loaded: $profileLoaded', async (example) => {
-    world = await installShellWorld(example.stored);
+    const world = await makeWorld({ prefs: example.stored });
     const getDataFromSp = vi.spyOn(SignInBloc.prototype, 'getDataFromSp');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     render(
-      <BlocProvider registry={new BlocRegistry([SignInBloc])}>
+      <AppScope value={new BlocRegistry([SignInBloc], world.services)}>
         <AppNavigator initialScreen={<SplashPage />} />
-      </BlocProvider>,
+      </AppScope>,
     );
 
     await act(() => vi.advanceTimersByTimeAsync(1499));

@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
-import { useBloc } from '../blocs/provider';
+import { useBloc, useServices } from '../blocs/provider';
 import { SignInBloc } from '../blocs/sign_in_bloc';
 import { Config } from '../config';
-import { services } from '../services/services';
 import { nextScreenReplace, useNavContext } from '../utils/next_screen';
 import { LazyHomePage, LazyWelcomePage } from './lazy_pages';
 import './splash.css';
@@ -19,6 +18,7 @@ export function SplashPage() {
   const context = useNavContext();
   // This lookup usually creates the holder, which starts reading the session flags.
   const signInBloc = useBloc(SignInBloc);
+  const { preferences } = useServices();
 
   useEffect(() => {
     const gotoHomePage = () => {
@@ -32,8 +32,7 @@ export function SplashPage() {
       // screens are fetched for new readers only, once the session flags are read (the
       // holder reads them from the same preferences, so they are in when these are).
       void LazyHomePage.preload();
-      void services()
-        .preferences()
+      void preferences()
         .then(() => {
           if (splashRoute(signInBloc.isSignedIn, signInBloc.guestUser) === 'welcome')
             void LazyWelcomePage.preload();
@@ -48,7 +47,7 @@ export function SplashPage() {
 
     const timer = afterSplash();
     return () => clearTimeout(timer);
-  }, [context, signInBloc]);
+  }, [context, signInBloc, preferences]);
 
   return (
     <div className="zt-screen zt-splash">

@@ -1,20 +1,20 @@
 import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { article, cardKinds, putArticles, setUpBrowseWorld } from '../cards/browse_test_kit';
-import { services } from '../services/services';
+import { article, cardKinds } from '../testing/fixtures';
+import { worldForEachTest } from '../testing/world';
 import { VideoArticles } from './videos';
 
-const world = setUpBrowseWorld();
+const world = worldForEachTest();
 
 describe('VideoArticles', () => {
   it('shows five placeholders of 250, then only the video articles alternating Card5 and Card4', async () => {
-    await putArticles(services().documentStore, [
+    world().putArticles([
       ...Array.from({ length: 5 }, (_, n) =>
         article(n + 1, { 'content type': 'video', 'youtube url': 'abcdefghijk' }),
       ),
       article(6),
     ]);
-    world().show(<VideoArticles />);
+    world().render(<VideoArticles />);
     const placeholders = () => [...document.querySelectorAll<HTMLElement>('.zt-loading-card')];
 
     expect(placeholders().map((card) => card.style.height)).toEqual(Array(5).fill('250px'));
@@ -25,8 +25,8 @@ describe('VideoArticles', () => {
   });
 
   it('shows "no articles found" when there is no video article', async () => {
-    await putArticles(services().documentStore, [article(1)]);
-    world().show(<VideoArticles />);
+    world().putArticles([article(1)]);
+    world().render(<VideoArticles />);
 
     await screen.findByText('no articles found');
     expect(cardKinds()).toEqual([]);

@@ -7,7 +7,6 @@ import { VideosBloc, type VideosOrderBy } from '../blocs/videos_bloc';
 import { Card4 } from '../cards/card4';
 import { Card5 } from '../cards/card5';
 import { startLoad, useAfterFirstFrame, useMounted } from '../utils/lifecycle';
-import { reachedEnd } from '../utils/loading_cards';
 import { PageEmptyState, PagedList } from '../widgets/paged_list';
 import { RefreshButton } from '../widgets/refresh_button';
 import { ScreenSkeleton } from '../widgets/screen_skeleton';
@@ -81,11 +80,6 @@ export function VideoArticles() {
     setOrderBy(choice.orderBy);
     startLoad(bloc.afterPopSelection(choice.value, mounted(), choice.orderBy));
   };
-  const _scrollListener = (scrolled: HTMLElement) => {
-    if (bloc.isLoading || !reachedEnd(scrolled)) return;
-    bloc.setLoading(true);
-    startLoad(bloc.getData(mounted(), orderBy));
-  };
 
   return (
     <ScreenSkeleton
@@ -110,17 +104,14 @@ export function VideoArticles() {
         />
       }
       onRefresh={onRefresh}
-      onScrolled={_scrollListener}
     >
       {bloc.hasData === false ? (
         <PageEmptyState message={t('no articles found')} />
       ) : (
         <PagedList
-          articles={bloc.data}
+          loader={bloc}
           placeholderCount={5}
           placeholderHeight={250}
-          isLoading={bloc.isLoading}
-          firstPageArrived={bloc.lastVisible !== null}
           card={(article, i) =>
             i % 2 === 1 ? (
               <Card4 article={article} heroTag={`video${i}`} />

@@ -14,12 +14,14 @@ import { TabPage } from './tab_page';
 export function CategoryTab({
   blocClass,
   category,
-  tagPrefix,
+  tab,
 }: {
   blocClass: BlocClass<CategoryTabBloc>;
   category: string;
-  tagPrefix: string;
+  /** Which of the four category tabs, 1 to 4: it names the hero tags and the list-end log line. */
+  tab: number;
 }) {
+  const tagPrefix = `tab${tab}`;
   const bloc = useWatchBloc(blocClass);
   const mounted = useMounted();
 
@@ -43,11 +45,9 @@ export function CategoryTab({
   return (
     <TabPage onRefresh={onRefresh}>
       <PagedList
-        articles={bloc.data}
+        loader={bloc}
         placeholderCount={5}
         placeholderHeight={250}
-        isLoading={bloc.isLoading}
-        firstPageArrived={bloc.lastVisible !== null}
         card={(article, i) =>
           i === 0 || i % 2 === 1 ? (
             <Card2 article={article} heroTag={`${tagPrefix}${i}`} />
@@ -55,6 +55,7 @@ export function CategoryTab({
             <Card1 article={article} heroTag={`${tagPrefix}${i}`} />
           )
         }
+        reachedLine={`reached the bottom -t${tab}`}
       />
     </TabPage>
   );

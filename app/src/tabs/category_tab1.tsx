@@ -2,5 +2,5 @@ import { CategoryTab1Bloc } from '../blocs/category_tab1_bloc';
 import { CategoryTab } from './category_tab';
 
 export function CategoryTab1({ category }: { category: string }) {
-  return <CategoryTab blocClass={CategoryTab1Bloc} category={category} tagPrefix="tab1" />;
+  return <CategoryTab blocClass={CategoryTab1Bloc} category={category} tab={1} />;
 }

@@ -44,9 +44,3 @@ export function ListEndItem({
     </div>
   );
 }
-
-/** Whether a list has been scrolled to its very end (sub-pixel positions count as the end). */
-export function reachedEnd(scrolled: HTMLElement): boolean {
-  const maxExtent = scrolled.scrollHeight - scrolled.clientHeight;
-  return maxExtent > 0 && scrolled.scrollTop >= maxExtent - 1;
-}

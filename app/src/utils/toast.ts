@@ -1,11 +1,11 @@
-import { services } from '../services/services';
+import type { Services } from '../services/services';
 
 /** Shows `message` briefly; the caller does not wait. */
-export function openToast(message: string): void {
-  void services().toast.show(message, 'short');
+export function openToast(context: Pick<Services, 'toast'>, message: string): void {
+  void context.toast.show(message, 'short');
 }
 
 /** Shows `message` for the toast's long display time. */
-export function openToast1(message: string): void {
-  void services().toast.show(message, 'long');
+export function openToast1(context: Pick<Services, 'toast'>, message: string): void {
+  void context.toast.show(message, 'long');
 }

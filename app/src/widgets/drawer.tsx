@@ -2,10 +2,9 @@ import { IonContent, IonIcon, IonMenu, IonRippleEffect } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { globeOutline, informationCircleOutline, lockClosedOutline, mailOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { useWatchBloc } from '../blocs/provider';
+import { useServices, useWatchBloc } from '../blocs/provider';
 import { SignInBloc } from '../blocs/sign_in_bloc';
 import { Config } from '../config';
-import { services } from '../services/services';
 import { AppName } from '../utils/app_name';
 import { debugLog } from '../utils/debug_log';
 import { nextScreenPopup, useNavContext } from '../utils/next_screen';
@@ -18,18 +17,27 @@ export function DrawerMenu({ menuId, contentId }: { menuId: string; contentId: s
   const { t } = useTranslation();
   const context = useNavContext();
   const signIn = useWatchBloc(SignInBloc);
+  const services = useServices();
   const config = new Config();
 
   const entries = [
     { key: 'language', icon: globeOutline, action: () => nextScreenPopup(context, <LanguagePopup />) },
-    { key: 'about us', icon: informationCircleOutline, action: () => void launchURL(config.websiteUrl) },
-    { key: 'privacy policy', icon: lockClosedOutline, action: () => void launchURL(config.privacyPolicyUrl) },
+    {
+      key: 'about us',
+      icon: informationCircleOutline,
+      action: () => void launchURL(services, config.websiteUrl),
+    },
+    {
+      key: 'privacy policy',
+      icon: lockClosedOutline,
+      action: () => void launchURL(services, config.privacyPolicyUrl),
+    },
     {
       key: 'contact us',
       icon: mailOutline,
       action: () =>
-        void services()
-          .browser.launch(`mailto:${config.supportEmail}?subject=About ${config.appName} App&body=`)
+        void services.browser
+          .launch(`mailto:${config.supportEmail}?subject=About ${config.appName} App&body=`)
           .catch((error: unknown) => debugLog(String(error))),
     },
   ];

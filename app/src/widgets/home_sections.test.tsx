@@ -2,26 +2,24 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FeaturedBloc } from '../blocs/featured_bloc';
 import { PopularBloc } from '../blocs/popular_articles_bloc';
-import { article, cardKinds, putArticles, setUpBrowseWorld } from '../cards/browse_test_kit';
-import { services } from '../services/services';
+import { article, cardKinds, ts } from '../testing/fixtures';
+import { makeWorld, worldForEachTest } from '../testing/world';
 import { Featured } from './featured';
 import { PopularArticles } from './popular_articles';
-
-const world = setUpBrowseWorld();
 
 const dots = () => document.querySelectorAll('.zt-dot');
 
 describe('Featured', () => {
   it('shows one placeholder page and ten dots while empty, then a page and a dot per article', async () => {
-    world().show(<Featured />);
+    const world = await makeWorld({
+      store: { 'featured/featured_list': { contents: [ts(1), ts(3), ts(99)] } },
+    });
+    world.putArticles([article(1), article(2), article(3)]);
+    world.render(<Featured />);
     expect(document.querySelectorAll('.zt-loading-featured')).toHaveLength(1);
     expect(dots()).toHaveLength(10);
 
-    await putArticles(services().documentStore, [article(1), article(2), article(3)]);
-    await services()
-      .documentStore.doc('featured/featured_list')
-      .set({ contents: ['20240000000001', '20240000000003', '20240000000099'] });
-    await act(() => world().registry.lookup(FeaturedBloc).getData());
+    await act(() => world.registry.lookup(FeaturedBloc).getData());
 
     expect(cardKinds()).toEqual(['FeaturedCard', 'FeaturedCard']);
     expect(dots()).toHaveLength(2);
@@ -30,12 +28,14 @@ describe('Featured', () => {
 });
 
 describe('PopularArticles', () => {
+  const world = worldForEachTest();
+
   it('shows two placeholders of 200 while empty, then a Card1 per article', async () => {
-    world().show(<PopularArticles />);
+    world().render(<PopularArticles />);
     const placeholders = [...document.querySelectorAll<HTMLElement>('.zt-loading-card')];
     expect(placeholders.map((card) => card.style.height)).toEqual(['200px', '200px']);
 
-    await putArticles(services().documentStore, [article(1, { loves: 3 }), article(2, { loves: 9 })]);
+    world().putArticles([article(1, { loves: 3 }), article(2, { loves: 9 })]);
     await act(() => world().registry.lookup(PopularBloc).getData());
 
     expect(cardKinds()).toEqual(['Card1', 'Card1']);
@@ -46,7 +46,7 @@ describe('PopularArticles', () => {
   });
 
   it('opens the whole list titled "popular news" from "view all"', async () => {
-    world().show(<PopularArticles />);
+    world().render(<PopularArticles />);
     fireEvent.click(screen.getByText('view all'));
 
     await waitFor(() => expect(screen.getByRole('heading', { name: 'popular news', level: 1 })).toBeTruthy());

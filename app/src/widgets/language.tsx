@@ -1,6 +1,7 @@
 import { IonButtons, IonIcon, IonItem, IonLabel, IonList, IonTitle } from '@ionic/react';
 import { globeOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
+import { useServices } from '../blocs/provider';
 import { Config } from '../config';
 import { setLocale } from '../i18n';
 import { closeScreen, useNavContext } from '../utils/next_screen';
@@ -20,10 +21,11 @@ const localeOfLanguage: Readonly<Record<string, string>> = {
 export function LanguagePopup() {
   const { t } = useTranslation();
   const context = useNavContext();
+  const { preferences } = useServices();
   const languages = new Config().languages;
 
   const choose = async (language: string) => {
-    await setLocale(localeOfLanguage[language]);
+    await setLocale(preferences, localeOfLanguage[language]);
     closeScreen(context);
   };
 

@@ -1,16 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installShellWorld, type ShellWorld } from '../blocs/shell_test_kit';
 import { createCapacitorBrowser } from '../services/browser/capacitor_browser';
-import { services, setServices } from '../services/services';
+import { makeWorld } from '../testing/world';
 import { launchURL } from './launch_url';
 
 describe('launchURL', () => {
-  let world: ShellWorld;
-  afterEach(() => {
-    document.documentElement.style.removeProperty('--zt-background');
-    vi.restoreAllMocks();
-    world.close();
-  });
+  afterEach(() => document.documentElement.style.removeProperty('--zt-background'));
 
   it.each([
     { background: '#FFFFFF', toolbarColor: '#ffffff' },
@@ -18,10 +12,10 @@ describe('launchURL', () => {
   ])(
     'opens the tab in the theme background $background, with the tab options',
     async ({ background, toolbarColor }) => {
-      world = await installShellWorld();
+      const world = await makeWorld();
       document.documentElement.style.setProperty('--zt-background', background);
 
-      await launchURL('https://zuvora.example/about');
+      await launchURL(world.services, 'https://zuvora.example/about');
 
       expect(world.openedTabs).toEqual([
         {
@@ -46,14 +40,13 @@ describe('launchURL', () => {
   );
 
   it('turns a tab that cannot open into the long toast and a debug line', async () => {
-    world = await installShellWorld();
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const world = await makeWorld();
     world.failNextTab(new Error('no browser'));
 
-    await expect(launchURL('https://zuvora.example/privacy.txt')).resolves.toBeUndefined();
+    await expect(launchURL(world.services, 'https://zuvora.example/privacy.txt')).resolves.toBeUndefined();
 
     expect(world.toasts).toEqual([{ message: 'Cant launch the url', duration: 'long' }]);
-    expect(debug).toHaveBeenCalledWith('Error: no browser');
+    expect(world.log).toEqual(['Error: no browser']);
   });
 
   it.each([
@@ -64,11 +57,10 @@ describe('launchURL', () => {
     },
     { outcome: 'an opened tab', opened: {} as Window, toasts: [] },
   ])('in a browser, $outcome', async ({ opened, toasts }) => {
-    world = await installShellWorld();
-    setServices({ ...services(), browser: createCapacitorBrowser() });
+    const world = await makeWorld();
     const open = vi.spyOn(window, 'open').mockReturnValue(opened);
 
-    await launchURL('https://zuvora.example/about');
+    await launchURL({ ...world.services, browser: createCapacitorBrowser() }, 'https://zuvora.example/about');
 
     expect(open).toHaveBeenCalledWith('https://zuvora.example/about', '_blank');
     expect(world.toasts).toEqual(toasts);

@@ -1,5 +1,5 @@
 import type { BrowserTabOptions } from '../services/browser/port';
-import { services } from '../services/services';
+import type { Services } from '../services/services';
 import { debugLog } from '../utils/debug_log';
 import { openToast1 } from '../utils/toast';
 
@@ -15,11 +15,11 @@ const SLIDE_ANIMATIONS = {
 };
 
 /** Opens a web page in an in-app browser tab styled like the app; a failure is a long toast. */
-export async function launchURL(url: string): Promise<void> {
+export async function launchURL(context: Pick<Services, 'browser' | 'toast'>, url: string): Promise<void> {
   try {
-    await services().browser.openTab(url, tabOptions());
+    await context.browser.openTab(url, tabOptions());
   } catch (error) {
-    openToast1('Cant launch the url');
+    openToast1(context, 'Cant launch the url');
     debugLog(String(error));
   }
 }

@@ -1,32 +1,37 @@
 import type { ReactNode } from 'react';
 import { documentTextOutline } from 'ionicons/icons';
+import type { PagedLoader } from '../blocs/paged_loader';
 import type { Article } from '../models/article';
 import { EmptyPage } from '../utils/empty';
+import { useListEnd } from '../utils/list_end';
 import { ListEndItem } from '../utils/loading_cards';
 
 /**
- * A list of article cards with one extra item at its end (placeholders while
- * nothing is loaded, then a spinner); `placeholderCount` items while empty.
+ * The list of a paged loader: a card per article and one extra item at its end
+ * (placeholders while nothing is loaded, then a spinner); `placeholderCount` items
+ * while empty. Reaching its end asks the loader for the next page.
  */
 export function PagedList({
-  articles,
+  loader,
   placeholderCount,
   placeholderHeight,
-  isLoading,
-  firstPageArrived,
   className = 'zt-list',
   card,
+  reachedLine,
 }: {
-  articles: readonly Article[];
+  loader: PagedLoader<Article>;
   placeholderCount: number;
   placeholderHeight: number;
-  isLoading: boolean;
-  firstPageArrived: boolean;
   className?: string;
   /** The card of the article at `index`. */
   card: (article: Article, index: number) => ReactNode;
+  /** Written to the debug log when the end of the list asks for the next page. */
+  reachedLine?: string;
 }) {
+  const listEnd = useListEnd(loader, reachedLine);
+  const articles = loader.data;
   const itemCount = articles.length === 0 ? placeholderCount : articles.length + 1;
+  const last = itemCount - 1;
   return (
     <div className={className}>
       {Array.from({ length: itemCount }, (_, i) =>
@@ -35,10 +40,14 @@ export function PagedList({
             {card(articles[i], i)}
           </div>
         ) : (
-          <div key={`end${i}`} className="zt-list-item-end">
+          <div
+            key={i === last ? 'list-end' : `end${i}`}
+            ref={i === last ? listEnd : undefined}
+            className="zt-list-item-end"
+          >
             <ListEndItem
-              isLoading={isLoading}
-              firstPageArrived={firstPageArrived}
+              isLoading={loader.isLoading}
+              firstPageArrived={loader.lastVisible !== null}
               placeholderHeight={placeholderHeight}
             />
           </div>

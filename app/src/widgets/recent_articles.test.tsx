@@ -1,22 +1,20 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { RecentBloc } from '../blocs/recent_articles_bloc';
-import { article, cardKinds, putArticles, setUpBrowseWorld } from '../cards/browse_test_kit';
-import { services } from '../services/services';
+import { article, cardKinds } from '../testing/fixtures';
+import { worldForEachTest } from '../testing/world';
+import { Tab0 } from '../tabs/tab0';
 import { RecentArticles } from './recent_articles';
 
-const world = setUpBrowseWorld();
+const world = worldForEachTest();
 
 describe('RecentArticles', () => {
   it('draws the card pattern for indexes 0 to 15, newest first', async () => {
-    await putArticles(
-      services().documentStore,
-      Array.from({ length: 16 }, (_, n) => article(n + 1)),
-    );
+    world().putArticles(Array.from({ length: 16 }, (_, n) => article(n + 1)));
     const recent = world().registry.lookup(RecentBloc);
     await recent.getData(true);
     await recent.getData(true);
-    world().show(<RecentArticles />);
+    world().render(<RecentArticles />);
 
     expect(cardKinds()).toEqual([
       'Card2', 'Card2', 'Card2', 'Card5', 'Card2', 'Card4', 'Card5', 'Card2',
@@ -27,7 +25,7 @@ describe('RecentArticles', () => {
 
   it('shows only its spinner until the first page, then hides it, keeping its place', async () => {
     const recent = world().registry.lookup(RecentBloc);
-    world().show(<RecentArticles />);
+    world().render(<RecentArticles />);
     const end = () => document.querySelector('[data-list-end]');
     expect(cardKinds()).toEqual([]);
     expect(end()?.getAttribute('data-list-end')).toBe('visible');
@@ -36,5 +34,17 @@ describe('RecentArticles', () => {
 
     expect(cardKinds()).toEqual([]);
     expect(end()?.getAttribute('data-list-end')).toBe('hidden');
+  });
+
+  it('gets ten more when the explore section is scrolled to its end', async () => {
+    world().putArticles(Array.from({ length: 25 }, (_, n) => article(n + 1)));
+    const recent = world().registry.lookup(RecentBloc);
+    await recent.getData(true);
+    world().render(<Tab0 />);
+    expect(cardKinds(document.querySelector('.zt-recent-articles')!)).toHaveLength(10);
+
+    world().reachListEnd();
+    await waitFor(() => expect(cardKinds(document.querySelector('.zt-recent-articles')!)).toHaveLength(20));
+    expect(world().log).toContain('reached the bottom');
   });
 });

@@ -5,6 +5,7 @@ import { useWatchBloc } from '../blocs/provider';
 import { Card2 } from '../cards/card2';
 import { Card4 } from '../cards/card4';
 import { Card5 } from '../cards/card5';
+import { useListEnd } from '../utils/list_end';
 import { ListEndItem } from '../utils/loading_cards';
 import { SectionHeader } from './section_header';
 
@@ -20,6 +21,8 @@ function RecentCard({ article, index }: { article: Article; index: number }) {
 export function RecentArticles() {
   const { t } = useTranslation();
   const recent = useWatchBloc(RecentBloc);
+  // The list ends the explore section: its end is the section's end.
+  const listEnd = useListEnd(recent, 'reached the bottom');
 
   return (
     <section className="zt-section zt-recent-articles">
@@ -30,7 +33,7 @@ export function RecentArticles() {
             <RecentCard article={article} index={i} />
           </div>
         ))}
-        <div className="zt-list-item-end">
+        <div ref={listEnd} className="zt-list-item-end">
           <ListEndItem isLoading={recent.isLoading} firstPageArrived />
         </div>
       </div>

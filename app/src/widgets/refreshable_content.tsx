@@ -2,27 +2,25 @@ import type { ReactNode } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 
 /**
- * A scrolling list with pull to refresh; the refresh spinner ends at once, and
- * every scroll reports the scrolling element to `onScrolled` (for loading at the list end).
+ * A scrolling list with pull to refresh; the refresh spinner ends at once. `onScrolledChange`
+ * hears whether the list is scrolled away from its top (the app bar's elevation follows it).
  */
 export function RefreshableContent({
   onRefresh,
-  onScrolled,
+  onScrolledChange,
   className,
   children,
 }: {
   onRefresh: () => void;
-  onScrolled?: (scrolled: HTMLElement) => void;
+  onScrolledChange?: (scrolled: boolean) => void;
   className?: string;
   children: ReactNode;
 }) {
   return (
     <IonContent
       className={className}
-      scrollEvents={onScrolled !== undefined}
-      onIonScroll={(event) => {
-        if (onScrolled) void event.target.getScrollElement().then(onScrolled);
-      }}
+      scrollEvents={onScrolledChange !== undefined}
+      onIonScroll={(event) => onScrolledChange?.(event.detail.scrollTop > 0)}
     >
       <IonRefresher
         slot="fixed"

@@ -15,7 +15,6 @@ export function ScreenSkeleton({
   beforeContent,
   contentClassName,
   onRefresh,
-  onScrolled,
   children,
 }: {
   className?: string;
@@ -26,8 +25,6 @@ export function ScreenSkeleton({
   beforeContent?: ReactNode;
   contentClassName?: string;
   onRefresh?: () => void;
-  /** Told the scrolling element on every scroll (for loading at the list end). */
-  onScrolled?: (scrolled: HTMLElement) => void;
   children: ReactNode;
 }) {
   return (
@@ -39,7 +36,7 @@ export function ScreenSkeleton({
       ) : null}
       {beforeContent}
       {onRefresh ? (
-        <RefreshableContent className={contentClassName} onRefresh={onRefresh} onScrolled={onScrolled}>
+        <RefreshableContent className={contentClassName} onRefresh={onRefresh}>
           {children}
         </RefreshableContent>
       ) : (

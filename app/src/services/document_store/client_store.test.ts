@@ -1,14 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { createEngineStore } from '../../test/engine_store';
+import { describe, expect, it } from 'vitest';
+import { makeWorld } from '../../testing/world';
 import { FieldValue } from './port';
-
-let current: ReturnType<typeof createEngineStore> | undefined;
-afterEach(() => current?.close());
 
 describe('createDocumentStore over the engine', () => {
   it('round-trips dates, lists and missing documents', async () => {
-    current = createEngineStore();
-    const { store } = current;
+    const { store } = await makeWorld();
     const when = new Date('2024-05-01T10:00:00.000Z');
     await store.doc('users/u1').set({ name: 'Ana', 'loved items': ['a'], joined: when });
     await store.doc('users/u1').update({ 'loved items': FieldValue.arrayUnion('b', 'a') });

@@ -21,7 +21,7 @@ describe('CapacitorPreferencesStore', () => {
     expect(prefs.getBool('theme')).toBeUndefined();
     expect(prefs.getString('name')).toBeUndefined();
     expect(prefs.getStringList('flag_list')).toBeUndefined();
-    expect(prefs.get('saved length')).toBeUndefined();
+    expect(prefs.getInt('saved length')).toBeUndefined();
   });
 
   it('keeps every type across a reload', async () => {
@@ -36,7 +36,6 @@ describe('CapacitorPreferencesStore', () => {
     const reloaded = await CapacitorPreferencesStore.load();
     expect(reloaded.getBool('guest_user')).toBe(false);
     expect(reloaded.getInt('saved length')).toBe(7);
-    expect(reloaded.get('saved length')).toBe(7);
     expect(reloaded.getString('locale')).toBe('ko');
     expect(reloaded.getStringList('recent_search_data')).toEqual(['a', 'b c']);
   });

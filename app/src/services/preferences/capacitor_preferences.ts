@@ -79,11 +79,6 @@ export class CapacitorPreferencesStore implements PreferencesStore {
     return this.read(key, 'int');
   }
 
-  get(key: string): unknown {
-    const value = this.mirror.get(key)?.v;
-    return Array.isArray(value) ? [...value] : value;
-  }
-
   setBool(key: string, value: boolean): Promise<void> {
     return this.write(key, { t: 'bool', v: value });
   }

@@ -4,8 +4,6 @@ export interface PreferencesStore {
   getString(key: string): string | undefined;
   getStringList(key: string): string[] | undefined;
   getInt(key: string): number | undefined;
-  /** Untyped read, used for the one integer key. */
-  get(key: string): unknown;
   setBool(key: string, value: boolean): Promise<void>;
   setInt(key: string, value: number): Promise<void>;
   setString(key: string, value: string): Promise<void>;

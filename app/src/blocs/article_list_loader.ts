@@ -1,0 +1,24 @@
+import type { PagedQuery } from '../data/queries';
+import { Article } from '../models/article';
+import type { DocumentStore } from '../services/document_store/port';
+import type { Services } from '../services/services';
+import { CompletablePagedLoader } from './paged_loader';
+
+/** The articles of one query, page by page, for a screen that keeps its list to itself. */
+export class ArticleListLoader extends CompletablePagedLoader<Article> {
+  protected readonly buildRecord = Article.fromFirestore;
+  private readonly list: PagedQuery;
+
+  constructor(services: Pick<Services, 'documentStore'>, list: (store: DocumentStore) => PagedQuery) {
+    super(services);
+    this.list = list(this.firestore);
+  }
+
+  getData(mounted: boolean): Promise<void> {
+    return this.loadPage(mounted, this.list);
+  }
+
+  onRefresh(mounted: boolean): Promise<void> {
+    return this.refresh(() => this.getData(mounted));
+  }
+}

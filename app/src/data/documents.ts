@@ -1,0 +1,38 @@
+/** Every single document the app reads or writes, by name. */
+import type { DocumentReference, DocumentStore } from '../services/document_store/port';
+import { commentsPath, USERS } from './layout';
+
+/** The editors' featured list ("contents": article timestamps). */
+export function featuredDoc(store: DocumentStore): DocumentReference {
+  return store.doc('featured/featured_list');
+}
+
+/** The editors' ad switches ("banner_ad", "interstitial_ad"). */
+export function adsDoc(store: DocumentStore): DocumentReference {
+  return store.doc('admin/ads');
+}
+
+/** How many users documents the app created ("count"). */
+export function usersCountDoc(store: DocumentStore): DocumentReference {
+  return store.doc('item_count/users_count');
+}
+
+/** How many notifications the editors published ("count"). */
+export function notificationsCountDoc(store: DocumentStore): DocumentReference {
+  return store.doc('item_count/notifications_count');
+}
+
+/** A reader's users document ("loved items", "bookmarked items"). */
+export function userDoc(store: DocumentStore, uid: string): DocumentReference {
+  return store.collection(USERS).doc(uid);
+}
+
+/** A comment: its id is the writer's uid immediately followed by the comment's time key. */
+export function commentDoc(
+  store: DocumentStore,
+  articleTimestamp: string,
+  uid: string,
+  commentTimestamp: string,
+): DocumentReference {
+  return store.collection(commentsPath(articleTimestamp)).doc(`${uid}${commentTimestamp}`);
+}
