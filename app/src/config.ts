@@ -70,4 +70,10 @@ export class Config {
 
   /** The app's package name, also the native app id. */
   readonly packageName = setting('VITE_PACKAGE_NAME', 'com.zuvora.terrava');
+
+  /** The app's page in the store, where "rate this app" leads outside the native shells. */
+  readonly storeUrl = setting(
+    'VITE_STORE_URL',
+    `https://play.google.com/store/apps/details?id=${encodeURIComponent(this.packageName)}`,
+  );
 }

@@ -1,33 +1,56 @@
+import { Capacitor } from '@capacitor/core';
 import { Config } from '../config';
+import { createNoAds } from './ads/no_ads';
 import { createLocalAnalytics } from './analytics/local_analytics';
 import { createCapacitorBrowser } from './browser/capacitor_browser';
+import { createCapacitorNetwork } from './connectivity/capacitor_network';
 import { createDocumentStore } from './document_store/client_store';
 import { createLocalBackend } from './document_store/local_backend';
+import { createFileInputPicker } from './image_picker/file_input';
 import { createPackageInfo } from './package_info/app_package_info';
 import { appPreferences } from './preferences/app_preferences';
 import { getPreferences } from './preferences/capacitor_preferences';
 import type { Services } from './services';
+import { createCapacitorShare } from './share/capacitor_share';
+import { createInAppReview } from './store_review/in_app_review';
 import { createIonicToast } from './toast/ionic_toast';
 
-function deviceServices(): Pick<Services, 'preferences' | 'browser' | 'toast' | 'packageInfo'> {
-  return {
+type DeviceServices = Omit<Services, 'documentStore' | 'analytics'>;
+
+/** The device's own services; ads and the gallery come from native plugins only inside the shells. */
+async function deviceServices(config: Config): Promise<DeviceServices> {
+  const common = {
     preferences: appPreferences(getPreferences),
     browser: createCapacitorBrowser(),
     toast: createIonicToast(),
     packageInfo: createPackageInfo(),
+    connectivity: createCapacitorNetwork(),
+    share: createCapacitorShare(),
+    storeReview: createInAppReview({ storePageUrl: config.storeUrl }),
   };
+  if (!Capacitor.isNativePlatform()) {
+    return { ...common, ads: createNoAds(), imagePicker: createFileInputPicker() };
+  }
+  // The plugins stay in their own chunks, which the web build never loads.
+  const [{ createAdMob }, { createCapacitorCameraPicker }] = await Promise.all([
+    import('./ads/admob'),
+    import('./image_picker/capacitor_camera'),
+  ]);
+  return { ...common, ads: createAdMob(config), imagePicker: createCapacitorCameraPicker() };
 }
 
 /** Chooses the platform services once: the local backend, or Firebase when it is configured. */
 export async function chooseServices(): Promise<Services> {
+  const config = new Config();
+  const device = await deviceServices(config);
   if (import.meta.env.VITE_BACKEND === 'firebase') {
     // Firebase stays in its own chunks; the local build never loads it.
     const { firebaseServices } = await import('./firebase_services');
-    return { ...deviceServices(), ...(await firebaseServices()) };
+    return { ...device, ...(await firebaseServices()) };
   }
   return {
-    ...deviceServices(),
-    documentStore: createDocumentStore(createLocalBackend({ baseUrl: new Config().backendUrl || undefined })),
+    ...device,
+    documentStore: createDocumentStore(createLocalBackend({ baseUrl: config.backendUrl || undefined })),
     analytics: createLocalAnalytics(),
   };
 }

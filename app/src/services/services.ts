@@ -3,11 +3,16 @@
  * (`services/index.ts`); the registry hands them to the holders' constructors and
  * `MyApp` to the screens (`useServices`).
  */
+import type { AdsPort } from './ads/port';
 import type { AnalyticsPort } from './analytics/port';
 import type { BrowserPort } from './browser/port';
+import type { ConnectivityPort } from './connectivity/port';
 import type { DocumentStore } from './document_store/port';
+import type { ImagePickerPort } from './image_picker/port';
 import type { PackageInfoPort } from './package_info/port';
 import type { AppPreferences } from './preferences/app_preferences';
+import type { SharePort } from './share/port';
+import type { StoreReviewPort } from './store_review/port';
 import type { ToastPort } from './toast/port';
 
 export interface Services {
@@ -18,4 +23,9 @@ export interface Services {
   browser: BrowserPort;
   toast: ToastPort;
   packageInfo: PackageInfoPort;
+  connectivity: ConnectivityPort;
+  share: SharePort;
+  storeReview: StoreReviewPort;
+  ads: AdsPort;
+  imagePicker: ImagePickerPort;
 }

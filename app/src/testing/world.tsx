@@ -12,13 +12,19 @@ import { toWireData } from '@zuvora/wire';
 import { holders } from '../blocs/holders';
 import { AppScope } from '../blocs/provider';
 import { BlocRegistry } from '../blocs/registry';
+import { Config } from '../config';
+import { createNoAds } from '../services/ads/no_ads';
 import type { BrowserTabOptions } from '../services/browser/port';
+import { createCapacitorNetwork } from '../services/connectivity/capacitor_network';
 import type { DocData, DocumentStore } from '../services/document_store/port';
+import { createFileInputPicker } from '../services/image_picker/file_input';
 import type { PackageInfo } from '../services/package_info/port';
 import { AppPreferences } from '../services/preferences/app_preferences';
 import { CapacitorPreferencesStore } from '../services/preferences/capacitor_preferences';
 import type { PreferenceValues } from '../services/preferences/preference_keys';
 import type { Services } from '../services/services';
+import { createCapacitorShare } from '../services/share/capacitor_share';
+import { createInAppReview } from '../services/store_review/in_app_review';
 import { AppNavigator } from '../utils/next_screen';
 import { createEngineStore, type DocumentEngine, type HeldQueries } from './engine_store';
 import { revealObserved } from './intersection';
@@ -122,6 +128,12 @@ export async function makeWorld(options: WorldOptions = {}): Promise<World> {
     },
     toast: { show: async (message, duration) => void toasts.push({ message, duration }) },
     packageInfo: { get: () => packageInfo },
+    // The web's own adapters: they run here as in a browser.
+    connectivity: createCapacitorNetwork(),
+    share: createCapacitorShare(),
+    storeReview: createInAppReview({ storePageUrl: new Config().storeUrl }),
+    ads: createNoAds(),
+    imagePicker: createFileInputPicker(),
   };
   const registry = new BlocRegistry(holders, services);
 
