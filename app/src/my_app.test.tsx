@@ -1,5 +1,5 @@
 import { act, render, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { holders } from './blocs/holders';
 import { RecentBloc } from './blocs/recent_articles_bloc';
 import { BlocRegistry } from './blocs/registry';
@@ -7,6 +7,7 @@ import { SearchBloc } from './blocs/search_bloc';
 import { SignInBloc } from './blocs/sign_in_bloc';
 import { ThemeBloc } from './blocs/theme_bloc';
 import { MyApp } from './my_app';
+import { LazyHomePage, LazyWelcomePage } from './pages/lazy_pages';
 import { makeWorld, type WorldOptions } from './testing/world';
 
 async function startWith(prefs: WorldOptions['prefs'] = {}) {
@@ -17,6 +18,8 @@ async function startWith(prefs: WorldOptions['prefs'] = {}) {
 
 describe('MyApp', () => {
   afterEach(() => document.documentElement.classList.remove('dark'));
+  // The splash starts downloading the next screens; let them land before the page is torn down.
+  afterAll(() => Promise.all([LazyHomePage.preload(), LazyWelcomePage.preload()]));
 
   it('switches the whole app and its status bar to dark and back without rebuilding its screens', async () => {
     const themeColor = document.createElement('meta');
