@@ -57,20 +57,40 @@ describe('launchURL', () => {
   });
 
   it.each([
-    {
-      outcome: 'a refused new tab',
-      opened: null,
-      toasts: [{ message: 'Cant launch the url', duration: 'long' }],
-    },
-    { outcome: 'an opened tab', opened: {} as Window, toasts: [] },
-  ])('in a browser, $outcome', async ({ opened, toasts }) => {
+    'javascript:(window.opener||top).__xss=1',
+    ' JAVASCRIPT:(window.opener||top).__xss=1',
+    'java\tscript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'vbscript:msgbox(1)',
+    'file:///etc/passwd',
+    'mailto:support@zuvora.example',
+    'zuvora.example/about',
+    '',
+  ])('refuses %j with the long toast and opens nothing', async (url) => {
+    world = await installShellWorld();
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+
+    await launchURL(url);
+
+    expect(world.openedTabs).toEqual([]);
+    expect(world.toasts).toEqual([{ message: 'Cant launch the url', duration: 'long' }]);
+  });
+
+  it('opens an address given with blanks around it', async () => {
+    world = await installShellWorld();
+    await launchURL('  https://zuvora.example/about\n');
+    expect(world.openedTabs.map((tab) => tab.url)).toEqual(['https://zuvora.example/about']);
+  });
+
+  it('in a browser, opens a tab that cannot reach back into the app, with no toast', async () => {
     world = await installShellWorld();
     setServices({ ...services(), browser: createCapacitorBrowser() });
-    const open = vi.spyOn(window, 'open').mockReturnValue(opened);
+    // A tab opened without an opener gives no window back, also when it opened.
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
 
     await launchURL('https://zuvora.example/about');
 
-    expect(open).toHaveBeenCalledWith('https://zuvora.example/about', '_blank');
-    expect(world.toasts).toEqual(toasts);
+    expect(open).toHaveBeenCalledWith('https://zuvora.example/about', '_blank', 'noopener,noreferrer');
+    expect(world.toasts).toEqual([]);
   });
 });

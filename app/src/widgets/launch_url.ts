@@ -2,6 +2,7 @@ import type { BrowserTabOptions } from '../services/browser/port';
 import { services } from '../services/services';
 import { debugLog } from '../utils/debug_log';
 import { openToast1 } from '../utils/toast';
+import { addressWithScheme, WEB_SCHEMES } from '../utils/web_address';
 
 /** Browsers that may serve the tab when the default one cannot, in this order. */
 const FALLBACK_BROWSERS = ['org.mozilla.firefox', 'com.microsoft.emmx'];
@@ -14,10 +15,15 @@ const SLIDE_ANIMATIONS = {
   endExit: 'android:anim/slide_out_right',
 };
 
-/** Opens a web page in an in-app browser tab styled like the app; a failure is a long toast. */
+/**
+ * Opens a web page in an in-app browser tab styled like the app; a failure is a long toast.
+ * Only http and https addresses are opened: anything else (a "javascript:" source, say) is a failure.
+ */
 export async function launchURL(url: string): Promise<void> {
   try {
-    await services().browser.openTab(url, tabOptions());
+    const address = addressWithScheme(url, WEB_SCHEMES);
+    if (!address) throw new Error(`not a web address: ${url}`);
+    await services().browser.openTab(address, tabOptions());
   } catch (error) {
     openToast1('Cant launch the url');
     debugLog(String(error));
