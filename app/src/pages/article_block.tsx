@@ -1,32 +1,16 @@
-import { useMemo, type MouseEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { heart, linkOutline, timeOutline } from 'ionicons/icons';
-import DOMPurify from 'dompurify';
 import { lovesText } from '../cards/card_parts';
 import type { Article } from '../models/article';
 import { nextScreenPopup, useNavContext } from '../utils/next_screen';
 import { FullScreeImage } from '../widgets/full_image';
+import { HtmlBody } from '../widgets/html_body';
 import { launchURL } from '../widgets/launch_url';
 import './article_details.css';
 
 /** The article's category, date, title, source, loves and body, shared by both article screens. */
 export function ArticleBlock({ article, bodyFontSize }: { article: Article; bodyFontSize: number }) {
   const context = useNavContext();
-  // Editors' HTML is shown without scripts, handlers or embedded frames.
-  const body = useMemo(() => DOMPurify.sanitize(article.description ?? ''), [article.description]);
-
-  const onBodyClick = (event: MouseEvent<HTMLDivElement>) => {
-    const target = event.target as HTMLElement;
-    const link = target.closest('a');
-    if (link) {
-      event.preventDefault();
-      if (link.href) void launchURL(link.href);
-      return;
-    }
-    if (target instanceof HTMLImageElement && target.src) {
-      nextScreenPopup(context, <FullScreeImage imageUrl={target.src} />);
-    }
-  };
 
   return (
     <div className="zt-article-block">
@@ -54,12 +38,12 @@ export function ArticleBlock({ article, bodyFontSize }: { article: Article; body
         <IonIcon icon={heart} aria-hidden="true" />
         <span>{lovesText(article)}</span>
       </div>
-      <div
-        dir="auto"
+      <HtmlBody
+        html={article.description ?? ''}
         className="zt-article-body"
         style={{ fontSize: bodyFontSize }}
-        onClick={onBodyClick}
-        dangerouslySetInnerHTML={{ __html: body }}
+        onLinkTap={(url) => void launchURL(url)}
+        onPictureTap={(url) => nextScreenPopup(context, <FullScreeImage imageUrl={url} />)}
       />
     </div>
   );
