@@ -32,6 +32,9 @@ const LINK_SCHEMES = [...WEB_SCHEMES, 'mailto:'];
 
 const purifier = DOMPurify(window);
 
+/** Reads inline styles as the browser does, in a document that shows nothing. */
+const styleReader = document.implementation.createHTMLDocument('').createElement('span');
+
 purifier.addHook('uponSanitizeAttribute', (element, data) => {
   const tag = element.localName;
   const { attrName, attrValue } = data;
@@ -72,9 +75,8 @@ export function sanitizeEditorHtml(html: string): string {
 
 /** The declarations of `style` whose property is allowed, as the browser reads them. */
 function harmlessStyle(style: string): string {
-  const reader = document.implementation.createHTMLDocument('').createElement('span');
-  reader.style.cssText = style;
-  return STYLE_PROPERTIES.map((property) => [property, reader.style.getPropertyValue(property)])
+  styleReader.style.cssText = style;
+  return STYLE_PROPERTIES.map((property) => [property, styleReader.style.getPropertyValue(property)])
     .filter(([, value]) => value !== '')
     .map(([property, value]) => `${property}: ${value};`)
     .join(' ');
@@ -89,7 +91,7 @@ function isPictureAddress(src: string): boolean {
     return false;
   }
   const sameOrigin = address.protocol === location.protocol && address.host === location.host;
-  return WEB_SCHEMES.some((scheme) => scheme === address.protocol) || sameOrigin;
+  return WEB_SCHEMES.includes(address.protocol) || sameOrigin;
 }
 
 function isYoutubeEmbed(src: string): boolean {

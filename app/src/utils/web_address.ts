@@ -1,5 +1,5 @@
 /** The schemes of web pages: the only addresses a browser tab opens. */
-export const WEB_SCHEMES = ['http:', 'https:'] as const;
+export const WEB_SCHEMES: readonly string[] = ['http:', 'https:'];
 
 /**
  * `raw`, read as an absolute address, when its scheme is one of `schemes` ("https:", ...);
