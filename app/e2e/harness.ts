@@ -1,16 +1,18 @@
 /** Browser journeys: the real server on a free loopback port, and Chromium in a phone's shape. */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { execFile, spawn, type ChildProcess } from 'node:child_process';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { launchChromium } from '../scripts/chromium';
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '../..');
 const artifactsDir = join(repoRoot, 'app/e2e/artifacts');
+const tsx = join(repoRoot, 'node_modules/.bin/tsx');
 const STARTUP_TIMEOUT_MS = 60_000;
 
 export interface RunningApp {
@@ -64,7 +66,6 @@ export async function startApp(env: Record<string, string> = {}): Promise<Runnin
   const dataDir = await mkdtemp(join(tmpdir(), 'zt-e2e-'));
   const port = await freePort();
   const baseUrl = `http://127.0.0.1:${port}`;
-  const tsx = join(repoRoot, 'node_modules/.bin/tsx');
   const server = spawn(tsx, ['server/src/main.ts'], {
     cwd: repoRoot,
     env: {
@@ -97,6 +98,16 @@ export async function startApp(env: Record<string, string> = {}): Promise<Runnin
       await rm(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** Publishes `articles` (documents of "contents", by field name) into the app's store, as editors do. */
+export async function importArticles(app: RunningApp, articles: readonly object[]): Promise<void> {
+  const file = join(app.dataDir, 'import.json');
+  await writeFile(file, JSON.stringify(articles));
+  await promisify(execFile)(tsx, ['server/src/admin/cli.ts', 'import', file], {
+    cwd: repoRoot,
+    env: { ...process.env, DATA_DIR: app.dataDir },
+  });
 }
 
 /**

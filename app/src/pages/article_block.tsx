@@ -1,34 +1,18 @@
-import { useMemo, type MouseEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { heart, linkOutline, timeOutline } from 'ionicons/icons';
-import DOMPurify from 'dompurify';
 import { useServices } from '../blocs/provider';
 import { lovesText } from '../cards/card_parts';
 import type { Article } from '../models/article';
 import { nextScreenPopup, useNavContext } from '../utils/next_screen';
 import { FullScreeImage } from '../widgets/full_image';
-import { launchURL } from '../widgets/launch_url';
+import { HtmlBody } from '../widgets/html_body';
+import { launchURL, openBodyLink } from '../widgets/launch_url';
 import './article_details.css';
 
 /** The article's category, date, title, source, loves and body, shared by both article screens. */
 export function ArticleBlock({ article, bodyFontSize }: { article: Article; bodyFontSize: number }) {
   const context = useNavContext();
   const services = useServices();
-  // Editors' HTML is shown without scripts, handlers or embedded frames.
-  const body = useMemo(() => DOMPurify.sanitize(article.description ?? ''), [article.description]);
-
-  const onBodyClick = (event: MouseEvent<HTMLDivElement>) => {
-    const target = event.target as HTMLElement;
-    const link = target.closest('a');
-    if (link) {
-      event.preventDefault();
-      if (link.href) void launchURL(services, link.href);
-      return;
-    }
-    if (target instanceof HTMLImageElement && target.src) {
-      nextScreenPopup(context, <FullScreeImage imageUrl={target.src} />);
-    }
-  };
 
   return (
     <div className="zt-article-block">
@@ -56,12 +40,12 @@ export function ArticleBlock({ article, bodyFontSize }: { article: Article; body
         <IonIcon icon={heart} aria-hidden="true" />
         <span>{lovesText(article)}</span>
       </div>
-      <div
-        dir="auto"
+      <HtmlBody
+        html={article.description ?? ''}
         className="zt-article-body"
         style={{ fontSize: bodyFontSize }}
-        onClick={onBodyClick}
-        dangerouslySetInnerHTML={{ __html: body }}
+        onLinkTap={(url) => void openBodyLink(services, url)}
+        onPictureTap={(url) => nextScreenPopup(context, <FullScreeImage imageUrl={url} />)}
       />
     </div>
   );

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createCapacitorBrowser } from '../services/browser/capacitor_browser';
 import { makeWorld } from '../testing/world';
-import { launchURL } from './launch_url';
+import { launchURL, openBodyLink } from './launch_url';
 
 describe('launchURL', () => {
   afterEach(() => document.documentElement.style.removeProperty('--zt-background'));
@@ -50,19 +50,57 @@ describe('launchURL', () => {
   });
 
   it.each([
-    {
-      outcome: 'a refused new tab',
-      opened: null,
-      toasts: [{ message: 'Cant launch the url', duration: 'long' }],
-    },
-    { outcome: 'an opened tab', opened: {} as Window, toasts: [] },
-  ])('in a browser, $outcome', async ({ opened, toasts }) => {
+    'javascript:(window.opener||top).__xss=1',
+    ' JAVASCRIPT:(window.opener||top).__xss=1',
+    'java\tscript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'vbscript:msgbox(1)',
+    'file:///etc/passwd',
+    'mailto:support@zuvora.example',
+    'zuvora.example/about',
+    '',
+  ])('refuses %j with the long toast and opens nothing', async (url) => {
     const world = await makeWorld();
-    const open = vi.spyOn(window, 'open').mockReturnValue(opened);
+
+    await launchURL(world.services, url);
+
+    expect(world.openedTabs).toEqual([]);
+    expect(world.toasts).toEqual([{ message: 'Cant launch the url', duration: 'long' }]);
+  });
+
+  it('opens an address given with blanks around it', async () => {
+    const world = await makeWorld();
+    await launchURL(world.services, '  https://zuvora.example/about\n');
+    expect(world.openedTabs.map((tab) => tab.url)).toEqual(['https://zuvora.example/about']);
+  });
+
+  it('in a browser, opens a tab that cannot reach back into the app, with no toast', async () => {
+    const world = await makeWorld();
+    // A tab opened without an opener gives no window back, also when it opened.
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
 
     await launchURL({ ...world.services, browser: createCapacitorBrowser() }, 'https://zuvora.example/about');
 
-    expect(open).toHaveBeenCalledWith('https://zuvora.example/about', '_blank');
-    expect(world.toasts).toEqual(toasts);
+    expect(open).toHaveBeenCalledWith('https://zuvora.example/about', '_blank', 'noopener,noreferrer');
+    expect(world.toasts).toEqual([]);
+  });
+});
+
+describe('openBodyLink', () => {
+  it.each([
+    {
+      url: 'mailto:newsroom@zuvora.example',
+      launched: ['mailto:newsroom@zuvora.example'],
+      tabs: [],
+      toasts: 0,
+    },
+    { url: 'https://zuvora.example/a', launched: [], tabs: ['https://zuvora.example/a'], toasts: 0 },
+    { url: 'javascript:alert(1)', launched: [], tabs: [], toasts: 1 },
+  ])('$url', async ({ url, launched, tabs, toasts }) => {
+    const world = await makeWorld();
+    await openBodyLink(world.services, url);
+    expect(world.launched).toEqual(launched);
+    expect(world.openedTabs.map((tab) => tab.url)).toEqual(tabs);
+    expect(world.toasts).toHaveLength(toasts);
   });
 });

@@ -2,6 +2,7 @@ import type { BrowserTabOptions } from '../services/browser/port';
 import type { Services } from '../services/services';
 import { debugLog } from '../utils/debug_log';
 import { openToast1 } from '../utils/toast';
+import { addressWithScheme, WEB_SCHEMES } from '../utils/web_address';
 
 /** Browsers that may serve the tab when the default one cannot, in this order. */
 const FALLBACK_BROWSERS = ['org.mozilla.firefox', 'com.microsoft.emmx'];
@@ -14,10 +15,27 @@ const SLIDE_ANIMATIONS = {
   endExit: 'android:anim/slide_out_right',
 };
 
-/** Opens a web page in an in-app browser tab styled like the app; a failure is a long toast. */
-export async function launchURL(context: Pick<Services, 'browser' | 'toast'>, url: string): Promise<void> {
+/**
+ * Opens a web page in an in-app browser tab styled like the app; a failure is a long toast.
+ * Only http and https addresses are opened: anything else (a "javascript:" source, say) is a failure.
+ */
+export function launchURL(context: Pick<Services, 'browser' | 'toast'>, url: string): Promise<void> {
+  return toastOnFailure(context, async () => {
+    const address = addressWithScheme(url, WEB_SCHEMES);
+    if (!address) throw new Error(`not a web address: ${url}`);
+    await context.browser.openTab(address, tabOptions());
+  });
+}
+
+/** A link in editors' text: a "mailto:" address goes to the mail app, any other to `launchURL`. */
+export function openBodyLink(context: Pick<Services, 'browser' | 'toast'>, url: string): Promise<void> {
+  if (!addressWithScheme(url, ['mailto:'])) return launchURL(context, url);
+  return toastOnFailure(context, () => context.browser.launch(url));
+}
+
+async function toastOnFailure(context: Pick<Services, 'toast'>, open: () => Promise<void>): Promise<void> {
   try {
-    await context.browser.openTab(url, tabOptions());
+    await open();
   } catch (error) {
     openToast1(context, 'Cant launch the url');
     debugLog(String(error));

@@ -1,30 +1,41 @@
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
+import { addressWithScheme, WEB_SCHEMES } from '../../utils/web_address';
 import type { BrowserPort } from './port';
-
-const WEB_ADDRESS = /^https?:/i;
 
 /** In-app browser tabs through Capacitor Browser; other addresses go to the device's handler. */
 export function createCapacitorBrowser(): BrowserPort {
   return {
     async openTab(url, { toolbarColor }) {
+      const address = webAddress(url);
       if (!Capacitor.isNativePlatform()) {
-        // A browser that refuses the new tab says so only by giving no window back.
-        const tab = window.open(url, '_blank');
-        if (!tab) throw new Error(`the browser did not open a tab for ${url}`);
-        tab.opener = null;
+        // Without an opener the page cannot reach back into the app. The browser then gives no
+        // window back, so a tab it refused cannot be told from one it opened.
+        openWebPage(address);
         return;
       }
       // Capacitor's tab takes the toolbar colour; it draws the other options its own way.
-      await Browser.open({ url, toolbarColor });
+      await Browser.open({ url: address, toolbarColor });
     },
     async launch(url) {
-      if (WEB_ADDRESS.test(url)) {
-        window.open(url, '_blank', 'noopener');
+      const address = addressWithScheme(url, [...WEB_SCHEMES, 'mailto:']);
+      if (!address) throw new Error(`not an address to open: ${url}`);
+      if (address.startsWith('mailto:')) {
+        // The device's mail app takes it; the page stays where it is.
+        window.location.href = address;
       } else {
-        // "mailto:" and the like open the device's own app; the page stays where it is.
-        window.location.href = url;
+        openWebPage(address);
       }
     },
   };
+}
+
+function webAddress(url: string): string {
+  const address = addressWithScheme(url, WEB_SCHEMES);
+  if (!address) throw new Error(`not a web address: ${url}`);
+  return address;
+}
+
+function openWebPage(address: string): void {
+  window.open(address, '_blank', 'noopener,noreferrer');
 }

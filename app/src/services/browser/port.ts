@@ -15,8 +15,8 @@ export interface BrowserTabOptions {
 }
 
 export interface BrowserPort {
-  /** Opens an address in an in-app browser tab; rejects when it cannot. */
+  /** Opens an http or https address in an in-app browser tab; rejects any other, and when it cannot. */
   openTab(url: string, options: BrowserTabOptions): Promise<void>;
-  /** Hands an address (such as "mailto:") to the device's default handler. */
+  /** Hands an http, https or "mailto:" address to the device's default handler; rejects any other. */
   launch(url: string): Promise<void>;
 }

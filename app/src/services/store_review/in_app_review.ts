@@ -1,19 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../../utils/debug_log';
+import { addressWithScheme, WEB_SCHEMES } from '../../utils/web_address';
 import type { StoreReviewPort } from './port';
 
 export interface StoreReviewOptions {
   /** The app's store page, opened on the web; only http and https addresses are opened. */
   storePageUrl: string;
-}
-
-function isWebAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
 }
 
 /** The store's in-app review in the native shells; the store page in a new tab on the web. */
@@ -31,8 +23,9 @@ export function createInAppReview({ storePageUrl }: StoreReviewOptions): StoreRe
           return 'unavailable';
         }
       }
-      if (!isWebAddress(storePageUrl)) return 'unavailable';
-      window.open(storePageUrl, '_blank', 'noopener,noreferrer');
+      const address = addressWithScheme(storePageUrl, WEB_SCHEMES);
+      if (!address) return 'unavailable';
+      window.open(address, '_blank', 'noopener,noreferrer');
       return 'opened';
     },
   };
