@@ -9,7 +9,13 @@ export async function startServer(
   options: Partial<ServerOptions> = {},
 ): Promise<{ app: FastifyInstance; baseUrl: string; dataDir: string; stop(): Promise<void> }> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'zt-server-'));
-  const app = await buildServer({ staticDir: join(dataDir, 'no-app'), ...options, dataDir });
+  const app = await buildServer({
+    staticDir: join(dataDir, 'no-app'),
+    // Never the machine's SMTP_URL: mail goes to the data folder's outbox unless a test says otherwise.
+    mail: { from: 'Zuvora Terrava <no-reply@test.example>', outboxDir: join(dataDir, 'outbox') },
+    ...options,
+    dataDir,
+  });
   const baseUrl = await app.listen({ port: 0, host: '127.0.0.1' });
   return {
     app,
