@@ -82,7 +82,6 @@ const raisesUsersCount = (commit: DocChange[]) =>
 const createsUser = (commit: DocChange[], uid: string) =>
   commit.some(({ path, before, after }) => path === `users/${uid}` && !before.exists && after.exists);
 
-
 /** A reader reads and writes only their own users document, created once with the users count raised. */
 const users: CollectionRule = {
   collection: 'users',

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { WebSocket } from 'ws';
 import { buildServer, type ServerOptions } from '../src/server.ts';
 
 export async function startServer(
@@ -26,4 +27,26 @@ export async function startServer(
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** A watch socket of the server at `baseUrl`; `next` gives its messages in order. */
+export function openSocketAt(
+  baseUrl: string,
+): Promise<{ socket: WebSocket; next(): Promise<Record<string, unknown>> }> {
+  const socket = new WebSocket(`${baseUrl.replace('http', 'ws')}/api/ws`);
+  const queue: Record<string, unknown>[] = [];
+  const waiting: ((message: Record<string, unknown>) => void)[] = [];
+  socket.on('message', (raw) => {
+    const message = JSON.parse(raw.toString()) as Record<string, unknown>;
+    const waiter = waiting.shift();
+    if (waiter) waiter(message);
+    else queue.push(message);
+  });
+  const next = () =>
+    new Promise<Record<string, unknown>>((resolve) => {
+      const queued = queue.shift();
+      if (queued) resolve(queued);
+      else waiting.push(resolve);
+    });
+  return new Promise((resolve) => socket.on('open', () => resolve({ socket, next })));
 }

@@ -91,8 +91,7 @@ export class AccountStore {
 
   byEmail(email: string): AccountRow | undefined {
     return this.db.prepare('SELECT * FROM accounts WHERE email_key = ?').get(emailKey(email)) as
-      | AccountRow
-      | undefined;
+      AccountRow | undefined;
   }
 
   byLink(provider: SignInProvider, subject: string): AccountRow | undefined {
@@ -166,9 +165,7 @@ export class AccountStore {
   /** Like `holder`, and the secret is gone afterwards: it opens once. */
   redeem(kind: SecretKind, secret: string): string | undefined {
     return this.db
-      .prepare(
-        'DELETE FROM account_secrets WHERE secret_hash = ? AND kind = ? AND expires > ? RETURNING uid',
-      )
+      .prepare('DELETE FROM account_secrets WHERE secret_hash = ? AND kind = ? AND expires > ? RETURNING uid')
       .pluck()
       .get(secretHash(secret), kind, this.now()) as string | undefined;
   }

@@ -138,7 +138,8 @@ export class Accounts {
 
   /** Sets the new password and ends every session of the reader. */
   async resetPassword(token: unknown, passwordValue: unknown): Promise<void> {
-    const invalid = () => new AccountError('auth/invalid-action-code', 'the reset link is not valid any more');
+    const invalid = () =>
+      new AccountError('auth/invalid-action-code', 'the reset link is not valid any more');
     // A made-up token costs no hashing.
     if (typeof token !== 'string' || !this.resetTokenValid(token)) throw invalid();
     const hash = await hashPassword(strongEnough(checkedPassword(passwordValue)));
@@ -156,7 +157,9 @@ export class Accounts {
 
   exchangeSignInCode(code: unknown): SessionAnswer {
     const uid =
-      typeof code === 'string' && SECRET_PATTERN.test(code) ? this.store.redeem('sign-in-code', code) : undefined;
+      typeof code === 'string' && SECRET_PATTERN.test(code)
+        ? this.store.redeem('sign-in-code', code)
+        : undefined;
     if (uid === undefined) throw new AccountError('auth/invalid-credential', 'the sign-in code is not valid');
     return this.openSession(uid);
   }

@@ -8,8 +8,7 @@ import type { Accounts } from './accounts.ts';
 import { acceptForms } from './form_body.ts';
 import { MIN_PASSWORD_BYTES } from './passwords.ts';
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
 
 function page(title: string, body: string): string {
   return `<!doctype html>
