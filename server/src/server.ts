@@ -10,6 +10,7 @@ import { errorReplies } from './api/errors.ts';
 import { AccountStore } from './auth/account_store.ts';
 import { Accounts } from './auth/accounts.ts';
 import { createMailer, mailSettingsFromEnv, type MailSettings } from './auth/mailer.ts';
+import { providerSettingsFromEnv, type ProviderSettings } from './auth/provider_settings.ts';
 import { resetPage } from './auth/reset_page.ts';
 import { repoRoot, storeFile } from './data_dir.ts';
 import { externalPlugins } from './external_plugins.ts';
@@ -38,6 +39,8 @@ export interface ServerOptions {
   publicUrl?: string;
   /** Where mail goes; default SMTP_URL and MAIL_FROM, or DATA_DIR/outbox/. */
   mail?: MailSettings;
+  /** The provider sign-ins; default from GOOGLE_…, FACEBOOK_… and APPLE_… settings. */
+  providers?: ProviderSettings;
 }
 
 declare module 'fastify' {
@@ -73,7 +76,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     watchers,
     rules: options.rules ?? contentRules,
     allowedOrigins: options.allowedOrigins ?? [],
-    auth: { accounts, publicUrl: options.publicUrl },
+    auth: {
+      accounts,
+      publicUrl: options.publicUrl,
+      providers: options.providers ?? providerSettingsFromEnv(),
+    },
   });
   await app.register(pages);
   await app.register(resetPage, { accounts });

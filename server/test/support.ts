@@ -14,6 +14,7 @@ export async function startServer(
     staticDir: join(dataDir, 'no-app'),
     // Never the machine's SMTP_URL: mail goes to the data folder's outbox unless a test says otherwise.
     mail: { from: 'Zuvora Terrava <no-reply@test.example>', outboxDir: join(dataDir, 'outbox') },
+    providers: {},
     ...options,
     dataDir,
   });

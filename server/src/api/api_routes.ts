@@ -16,7 +16,7 @@ export interface ApiOptions {
   watchers: DocumentWatchers;
   rules: Rules;
   allowedOrigins: readonly string[];
-  auth: AuthRoutesOptions;
+  auth: Omit<AuthRoutesOptions, 'allowedOrigins'>;
 }
 
 export const apiRoutes: FastifyPluginAsync<ApiOptions> = async (
@@ -27,5 +27,5 @@ export const apiRoutes: FastifyPluginAsync<ApiOptions> = async (
   api.get('/health', async () => ({ ok: true }));
   await api.register(documentRoutes, { engine, rules });
   await api.register(watchSocket, { watchers, rules });
-  await api.register(authRoutes, { prefix: '/auth', ...auth });
+  await api.register(authRoutes, { prefix: '/auth', allowedOrigins, ...auth });
 };

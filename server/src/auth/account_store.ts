@@ -97,7 +97,7 @@ export class AccountStore {
   byLink(provider: SignInProvider, subject: string): AccountRow | undefined {
     return this.db
       .prepare(
-        'SELECT accounts.* FROM account_links JOIN accounts USING (uid) WHERE provider = ? AND subject = ?',
+        'SELECT accounts.* FROM account_links JOIN accounts USING (uid) WHERE account_links.provider = ? AND subject = ?',
       )
       .get(provider, subject) as AccountRow | undefined;
   }

@@ -9,6 +9,7 @@ import { userOf, type AccountStore } from './account_store.ts';
 import { AttemptLimiter } from './attempt_limiter.ts';
 import { checkedEmail } from './email_address.ts';
 import type { Mailer } from './mailer.ts';
+import type { ProviderName, ProviderProfile } from './provider_clients.ts';
 import {
   hashPassword,
   MAX_PASSWORD_BYTES,
@@ -150,9 +151,37 @@ export class Accounts {
     this.store.revokeAll('reset', uid);
   }
 
-  /** A code that the app exchanges once, within a minute, for a session of `uid`. */
-  issueSignInCode(uid: string): string {
+  /**
+   * The account of a provider's reader, found by the provider's subject, else by an e-mail
+   * address that the provider has verified, else new; and a code that the app exchanges once,
+   * within a minute, for its session.
+   */
+  signInWithProvider(provider: ProviderName, profile: ProviderProfile): string {
+    const uid = this.store.byLink(provider, profile.subject)?.uid ?? this.linkedAccount(provider, profile);
     return this.store.issue('sign-in-code', uid, SIGN_IN_CODE_LIFETIME);
+  }
+
+  private linkedAccount(provider: ProviderName, profile: ProviderProfile): string {
+    const sameEmail = profile.email === null ? undefined : this.store.byEmail(profile.email);
+    if (sameEmail && !profile.emailVerified) {
+      throw new AccountError(
+        'auth/account-exists-with-different-credential',
+        'this e-mail address already has an account that signs in another way',
+      );
+    }
+    let uid = sameEmail?.uid;
+    if (uid === undefined) {
+      uid = newUid();
+      this.store.create({
+        uid,
+        email: profile.email,
+        displayName: profile.name,
+        photoUrl: profile.picture,
+        provider,
+      });
+    }
+    this.store.link(provider, profile.subject, uid);
+    return uid;
   }
 
   exchangeSignInCode(code: unknown): SessionAnswer {

@@ -7,7 +7,6 @@
  */
 import { TypeBoxValidatorCompiler, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { StoreError } from '@zuvora/wire';
-import { accountErrorReplies } from './account_replies.ts';
 import { userOf } from './account_store.ts';
 import type { Accounts } from './accounts.ts';
 import { bearerToken } from './bearer.ts';
@@ -24,7 +23,6 @@ export const emailRoutes: FastifyPluginAsyncTypebox<AccountRoutesOptions> = asyn
   { accounts, publicUrl },
 ) => {
   api.setValidatorCompiler(TypeBoxValidatorCompiler);
-  accountErrorReplies(api);
 
   const signedInUid = (request: Parameters<typeof bearerToken>[0]) => {
     const token = bearerToken(request);
