@@ -14,6 +14,7 @@ import { providerSettingsFromEnv, type ProviderSettings } from './auth/provider_
 import { resetPage } from './auth/reset_page.ts';
 import { repoRoot, storeFile } from './data_dir.ts';
 import { externalPlugins } from './external_plugins.ts';
+import { PictureStore } from './files/picture_store.ts';
 import { pages } from './pages.ts';
 import { contentRules, type Rules } from './rules.ts';
 import { staticFiles } from './static_files.ts';
@@ -76,6 +77,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     watchers,
     rules: options.rules ?? contentRules,
     allowedOrigins: options.allowedOrigins ?? [],
+    pictures: new PictureStore(options.dataDir),
     auth: {
       accounts,
       publicUrl: options.publicUrl,

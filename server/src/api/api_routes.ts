@@ -4,6 +4,8 @@
  */
 import type { FastifyPluginAsync } from 'fastify';
 import { authRoutes, type AuthRoutesOptions } from '../auth/auth_routes.ts';
+import { fileRoutes } from '../files/file_routes.ts';
+import type { PictureStore } from '../files/picture_store.ts';
 import type { Rules } from '../rules.ts';
 import type { DocumentEngine } from '../store/engine.ts';
 import type { DocumentWatchers } from '../store/watchers.ts';
@@ -17,15 +19,17 @@ export interface ApiOptions {
   rules: Rules;
   allowedOrigins: readonly string[];
   auth: Omit<AuthRoutesOptions, 'allowedOrigins'>;
+  pictures: PictureStore;
 }
 
 export const apiRoutes: FastifyPluginAsync<ApiOptions> = async (
   api,
-  { engine, watchers, rules, allowedOrigins, auth },
+  { engine, watchers, rules, allowedOrigins, auth, pictures },
 ) => {
   await api.register(cors, { allowedOrigins });
   api.get('/health', async () => ({ ok: true }));
   await api.register(documentRoutes, { engine, rules });
   await api.register(watchSocket, { watchers, rules });
   await api.register(authRoutes, { prefix: '/auth', allowedOrigins, ...auth });
+  await api.register(fileRoutes, { prefix: '/storage', pictures, publicUrl: auth.publicUrl });
 };
