@@ -2,7 +2,7 @@
  * Password hashes: scrypt with a salt of its own per account, checked in constant time. The
  * cost (N = 2^17, r = 8) needs 128 MiB, above Node's default memory cap, so the cap is raised.
  */
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 const SCRYPT: ScryptOptions = { N: 2 ** 17, r: 8, p: 1, maxmem: 256 * 1024 * 1024 };
 const KEY_BYTES = 32;
@@ -25,6 +25,12 @@ function derive(password: string, salt: Buffer): Promise<Buffer> {
 export async function hashPassword(password: string): Promise<PasswordHash> {
   const salt = randomBytes(SALT_BYTES);
   return { salt, hash: await derive(password, salt) };
+}
+
+/** The same, blocking: for the editors' tools and the seed, never for a request. */
+export function hashPasswordNow(password: string): PasswordHash {
+  const salt = randomBytes(SALT_BYTES);
+  return { salt, hash: scryptSync(password, salt, KEY_BYTES, SCRYPT) };
 }
 
 export async function passwordMatches(password: string, { salt, hash }: PasswordHash): Promise<boolean> {
