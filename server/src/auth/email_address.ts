@@ -2,8 +2,8 @@
 import { AccountError } from './account_error.ts';
 
 const MAX_EMAIL_LENGTH = 254;
-// One "@", no blanks, a dot in the domain: what the form can tell without sending mail.
-const EMAIL_FORM = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+// One "@", no blanks or control characters, a dot in the domain: what the form can tell without sending mail.
+const EMAIL_FORM = /^[^\s@\p{Cc}]+@[^\s@.\p{Cc}]+(\.[^\s@.\p{Cc}]+)+$/u;
 
 /** The address as typed, trimmed; throws auth/invalid-email when it cannot be one. */
 export function checkedEmail(value: unknown): string {
