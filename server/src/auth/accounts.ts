@@ -7,7 +7,7 @@ import { StoreError, type SessionAnswer } from '@zuvora/wire';
 import { AccountError } from './account_error.ts';
 import { userOf, type AccountStore } from './account_store.ts';
 import { AttemptLimiter } from './attempt_limiter.ts';
-import { checkedEmail } from './email_address.ts';
+import { checkedEmail, emailKey } from './email_address.ts';
 import type { Mailer } from './mailer.ts';
 import type { ProviderName, ProviderProfile } from './provider_clients.ts';
 import {
@@ -91,7 +91,7 @@ export class Accounts {
     const email = checkedEmail(emailValue);
     const password = checkedPassword(passwordValue);
     const account = this.store.byEmail(email);
-    if (!this.perAccount.take(email.toLowerCase()) || !this.perAddress.take(clientAddress)) {
+    if (!this.perAccount.take(emailKey(email)) || !this.perAddress.take(clientAddress)) {
       throw new AccountError('auth/too-many-requests', 'too many attempts; try again in a minute');
     }
     const stored =
