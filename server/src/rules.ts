@@ -5,7 +5,7 @@
  * the admin CLI, which uses the engine directly and passes no rules. Keep in step with
  * firestore.rules.
  */
-import { StoreError } from '@zuvora/wire';
+import { StoreError, type WireData, type WireValue } from '@zuvora/wire';
 import type { DocChange } from './store/engine.ts';
 
 /** Who is asking: `uid` once the reader has signed in. */
@@ -33,6 +33,82 @@ const nobody = () => false;
 /** Editors' content: readable by every reader, written only by the editors' tools. */
 const published = (collection: string): CollectionRule => ({ collection, read: everyone, write: nobody });
 
+const USERS_COUNT = 'item_count/users_count';
+const docId = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+const isDocPath = (path: string) => path.split('/').length % 2 === 0;
+const sameKeys = (data: WireData, keys: readonly string[]) =>
+  Object.keys(data).length === keys.length && keys.every((key) => key in data);
+const isText = (value: WireValue | undefined) => typeof value === 'string';
+const isEmptyList = (value: WireValue | undefined) => Array.isArray(value) && value.length === 0;
+
+/** The users document as a first sign-in writes it: exactly these fields. */
+const USER_FIELDS = ['name', 'email', 'uid', 'image url', 'timestamp', 'loved items', 'bookmarked items'];
+/** What a reader changes of their users document later. The loves and bookmarks join here with their own checks. */
+const PROFILE_FIELDS = ['name', 'image url'];
+
+function isNewUser(data: WireData, uid: string): boolean {
+  return (
+    sameKeys(data, USER_FIELDS) &&
+    data.uid === uid &&
+    isText(data.name) &&
+    (isText(data.email) || data.email === null) &&
+    isText(data['image url']) &&
+    /^\d{14}$/.test(String(data.timestamp)) &&
+    isEmptyList(data['loved items']) &&
+    isEmptyList(data['bookmarked items'])
+  );
+}
+
+function isProfileEdit(before: WireData, after: WireData): boolean {
+  const keys = Object.keys(before);
+  const changed = [...new Set([...keys, ...Object.keys(after)])].filter(
+    (key) => JSON.stringify(before[key]) !== JSON.stringify(after[key]),
+  );
+  return (
+    sameKeys(after, keys) &&
+    changed.every((key) => PROFILE_FIELDS.includes(key)) &&
+    PROFILE_FIELDS.every((key) => isText(after[key]))
+  );
+}
+
+const count = (data: WireData | null) => (typeof data?.count === 'number' ? data.count : 0);
+
+const raisesUsersCount = (commit: DocChange[]) =>
+  commit.some(
+    ({ path, before, after }) =>
+      path === USERS_COUNT && after.exists && count(after.data) === count(before.data) + 1,
+  );
+
+const createsUser = (commit: DocChange[], uid: string) =>
+  commit.some(({ path, before, after }) => path === `users/${uid}` && !before.exists && after.exists);
+
+/** A reader reads and writes only their own users document, created once with the users count raised. */
+const users: CollectionRule = {
+  collection: 'users',
+  read: ({ uid }, path) => isDocPath(path) && uid !== undefined && docId(path) === uid,
+  write({ path, before, after }, { uid }, commit) {
+    if (uid === undefined || docId(path) !== uid || !after.exists) return false;
+    if (!before.exists) return isNewUser(after.data!, uid) && raisesUsersCount(commit);
+    return isProfileEdit(before.data!, after.data!);
+  },
+};
+
+/**
+ * Counters are the editors', except the users count: a signed-in reader may create it at 0, and
+ * raise it by exactly one in the commit that creates their users document.
+ */
+const itemCount: CollectionRule = {
+  collection: 'item_count',
+  read: everyone,
+  write({ path, before, after }, { uid }, commit) {
+    if (path !== USERS_COUNT || uid === undefined || !after.exists || !sameKeys(after.data!, ['count'])) {
+      return false;
+    }
+    if (!before.exists && after.data!.count === 0) return true;
+    return raisesUsersCount(commit) && createsUser(commit, uid);
+  },
+};
+
 export const CONTENT_RULES: CollectionRule[] = [
   published('contents'),
   published('categories'),
@@ -40,7 +116,8 @@ export const CONTENT_RULES: CollectionRule[] = [
   published('notifications'),
   published('notifications/*/list'),
   published('admin'),
-  published('item_count'),
+  itemCount,
+  users,
 ];
 
 function matches(pattern: string, collectionPath: string): boolean {

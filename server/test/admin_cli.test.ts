@@ -60,7 +60,7 @@ describe('admin command line', { timeout: 30_000 }, () => {
   it('seeds the data folder’s store again without duplicating anything', async () => {
     const before = readStore((engine) => engine.runQuery({ collection: 'contents' }).length);
     const run = await admin('seed');
-    expect(run.stdout).toMatch(/^Seeded \d+ documents\./);
+    expect(run.stdout).toMatch(/^Seeded \d+ documents and \d+ demo reader accounts\./);
     expect(readStore((engine) => engine.runQuery({ collection: 'contents' }).length)).toBe(before);
     expect(before).toBeGreaterThanOrEqual(60);
   });

@@ -1,7 +1,6 @@
 /** The HTTP and WebSocket API: answers, error codes, and that bad input changes nothing. */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
-import { startServer } from './support.ts';
+import { openSocketAt, startServer } from './support.ts';
 
 let server: Awaited<ReturnType<typeof startServer>>;
 beforeAll(async () => {
@@ -180,24 +179,7 @@ describe('HTTP API', () => {
 });
 
 describe('watch socket', () => {
-  function openSocket(): Promise<{ socket: WebSocket; next(): Promise<Record<string, unknown>> }> {
-    const socket = new WebSocket(`${server.baseUrl.replace('http', 'ws')}/api/ws`);
-    const queue: Record<string, unknown>[] = [];
-    const waiting: ((message: Record<string, unknown>) => void)[] = [];
-    socket.on('message', (raw) => {
-      const message = JSON.parse(raw.toString()) as Record<string, unknown>;
-      const waiter = waiting.shift();
-      if (waiter) waiter(message);
-      else queue.push(message);
-    });
-    const next = () =>
-      new Promise<Record<string, unknown>>((resolve) => {
-        const queued = queue.shift();
-        if (queued) resolve(queued);
-        else waiting.push(resolve);
-      });
-    return new Promise((resolve) => socket.on('open', () => resolve({ socket, next })));
-  }
+  const openSocket = () => openSocketAt(server.baseUrl);
 
   it('sends the current state, then each committed change, until unwatched', async () => {
     const { socket, next } = await openSocket();

@@ -22,10 +22,14 @@ export interface RuleCase {
   before?: WireData;
   /** The document a create or an update writes. */
   after?: WireData;
+  /** Other documents the same commit writes: stored as `before`, written as `after`. */
+  alongside?: { path: string; before?: WireData; after: WireData }[];
   allowed: boolean;
 }
 
 export const anonymous: Reader = { name: 'anonymous' };
+const ana: Reader = { name: 'ana', uid: 'ana' };
+const bo: Reader = { name: 'bo', uid: 'bo' };
 
 const collectionOf = (path: string) => path.slice(0, path.lastIndexOf('/'));
 
@@ -83,6 +87,106 @@ const published = { read: true, write: false };
 /** Not open to readers yet: the accounts work opens each to its owner. */
 const closed = { read: false, write: false };
 
+/** The users document as a first sign-in writes it, and the users count raised in the same commit. */
+const ANA = {
+  name: 'Ana',
+  email: 'ana@zuvora.example',
+  uid: 'ana',
+  'image url': 'https://zuvora.example/ana.png',
+  timestamp: '20240102090000',
+  'loved items': [],
+  'bookmarked items': [],
+};
+const RAISED: RuleCase['alongside'] = [
+  { path: 'item_count/users_count', before: { count: 3 }, after: { count: 4 } },
+];
+
+function usersCases(): RuleCase[] {
+  const own = 'users/ana';
+  const create = (
+    after: WireData,
+    alongside: RuleCase['alongside'] = RAISED,
+    reader = ana,
+    path = own,
+  ): RuleCase => ({
+    path,
+    operation: 'create',
+    reader,
+    after,
+    alongside,
+    allowed: false,
+  });
+  const allowed = (rule: RuleCase): RuleCase => ({ ...rule, allowed: true });
+  const stored = { ...ANA, 'loved items': ['20240101120000'] };
+  const update = (edit: WireData): RuleCase => ({
+    path: own,
+    operation: 'update',
+    reader: ana,
+    ...changed(stored, edit),
+    allowed: false,
+  });
+  return [
+    allowed({ path: own, operation: 'get', reader: ana, before: ANA, allowed: false }),
+    { path: own, operation: 'get', reader: bo, before: ANA, allowed: false },
+    // Nobody lists the readers.
+    { path: 'users', operation: 'query', reader: ana, allowed: false },
+    allowed(create(ANA)),
+    allowed(create({ ...ANA, email: null })),
+    create(ANA, []),
+    create(ANA, [{ path: 'item_count/users_count', before: { count: 3 }, after: { count: 5 } }]),
+    create(ANA, [{ path: 'item_count/users_count', after: { count: 0 } }]),
+    create({ ...ANA, admin: true }),
+    create({ ...ANA, 'loved items': ['20240101120000'] }),
+    create({ ...ANA, uid: 'bo' }),
+    create({ ...ANA, timestamp: 'yesterday' }),
+    create({ ...ANA, uid: 'bo' }, RAISED, ana, 'users/bo'),
+    create(ANA, RAISED, anonymous),
+    // A profile edit changes the name and the picture only; the engagement work opens the loves
+    // and bookmarks arrays with their own rows here.
+    allowed(update({ name: 'Ana B', 'image url': 'https://zuvora.example/ana-2.png' })),
+    update({ name: 7 }),
+    update({ email: 'other@zuvora.example' }),
+    update({ uid: 'bo' }),
+    update({ 'loved items': [] }),
+    update({ admin: true }),
+    {
+      path: 'users/bo',
+      operation: 'update',
+      reader: ana,
+      ...changed({ ...ANA, uid: 'bo' }, { name: 'X' }),
+      allowed: false,
+    },
+    { path: own, operation: 'delete', reader: ana, before: ANA, allowed: false },
+    // The users count: created at 0 by a signed-in reader, raised only with a new users document.
+    allowed({
+      path: 'item_count/users_count',
+      operation: 'create',
+      reader: ana,
+      after: { count: 0 },
+      allowed: false,
+    }),
+    { path: 'item_count/users_count', operation: 'create', reader: ana, after: { count: 5 }, allowed: false },
+    { path: 'item_count/users_count', operation: 'update', reader: ana, ...COUNT, allowed: false },
+    allowed({
+      path: 'item_count/users_count',
+      operation: 'update',
+      reader: ana,
+      ...COUNT,
+      alongside: [{ path: own, after: ANA }],
+      allowed: false,
+    }),
+    {
+      path: 'item_count/users_count',
+      operation: 'update',
+      reader: ana,
+      ...COUNT,
+      alongside: [{ path: own, before: ANA, after: { ...ANA, name: 'Ana B' } }],
+      allowed: false,
+    },
+    { path: 'item_count/notifications_count', operation: 'update', reader: ana, ...COUNT, allowed: false },
+  ];
+}
+
 export const RULE_CASES: RuleCase[] = [
   ...everyOperation('contents/20240101120000', LOVED, anonymous, published),
   ...everyOperation('categories/c1', CATEGORY, anonymous, published),
@@ -94,6 +198,7 @@ export const RULE_CASES: RuleCase[] = [
   ...everyOperation('users/u1', USER, anonymous, closed),
   ...everyOperation('contents/20240101120000/comments/u120240102090000', COMMENT, anonymous, closed),
   ...everyOperation('user_reports/comments_report/reported_list/r1', REPORT, anonymous, closed),
+  ...usersCases(),
   // Collections and depths that no rule names.
   { path: 'other/x', operation: 'get', reader: anonymous, before: { a: 'b' }, allowed: false },
   { path: 'other', operation: 'query', reader: anonymous, allowed: false },

@@ -17,7 +17,7 @@ const wireDoc = (path: string, data: WireData | undefined): WireDoc => ({
   version: data === undefined ? 0 : 1,
 });
 
-function allowedLocally({ path, operation, reader, before, after }: RuleCase): boolean {
+function allowedLocally({ path, operation, reader, before, after, alongside = [] }: RuleCase): boolean {
   const context = { uid: reader.uid };
   try {
     if (operation === 'get' || operation === 'query') {
@@ -25,7 +25,11 @@ function allowedLocally({ path, operation, reader, before, after }: RuleCase): b
     } else {
       const written = operation === 'delete' ? undefined : after;
       contentRules.checkCommit(
-        [{ path, before: wireDoc(path, before), after: wireDoc(path, written) }],
+        [{ path, before, after: written }, ...alongside].map((change) => ({
+          path: change.path,
+          before: wireDoc(change.path, change.before),
+          after: wireDoc(change.path, change.after),
+        })),
         context,
       );
     }

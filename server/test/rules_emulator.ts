@@ -20,17 +20,27 @@ export async function startRulesEmulator(): Promise<{
     firestore: { rules: readFileSync(join(repoRoot, 'firestore.rules'), 'utf8') },
   });
   return {
-    async allows({ path, operation, reader, before, after = {} }) {
+    async allows({ path, operation, reader, before, after = {}, alongside = [] }) {
       await env.clearFirestore();
-      if (before) await env.withSecurityRulesDisabled((editor) => editor.firestore().doc(path).set(before));
+      const stored = [{ path, before }, ...alongside].filter((doc) => doc.before !== undefined);
+      await env.withSecurityRulesDisabled(async (editor) => {
+        for (const doc of stored) await editor.firestore().doc(doc.path).set(doc.before!);
+      });
       const context = reader.uid ? env.authenticatedContext(reader.uid) : env.unauthenticatedContext();
       const db = context.firestore();
+      // A write and the documents written alongside it go in one batch: one commit, as locally.
+      const commit = (write: (batch: ReturnType<typeof db.batch>) => void) => {
+        const batch = db.batch();
+        write(batch);
+        for (const doc of alongside) batch.set(db.doc(doc.path), doc.after);
+        return batch.commit();
+      };
       const attempts = {
         get: () => db.doc(path).get(),
         query: () => db.collection(path).get(),
-        create: () => db.doc(path).set(after),
-        update: () => db.doc(path).set(after),
-        delete: () => db.doc(path).delete(),
+        create: () => commit((batch) => batch.set(db.doc(path), after)),
+        update: () => commit((batch) => batch.set(db.doc(path), after)),
+        delete: () => commit((batch) => batch.delete(db.doc(path))),
       };
       try {
         await attempts[operation]();

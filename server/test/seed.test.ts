@@ -4,8 +4,11 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoFilesDir } from '../src/seed/files.ts';
 import { demoPictures } from '../src/seed/pictures.ts';
+import { seedDemoAccounts } from '../src/seed/demo_accounts.ts';
+import { demoReaders } from '../src/seed/demo_readers.ts';
 import { seed, seedIfEmpty } from '../src/seed/seed.ts';
 import { DocumentEngine } from '../src/store/engine.ts';
+import { startServer } from './support.ts';
 
 const homeCategories = ['K-POP', 'K-Drama', 'Korean Culture', 'Korean Idols'];
 
@@ -26,6 +29,7 @@ function everyDocument(): Record<string, unknown> {
     'notifications',
     'item_count',
     'admin',
+    'users',
   ];
   return Object.fromEntries(
     collections.flatMap((collection) => engine.runQuery({ collection }).map((doc) => [doc.path, doc.data])),
@@ -151,4 +155,80 @@ describe('seed', () => {
       );
     }
   });
+});
+
+describe('demo readers', () => {
+  it('love, bookmark and comment on demo articles, counted in the articles and the users count', () => {
+    seed(engine, demoReaders({ DEMO_READER_EMAIL: 'mine@zuvora.example' }));
+    const users = engine.runQuery({ collection: 'users' });
+    expect(users.map((doc) => doc.data?.email)).toEqual([
+      'mine@zuvora.example',
+      'second.reader@zuvora.example',
+    ]);
+    expect(engine.getDoc('item_count/users_count').data).toEqual({ count: 2 });
+
+    const withoutReaders = DocumentEngine.open(':memory:');
+    seed(withoutReaders, []);
+    const baseLoves = (timestamp: string) =>
+      withoutReaders.getDoc(`contents/${timestamp}`).data?.loves as number;
+    const lovers = new Map<string, number>();
+    for (const user of users) {
+      for (const key of ['loved items', 'bookmarked items'] as const) {
+        const items = user.data?.[key] as string[];
+        expect(items.length).toBeGreaterThan(0);
+        for (const timestamp of items) expect(engine.getDoc(`contents/${timestamp}`).exists).toBe(true);
+      }
+      for (const timestamp of user.data?.['loved items'] as string[]) {
+        lovers.set(timestamp, (lovers.get(timestamp) ?? 0) + 1);
+      }
+    }
+    for (const [timestamp, count] of lovers) {
+      expect(engine.getDoc(`contents/${timestamp}`).data?.loves).toBe(baseLoves(timestamp) + count);
+    }
+    expect(withoutReaders.getDoc('item_count/users_count').data).toEqual({ count: 0 });
+    withoutReaders.close();
+
+    const comments = contents().flatMap((article) =>
+      engine.runQuery({ collection: `${article.path}/comments` }),
+    );
+    expect(comments.length).toBeGreaterThan(0);
+    for (const { path, data } of comments) {
+      expect(Object.keys(data ?? {}).sort()).toEqual([
+        'comment',
+        'date',
+        'image url',
+        'name',
+        'timestamp',
+        'uid',
+      ]);
+      expect(path.endsWith(`/${String(data?.uid)}${String(data?.timestamp)}`)).toBe(true);
+      expect(data?.date).toMatch(/^\d{2} [A-Z][a-z]+ \d{2}$/);
+    }
+  });
+
+  it('sign in with the password of their settings', async () => {
+    const server = await startServer();
+    try {
+      const readers = demoReaders({ DEMO_READER_PASSWORD: 'from-settings' });
+      seedIfEmpty(server.app.engine, readers);
+      expect(seedDemoAccounts(server.app.accounts.store, readers)).toBe(2);
+      expect(seedDemoAccounts(server.app.accounts.store, readers)).toBe(0);
+      const response = await server.app.inject({
+        method: 'POST',
+        url: '/api/auth/sign-in',
+        payload: { email: readers[0].email, password: 'from-settings' },
+      });
+      const { token, user } = response.json<{ token: string; user: { uid: string } }>();
+      expect(user.uid).toBe(readers[0].uid);
+      const own = await server.app.inject({
+        method: 'POST',
+        url: '/api/get',
+        headers: { authorization: `Bearer ${token}` },
+        payload: { paths: [`users/${user.uid}`] },
+      });
+      expect(own.json()).toMatchObject({ docs: [{ exists: true, data: { name: readers[0].name } }] });
+    } finally {
+      await server.stop();
+    }
+  }, 30_000);
 });

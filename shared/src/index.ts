@@ -1,3 +1,4 @@
 export * from './wire.ts';
 export * from './wire_values.ts';
 export * from './time_key.ts';
+export * from './accounts_wire.ts';

@@ -1,6 +1,10 @@
 /** The editors' commands, run against the store file directly (no reader rules apply). */
 import type { WireWrite } from '@zuvora/wire';
+import type { AccountStore } from '../auth/account_store.ts';
+import type { PictureStore } from '../files/picture_store.ts';
 import { commitInChunks } from '../seed/commit_in_chunks.ts';
+import { seedDemoAccounts } from '../seed/demo_accounts.ts';
+import { demoReaders } from '../seed/demo_readers.ts';
 import { seed } from '../seed/seed.ts';
 import type { DocumentEngine } from '../store/engine.ts';
 import { AdminError, timeKeyPattern, usageError } from './admin_error.ts';
@@ -9,11 +13,13 @@ import { parseArticleImport } from './article_import.ts';
 export const usage = `Usage: npm run admin -- <command>
 
 Commands:
-  seed                                    write the demo content; other documents stay
+  seed                                    write the demo content and the demo readers; other documents stay
   import <file.json>                      add or replace the articles of a JSON array
   set-featured <timestamp>...             feature these articles (14-digit timestamps)
   ads [--banner on|off] [--interstitial on|off]
                                           switch banner and interstitial ads
+  users                                   list the readers' accounts: uid, e-mail, created
+  delete-user <uid>                       delete an account with its users document and picture
   help                                    show this text
 
 The store is DATA_DIR/store.sqlite, as for the server (DATA_DIR defaults to data/).`;
@@ -23,6 +29,9 @@ export interface AdminContext {
   openEngine(): DocumentEngine;
   /** Reads a file the editor named on the command line. */
   readFile(name: string): string;
+  /** The accounts in the same store file; closed by the caller. */
+  openAccounts(): AccountStore;
+  pictures: PictureStore;
 }
 
 type Command = (engine: DocumentEngine, args: string[], context: AdminContext) => string;
@@ -31,9 +40,49 @@ const FEATURED_SHOWN = 10;
 /** The database answers an in-list of at most 30 values: a longer list could never load. */
 const FEATURED_MAX = 30;
 
-function seedCommand(engine: DocumentEngine, args: string[]): string {
+/** Runs `work` with the accounts open. */
+function withAccounts<T>(context: AdminContext, work: (accounts: AccountStore) => T): T {
+  const accounts = context.openAccounts();
+  try {
+    return work(accounts);
+  } finally {
+    accounts.close();
+  }
+}
+
+function seedCommand(engine: DocumentEngine, args: string[], context: AdminContext): string {
   if (args.length > 0) throw usageError('seed takes no arguments');
-  return `Seeded ${seed(engine)} documents.`;
+  const readers = demoReaders();
+  const documents = seed(engine, readers);
+  const accounts = withAccounts(context, (store) => seedDemoAccounts(store, readers));
+  return `Seeded ${documents} documents and ${accounts} demo reader accounts.`;
+}
+
+function usersCommand(_engine: DocumentEngine, args: string[], context: AdminContext): string {
+  if (args.length > 0) throw usageError('users takes no arguments');
+  const rows = withAccounts(context, (accounts) => accounts.all());
+  if (rows.length === 0) return 'No accounts.';
+  return rows
+    .map(
+      (row) =>
+        `${row.uid}  ${row.email ?? `(${row.provider}, no e-mail)`}  ${new Date(row.created).toISOString()}`,
+    )
+    .join('\n');
+}
+
+function deleteUserCommand(engine: DocumentEngine, args: string[], context: AdminContext): string {
+  if (args.length !== 1) throw usageError('delete-user takes one user id');
+  const [uid] = args;
+  if (!withAccounts(context, (accounts) => accounts.delete(uid))) throw new AdminError(`no account ${uid}`);
+  // The users count counts users documents: it goes down with the document, in one commit.
+  if (engine.getDoc(`users/${uid}`).exists) {
+    engine.commit([
+      { op: 'delete', path: `users/${uid}` },
+      { op: 'update', path: 'item_count/users_count', data: { count: { $increment: -1 } } },
+    ]);
+  }
+  context.pictures.delete(uid);
+  return `Deleted the account ${uid}.`;
 }
 
 function importCommand(engine: DocumentEngine, args: string[], context: AdminContext): string {
@@ -96,6 +145,8 @@ const commands: Record<string, Command> = {
   import: importCommand,
   'set-featured': setFeaturedCommand,
   ads: adsCommand,
+  users: usersCommand,
+  'delete-user': deleteUserCommand,
 };
 
 /** Runs one command line; returns the report for the editor or throws an `AdminError`. */

@@ -3,6 +3,9 @@
  * applies to these routes only, never to the app's pages and files.
  */
 import type { FastifyPluginAsync } from 'fastify';
+import { authRoutes, type AuthRoutesOptions } from '../auth/auth_routes.ts';
+import { fileRoutes } from '../files/file_routes.ts';
+import type { PictureStore } from '../files/picture_store.ts';
 import type { Rules } from '../rules.ts';
 import type { DocumentEngine } from '../store/engine.ts';
 import type { DocumentWatchers } from '../store/watchers.ts';
@@ -15,14 +18,18 @@ export interface ApiOptions {
   watchers: DocumentWatchers;
   rules: Rules;
   allowedOrigins: readonly string[];
+  auth: Omit<AuthRoutesOptions, 'allowedOrigins'>;
+  pictures: PictureStore;
 }
 
 export const apiRoutes: FastifyPluginAsync<ApiOptions> = async (
   api,
-  { engine, watchers, rules, allowedOrigins },
+  { engine, watchers, rules, allowedOrigins, auth, pictures },
 ) => {
   await api.register(cors, { allowedOrigins });
   api.get('/health', async () => ({ ok: true }));
   await api.register(documentRoutes, { engine, rules });
   await api.register(watchSocket, { watchers, rules });
+  await api.register(authRoutes, { prefix: '/auth', allowedOrigins, ...auth });
+  await api.register(fileRoutes, { prefix: '/storage', pictures, publicUrl: auth.publicUrl });
 };

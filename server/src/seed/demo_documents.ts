@@ -1,7 +1,8 @@
-/** The whole demo content as document writes: articles, categories, lists, counters and switches. */
+/** The whole demo content as document writes: articles, categories, lists, counters, switches and the demo readers' documents. */
 import type { WireData, WireWrite } from '@zuvora/wire';
 import { announcements } from './announcements.ts';
 import { demoCategories, type DemoCategory, type Story } from './demo_categories.ts';
+import { demoReaderWrites, type DemoReader } from './demo_readers.ts';
 import { demoFileUrl } from './files.ts';
 import { articlePictureName, categoryPictureName } from './pictures.ts';
 import { after, publishTime } from './publish_time.ts';
@@ -75,9 +76,14 @@ function newestPicks(timestamps: string[], positions: number[]): string[] {
   return positions.map((position) => timestamps[timestamps.length - 1 - position]);
 }
 
-export function demoDocuments(): WireWrite[] {
+export function demoDocuments(readers: DemoReader[]): WireWrite[] {
   const articles = storiesInPublishingOrder().map(articleData);
   const articleTimestamps = articles.map((article) => article.timestamp as string);
+  const readerWrites = demoReaderWrites(readers, articleTimestamps);
+  // Each love of a demo reader is counted in its article.
+  for (const article of articles) {
+    article.loves = (article.loves as number) + (readerWrites.loves.get(article.timestamp as string) ?? 0);
+  }
 
   const categories = demoCategories.map((category, index) =>
     set(`categories/${category.slug}`, {
@@ -104,5 +110,6 @@ export function demoDocuments(): WireWrite[] {
     }),
     set('item_count/notifications_count', { count: notifications.length }),
     set('admin/ads', { banner_ad: false, interstitial_ad: false }),
+    ...readerWrites.writes,
   ];
 }

@@ -2,17 +2,23 @@
 import type { DocumentEngine } from '../store/engine.ts';
 import { commitInChunks } from './commit_in_chunks.ts';
 import { demoDocuments } from './demo_documents.ts';
+import { demoReaders, type DemoReader } from './demo_readers.ts';
 
-/** Writes every demo document; running it again leaves the same documents. Returns how many. */
-export function seed(engine: DocumentEngine): number {
-  const writes = demoDocuments();
+/**
+ * Writes every demo document, the demo readers' included; running it again leaves the same
+ * documents. The users count then matches the users documents. Returns how many were written.
+ */
+export function seed(engine: DocumentEngine, readers: DemoReader[] = demoReaders()): number {
+  const writes = demoDocuments(readers);
   commitInChunks(engine, writes);
-  return writes.length;
+  const users = engine.runQuery({ collection: 'users' }).length;
+  engine.commit([{ op: 'set', path: 'item_count/users_count', data: { count: users } }]);
+  return writes.length + 1;
 }
 
 /** Seeds only a backend without articles; says whether it did. */
-export function seedIfEmpty(engine: DocumentEngine): boolean {
+export function seedIfEmpty(engine: DocumentEngine, readers: DemoReader[] = demoReaders()): boolean {
   if (engine.runQuery({ collection: 'contents', limit: 1 }).length > 0) return false;
-  seed(engine);
+  seed(engine, readers);
   return true;
 }

@@ -1,0 +1,184 @@
+/**
+ * Accounts, their provider links, sessions, reset tokens and sign-in codes: tables of their own
+ * in the store's SQLite file, beside the documents and never readable through the document API.
+ * Every secret is kept as its SHA-256 hash.
+ */
+import Database from 'better-sqlite3';
+import type { AccountUser, SignInProvider } from '@zuvora/wire';
+import { emailKey } from './email_address.ts';
+import type { PasswordHash } from './passwords.ts';
+import { newSecret, secretHash } from './tokens.ts';
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS accounts (
+  uid TEXT PRIMARY KEY,
+  email TEXT,
+  email_key TEXT UNIQUE,
+  display_name TEXT,
+  photo_url TEXT,
+  provider TEXT NOT NULL,
+  password_salt BLOB,
+  password_hash BLOB,
+  created INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS account_links (
+  provider TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  uid TEXT NOT NULL REFERENCES accounts (uid) ON DELETE CASCADE,
+  PRIMARY KEY (provider, subject)
+);
+CREATE TABLE IF NOT EXISTS account_secrets (
+  secret_hash TEXT PRIMARY KEY,
+  kind TEXT NOT NULL,
+  uid TEXT NOT NULL REFERENCES accounts (uid) ON DELETE CASCADE,
+  expires INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS account_secrets_by_uid ON account_secrets (uid, kind);
+`;
+
+/** What a secret opens: a session, a password reset, or one exchange for a session. */
+export type SecretKind = 'session' | 'reset' | 'sign-in-code';
+
+export interface AccountRow {
+  uid: string;
+  email: string | null;
+  display_name: string | null;
+  photo_url: string | null;
+  provider: SignInProvider;
+  password_salt: Buffer | null;
+  password_hash: Buffer | null;
+  created: number;
+}
+
+export interface NewAccount {
+  uid: string;
+  email: string | null;
+  displayName: string | null;
+  photoUrl: string | null;
+  provider: SignInProvider;
+  password?: PasswordHash;
+}
+
+export function userOf(row: AccountRow): AccountUser {
+  return {
+    uid: row.uid,
+    email: row.email,
+    displayName: row.display_name,
+    photoUrl: row.photo_url,
+    provider: row.provider,
+  };
+}
+
+export class AccountStore {
+  private constructor(
+    private readonly db: Database.Database,
+    private readonly now: () => number,
+  ) {}
+
+  static open(file: string, now: () => number = Date.now): AccountStore {
+    const db = new Database(file);
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = FULL');
+    db.pragma('busy_timeout = 5000');
+    db.pragma('foreign_keys = ON');
+    db.exec(SCHEMA);
+    return new AccountStore(db, now);
+  }
+
+  byUid(uid: string): AccountRow | undefined {
+    return this.db.prepare('SELECT * FROM accounts WHERE uid = ?').get(uid) as AccountRow | undefined;
+  }
+
+  byEmail(email: string): AccountRow | undefined {
+    return this.db.prepare('SELECT * FROM accounts WHERE email_key = ?').get(emailKey(email)) as
+      AccountRow | undefined;
+  }
+
+  byLink(provider: SignInProvider, subject: string): AccountRow | undefined {
+    return this.db
+      .prepare(
+        'SELECT accounts.* FROM account_links JOIN accounts USING (uid) WHERE account_links.provider = ? AND subject = ?',
+      )
+      .get(provider, subject) as AccountRow | undefined;
+  }
+
+  all(): AccountRow[] {
+    return this.db.prepare('SELECT * FROM accounts ORDER BY created, uid').all() as AccountRow[];
+  }
+
+  /** Adds the account; false when its e-mail address already has one. */
+  create(account: NewAccount): boolean {
+    const result = this.db
+      .prepare(
+        `INSERT INTO accounts (uid, email, email_key, display_name, photo_url, provider, password_salt, password_hash, created)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
+      )
+      .run(
+        account.uid,
+        account.email,
+        account.email === null ? null : emailKey(account.email),
+        account.displayName,
+        account.photoUrl,
+        account.provider,
+        account.password?.salt ?? null,
+        account.password?.hash ?? null,
+        this.now(),
+      );
+    return result.changes === 1;
+  }
+
+  link(provider: SignInProvider, subject: string, uid: string): void {
+    this.db
+      .prepare('INSERT OR IGNORE INTO account_links (provider, subject, uid) VALUES (?, ?, ?)')
+      .run(provider, subject, uid);
+  }
+
+  setPassword(uid: string, { salt, hash }: PasswordHash): void {
+    this.db
+      .prepare('UPDATE accounts SET password_salt = ?, password_hash = ? WHERE uid = ?')
+      .run(salt, hash, uid);
+  }
+
+  /** Removes the account with its links and secrets; false when there was none. */
+  delete(uid: string): boolean {
+    return this.db.prepare('DELETE FROM accounts WHERE uid = ?').run(uid).changes === 1;
+  }
+
+  /** A new secret of `kind` for the account, valid for `lifetimeMs`; only its hash is kept. */
+  issue(kind: SecretKind, uid: string, lifetimeMs: number): string {
+    const secret = newSecret();
+    this.db.prepare('DELETE FROM account_secrets WHERE expires <= ?').run(this.now());
+    this.db
+      .prepare('INSERT INTO account_secrets (secret_hash, kind, uid, expires) VALUES (?, ?, ?, ?)')
+      .run(secretHash(secret), kind, uid, this.now() + lifetimeMs);
+    return secret;
+  }
+
+  /** The account a live secret of `kind` belongs to; undefined when unknown, of another kind or expired. */
+  holder(kind: SecretKind, secret: string): string | undefined {
+    return this.db
+      .prepare('SELECT uid FROM account_secrets WHERE secret_hash = ? AND kind = ? AND expires > ?')
+      .pluck()
+      .get(secretHash(secret), kind, this.now()) as string | undefined;
+  }
+
+  /** Like `holder`, and the secret is gone afterwards: it opens once. */
+  redeem(kind: SecretKind, secret: string): string | undefined {
+    return this.db
+      .prepare('DELETE FROM account_secrets WHERE secret_hash = ? AND kind = ? AND expires > ? RETURNING uid')
+      .pluck()
+      .get(secretHash(secret), kind, this.now()) as string | undefined;
+  }
+
+  revoke(secret: string): void {
+    this.db.prepare('DELETE FROM account_secrets WHERE secret_hash = ?').run(secretHash(secret));
+  }
+
+  revokeAll(kind: SecretKind, uid: string): void {
+    this.db.prepare('DELETE FROM account_secrets WHERE uid = ? AND kind = ?').run(uid, kind);
+  }
+
+  close(): void {
+    this.db.close();
+  }
+}

@@ -1,0 +1,84 @@
+/** A signed-in reader over HTTP and the watch socket: their own users document, its first commit, the token's changes. */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openSocketAt, startServer } from './support.ts';
+
+let server: Awaited<ReturnType<typeof startServer>>;
+let uid: string;
+let token: string;
+
+beforeAll(async () => {
+  server = await startServer();
+  server.app.engine.commit([{ op: 'set', path: 'item_count/users_count', data: { count: 4 } }]);
+  const response = await server.app.inject({
+    method: 'POST',
+    url: '/api/auth/sign-up',
+    payload: { email: 'gia@zuvora.example', password: 'secret-1' },
+  });
+  ({
+    token,
+    user: { uid },
+  } = response.json<{ token: string; user: { uid: string } }>());
+});
+afterAll(() => server.stop());
+
+const firstSignIn = (reader: string) => ({
+  writes: [
+    {
+      op: 'set',
+      path: `users/${reader}`,
+      data: {
+        name: 'Gia',
+        email: 'gia@zuvora.example',
+        uid: reader,
+        'image url': 'https://zuvora.example/gia.png',
+        timestamp: '20240102090000',
+        'loved items': [],
+        'bookmarked items': [],
+      },
+    },
+    { op: 'update', path: 'item_count/users_count', data: { count: { $increment: 1 } } },
+  ],
+});
+
+const commit = (body: object, bearer?: string) =>
+  server.app.inject({
+    method: 'POST',
+    url: '/api/commit',
+    headers: bearer ? { authorization: `Bearer ${bearer}` } : {},
+    payload: body,
+  });
+
+describe('a signed-in reader', () => {
+  it('creates their users document once, raising the users count in the same commit', async () => {
+    expect((await commit(firstSignIn(uid))).statusCode).toBe(403);
+    expect((await commit(firstSignIn('someone-else'), token)).statusCode).toBe(403);
+    expect((await commit(firstSignIn(uid), token)).statusCode).toBe(200);
+    expect(server.app.engine.getDoc('item_count/users_count').data).toEqual({ count: 5 });
+    // A second creation would raise the count again.
+    expect((await commit(firstSignIn(uid), token)).statusCode).toBe(403);
+    expect(server.app.engine.getDoc('item_count/users_count').data).toEqual({ count: 5 });
+  });
+
+  it('watches their document after the auth message, and loses the watch with the token', async () => {
+    const { socket, next } = await openSocketAt(server.baseUrl);
+    socket.send(JSON.stringify({ type: 'watch', id: 1, path: `users/${uid}` }));
+    expect(await next()).toMatchObject({ type: 'error', id: 1, error: { code: 'permission-denied' } });
+
+    socket.send(JSON.stringify({ type: 'auth', token }));
+    socket.send(JSON.stringify({ type: 'watch', id: 2, path: `users/${uid}` }));
+    expect(await next()).toMatchObject({ type: 'doc', id: 2, doc: { exists: true, data: { uid } } });
+
+    for (const refused of [{ token: 'forged-token' }, { token: 5 }]) {
+      socket.send(JSON.stringify({ type: 'auth', token }));
+      socket.send(JSON.stringify({ type: 'auth', ...refused }));
+      expect(await next()).toMatchObject({ type: 'error', id: 2, error: { code: 'permission-denied' } });
+      expect(await next()).toMatchObject({ type: 'error', error: { code: 'unauthenticated' } });
+      socket.send(JSON.stringify({ type: 'auth', token }));
+      socket.send(JSON.stringify({ type: 'watch', id: 2, path: `users/${uid}` }));
+      expect(await next()).toMatchObject({ type: 'doc', id: 2 });
+    }
+    socket.send(JSON.stringify({ type: 'auth', token: null }));
+    expect(await next()).toMatchObject({ type: 'error', id: 2, error: { code: 'permission-denied' } });
+    socket.close();
+  });
+});
