@@ -30,6 +30,8 @@ export interface ServerOptions {
   rules?: Rules;
   /** Origins of the native shells that may call the API. */
   allowedOrigins?: readonly string[];
+  /** Commits one client address may make in a minute. */
+  commitsPerMinute?: number;
 }
 
 declare module 'fastify' {
