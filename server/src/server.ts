@@ -3,14 +3,17 @@
  * groups (the API, the about and privacy pages), and last the built app, whose not-found answer
  * serves every other page address.
  */
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import { join } from 'node:path';
 import { apiRoutes } from './api/api_routes.ts';
-import { errorReplies } from './api/errors.ts';
+import { appBuildSetting } from './app_build.ts';
+import { builtAppScriptHashes } from './content_policy.ts';
+import { asStoreError, errorBody, errorReplies } from './api/errors.ts';
 import { repoRoot, storeFile } from './data_dir.ts';
 import { externalPlugins } from './external_plugins.ts';
 import { pages } from './pages.ts';
 import { contentRules, type Rules } from './rules.ts';
+import { securityHeaders } from './security_headers.ts';
 import { staticFiles } from './static_files.ts';
 import { DocumentEngine } from './store/engine.ts';
 import { DocumentWatchers } from './store/watchers.ts';
@@ -18,6 +21,8 @@ import { DocumentWatchers } from './store/watchers.ts';
 export const DEFAULT_STATIC_DIR = join(repoRoot, 'app/dist');
 export const DEFAULT_FILES_DIR = join(repoRoot, 'server/files');
 const BODY_LIMIT = 1024 * 1024;
+/** Far above what a reader's taps make, far below what a script can send. */
+const COMMITS_PER_MINUTE = 600;
 
 export interface ServerOptions {
   dataDir: string;
@@ -30,8 +35,10 @@ export interface ServerOptions {
   rules?: Rules;
   /** Origins of the native shells that may call the API. */
   allowedOrigins?: readonly string[];
-  /** Commits one client address may make in a minute. */
+  /** Commits one client address may make in a minute; default 600. */
   commitsPerMinute?: number;
+  /** The built app talks to Firebase; by default as the build's settings say. */
+  firebaseBuild?: boolean;
 }
 
 declare module 'fastify' {
@@ -41,16 +48,29 @@ declare module 'fastify' {
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const staticDir = options.staticDir ?? DEFAULT_STATIC_DIR;
   const engine = DocumentEngine.open(storeFile(options.dataDir));
   const watchers = new DocumentWatchers(engine);
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  const security = securityHeaders({
+    scriptHashes: builtAppScriptHashes(staticDir),
+    firebase: options.firebaseBuild ?? appBuildSetting('VITE_BACKEND') === 'firebase',
+  });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    // Failures before routing, such as an address that is not a URL, answer like any bad input.
+    frameworkErrors: (error, request, reply: FastifyReply) => {
+      security.setOn(request.raw, reply.raw);
+      return reply.status(400).send(errorBody(asStoreError(error)));
+    },
+  });
   app.decorate('engine', engine);
   app.addHook('onClose', async () => {
     watchers.close();
     engine.close();
   });
 
-  await app.register(externalPlugins, { bodyLimit: BODY_LIMIT });
+  await app.register(externalPlugins, { bodyLimit: BODY_LIMIT, security });
 
   await app.register(errorReplies);
   await app.register(apiRoutes, {
@@ -59,10 +79,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     watchers,
     rules: options.rules ?? contentRules,
     allowedOrigins: options.allowedOrigins ?? [],
+    commitsPerMinute: options.commitsPerMinute ?? COMMITS_PER_MINUTE,
   });
   await app.register(pages);
   await app.register(staticFiles, {
-    staticDir: options.staticDir ?? DEFAULT_STATIC_DIR,
+    staticDir,
     filesDir: options.filesDir ?? DEFAULT_FILES_DIR,
   });
   return app;

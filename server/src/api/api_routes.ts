@@ -15,14 +15,15 @@ export interface ApiOptions {
   watchers: DocumentWatchers;
   rules: Rules;
   allowedOrigins: readonly string[];
+  commitsPerMinute: number;
 }
 
 export const apiRoutes: FastifyPluginAsync<ApiOptions> = async (
   api,
-  { engine, watchers, rules, allowedOrigins },
+  { engine, watchers, rules, allowedOrigins, commitsPerMinute },
 ) => {
   await api.register(cors, { allowedOrigins });
   api.get('/health', async () => ({ ok: true }));
-  await api.register(documentRoutes, { engine, rules });
+  await api.register(documentRoutes, { engine, rules, commitsPerMinute });
   await api.register(watchSocket, { watchers, rules });
 };

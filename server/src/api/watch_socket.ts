@@ -3,6 +3,10 @@
  *   client → { type: 'watch', id, path } | { type: 'unwatch', id }
  *   server → { type: 'doc', id, doc } | { type: 'error', id?, error: { code, message } }
  * A watch answers with the current state first, then one state per committed change.
+ *
+ * One client cannot hold the server's memory: a socket whose unsent messages pass a bound is
+ * closed (the app's client reconnects and watches again), and watches per socket and sockets
+ * per address are capped.
  */
 import type { FastifyPluginAsync } from 'fastify';
 import type { WebSocket } from 'ws';
@@ -12,6 +16,15 @@ import { parseDocPath } from '../store/paths.ts';
 import type { DocumentWatchers } from '../store/watchers.ts';
 import { contextOf } from './context.ts';
 import { asStoreError, errorBody } from './errors.ts';
+
+export const MAX_WATCHES_PER_SOCKET = 1000;
+export const MAX_SOCKETS_PER_ADDRESS = 16;
+/** Unsent bytes a socket may hold: a few of the largest documents. */
+export const MAX_UNSENT_BYTES = 4 * 1024 * 1024;
+/** "Try again later": the client may reconnect and watch again. */
+export const CLOSE_TRY_AGAIN = 1013;
+/** How long a closed socket may take to drain before it is cut. */
+const CLOSE_GRACE_MS = 1000;
 
 type WatchId = string | number;
 
@@ -40,14 +53,37 @@ export const watchSocket: FastifyPluginAsync<{ watchers: DocumentWatchers; rules
   api,
   { watchers, rules },
 ) => {
+  const socketsByAddress = new Map<string, number>();
+
   api.get('/ws', { websocket: true }, (socket: WebSocket, request) => {
+    const address = request.ip;
+    const open = socketsByAddress.get(address) ?? 0;
+    if (open >= MAX_SOCKETS_PER_ADDRESS) {
+      socket.close(CLOSE_TRY_AGAIN, 'too many connections from this address');
+      return;
+    }
+    socketsByAddress.set(address, open + 1);
+
     const context = contextOf(request);
     const watches = new Map<WatchId, () => void>();
+    const stopWatches = () => {
+      for (const stop of watches.values()) stop();
+      watches.clear();
+    };
     const send = (message: object) => {
-      if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
+      if (socket.readyState !== socket.OPEN) return;
+      if (socket.bufferedAmount > MAX_UNSENT_BYTES) {
+        // A client that does not read gets nothing more; the close frame waits behind its backlog.
+        stopWatches();
+        socket.close(CLOSE_TRY_AGAIN, 'the client does not read its messages');
+        setTimeout(() => socket.terminate(), CLOSE_GRACE_MS).unref();
+        return;
+      }
+      socket.send(JSON.stringify(message));
     };
 
     socket.on('message', (raw) => {
+      if (socket.readyState !== socket.OPEN) return;
       let id: WatchId | undefined;
       try {
         const message = parseMessage(raw.toString());
@@ -58,6 +94,11 @@ export const watchSocket: FastifyPluginAsync<{ watchers: DocumentWatchers; rules
         } else if (message.type === 'watch') {
           if (watches.has(message.id))
             throw new StoreError('invalid-argument', `watch ${message.id} is already open`);
+          if (watches.size >= MAX_WATCHES_PER_SOCKET)
+            throw new StoreError(
+              'resource-exhausted',
+              `a connection holds at most ${MAX_WATCHES_PER_SOCKET} watches`,
+            );
           const { path } = parseDocPath(message.path);
           rules.checkRead(path, context);
           const watchId = message.id;
@@ -74,8 +115,10 @@ export const watchSocket: FastifyPluginAsync<{ watchers: DocumentWatchers; rules
     });
 
     socket.on('close', () => {
-      for (const stop of watches.values()) stop();
-      watches.clear();
+      stopWatches();
+      const left = (socketsByAddress.get(address) ?? 1) - 1;
+      if (left === 0) socketsByAddress.delete(address);
+      else socketsByAddress.set(address, left);
     });
   });
 };
