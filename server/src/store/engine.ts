@@ -268,6 +268,16 @@ export class DocumentEngine {
     return { versions };
   }
 
+  /** The versions of the documents among `paths` that exist, by path. */
+  versionsOf(paths: string[]): Map<string, number> {
+    const rows = this.statement(
+      'SELECT path, version FROM documents WHERE path IN (SELECT value FROM json_each(?))',
+    )
+      .raw()
+      .all(JSON.stringify(paths)) as [path: string, version: number][];
+    return new Map(rows);
+  }
+
   /** A number that changes when another connection (another process) commits to the file. */
   outsideChangeVersion(): number {
     return this.db.pragma('data_version', { simple: true }) as number;
