@@ -5,8 +5,8 @@
  * A watch answers with the current state first, then one state per committed change.
  *
  * One client cannot hold the server's memory: a socket whose unsent messages pass a bound is
- * closed (the app's client reconnects and watches again), and watches per socket and sockets
- * per address are capped.
+ * closed (the app's client reconnects and watches again), and messages and watches per socket
+ * and sockets per address are capped.
  */
 import type { FastifyPluginAsync } from 'fastify';
 import type { WebSocket } from 'ws';
@@ -20,9 +20,13 @@ import { asStoreError, errorBody } from './errors.ts';
 export const MAX_WATCHES_PER_SOCKET = 1000;
 export const MAX_SOCKETS_PER_ADDRESS = 16;
 /** Unsent bytes a socket may hold: a few of the largest documents. */
-export const MAX_UNSENT_BYTES = 4 * 1024 * 1024;
+export const MAX_UNSENT_BYTES = 8 * 1024 * 1024;
+/** Far above what a reader's screens ask for; a flood is cut before it holds up other requests. */
+export const MAX_MESSAGES_PER_MINUTE = 5000;
 /** "Try again later": the client may reconnect and watch again. */
 export const CLOSE_TRY_AGAIN = 1013;
+/** "Policy violation": the client sent more than it may. */
+export const CLOSE_TOO_MANY_MESSAGES = 1008;
 /** How long a closed socket may take to drain before it is cut. */
 const CLOSE_GRACE_MS = 1000;
 
@@ -82,8 +86,19 @@ export const watchSocket: FastifyPluginAsync<{ watchers: DocumentWatchers; rules
       socket.send(JSON.stringify(message));
     };
 
+    let minuteStart = Date.now();
+    let messagesThisMinute = 0;
     socket.on('message', (raw) => {
       if (socket.readyState !== socket.OPEN) return;
+      if (Date.now() - minuteStart > 60_000) {
+        minuteStart = Date.now();
+        messagesThisMinute = 0;
+      }
+      if (++messagesThisMinute > MAX_MESSAGES_PER_MINUTE) {
+        stopWatches();
+        socket.close(CLOSE_TOO_MANY_MESSAGES, 'too many messages');
+        return;
+      }
       let id: WatchId | undefined;
       try {
         const message = parseMessage(raw.toString());

@@ -8,7 +8,9 @@ import type { Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import {
+  CLOSE_TOO_MANY_MESSAGES,
   CLOSE_TRY_AGAIN,
+  MAX_MESSAGES_PER_MINUTE,
   MAX_SOCKETS_PER_ADDRESS,
   MAX_WATCHES_PER_SOCKET,
 } from '../../src/api/watch_socket.ts';
@@ -159,6 +161,16 @@ describe('the watch socket', () => {
     socket.send(JSON.stringify({ type: 'watch', id: 'one more', path: ARTICLE }));
     expect(await next()).toMatchObject({ type: 'doc', id: 'one more' });
     socket.close();
+  });
+
+  it(`closes a socket that sends more than ${MAX_MESSAGES_PER_MINUTE} messages in a minute`, async () => {
+    const { socket, next, closed } = await openSocket();
+    socket.send(JSON.stringify({ type: 'watch', id: 'first', path: ARTICLE }));
+    expect(await next()).toMatchObject({ type: 'doc', id: 'first' });
+    for (let i = 1; i <= MAX_MESSAGES_PER_MINUTE; i++)
+      socket.send(JSON.stringify({ type: 'unwatch', id: i }));
+    expect(await closed).toBe(CLOSE_TOO_MANY_MESSAGES);
+    expect((await server.app.inject('/api/health')).statusCode).toBe(200);
   });
 
   it(`closes socket ${MAX_SOCKETS_PER_ADDRESS + 1} of one address, so that its client tries again later`, async () => {
