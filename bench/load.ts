@@ -5,16 +5,14 @@
  * client that never reads (whether it is dropped). Server memory after each. Prints figures only.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { request } from 'node:http';
-import type { Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import WebSocket from 'ws';
 import { DocumentEngine } from '@zuvora/server/testing';
+import { nonReadingClient } from '../server/test/hostile/non_reading_client.ts';
 
 const READERS = 200;
 const READ_SECONDS = 10;
@@ -105,38 +103,6 @@ async function readers(baseUrl: string, paths: string[]): Promise<void> {
   await Promise.all(Array.from({ length: READERS }, (_, n) => reader(n)));
   console.log(`${READERS} concurrent readers for ${READ_SECONDS} s (a feed page or an article each)`);
   console.log(`  ${(times.length / READ_SECONDS).toFixed(0)} requests/s  ${percentiles(times)}`);
-}
-
-/** One masked text frame, as a client sends it (payloads under 126 bytes). */
-function clientFrame(message: object): Buffer {
-  const payload = Buffer.from(JSON.stringify(message));
-  const mask = randomBytes(4);
-  return Buffer.concat([
-    Buffer.from([0x81, 0x80 | payload.length]),
-    mask,
-    payload.map((byte, i) => byte ^ mask[i % 4]),
-  ]);
-}
-
-/** A client that opens a socket, watches the documents, and never reads. */
-function nonReadingClient(baseUrl: string, paths: string[]): Promise<Socket> {
-  return new Promise((resolve, reject) => {
-    const upgrade = request(new URL('/api/ws', baseUrl), {
-      headers: {
-        connection: 'Upgrade',
-        upgrade: 'websocket',
-        'sec-websocket-key': randomBytes(16).toString('base64'),
-        'sec-websocket-version': '13',
-      },
-    });
-    upgrade.on('upgrade', (_response, socket: Socket) => {
-      for (const [id, path] of paths.entries()) socket.write(clientFrame({ type: 'watch', id, path }));
-      socket.pause();
-      resolve(socket);
-    });
-    upgrade.on('error', reject);
-    upgrade.end();
-  });
 }
 
 export default async function benchLoad(): Promise<void> {

@@ -2,9 +2,6 @@
  * The watch socket under attack: malformed frames, a client that never reads, too many
  * watches, too many sockets. The server answers or drops the client, and goes on serving.
  */
-import { randomBytes } from 'node:crypto';
-import { request } from 'node:http';
-import type { Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import {
@@ -16,6 +13,7 @@ import {
 } from '../../src/api/watch_socket.ts';
 import { ODD_PATHS, ODD_VALUES } from './hostile_requests.ts';
 import { startHostileServer } from './hostile_server.ts';
+import { nonReadingClient } from './non_reading_client.ts';
 
 const ARTICLE = 'contents/20240101120000';
 
@@ -69,35 +67,6 @@ const FRAMES: [name: string, frame: string | Buffer][] = [
   ]),
 ];
 
-/** A client that opens the socket, asks for one watch, and never reads again. */
-function nonReadingClient(baseUrl: string, path: string): Promise<Socket> {
-  const payload = Buffer.from(JSON.stringify({ type: 'watch', id: 1, path }));
-  const mask = randomBytes(4);
-  // One masked text frame, as every client must send (payloads under 126 bytes).
-  const frame = Buffer.concat([
-    Buffer.from([0x81, 0x80 | payload.length]),
-    mask,
-    payload.map((byte, i) => byte ^ mask[i % 4]),
-  ]);
-  return new Promise((resolve, reject) => {
-    const upgrade = request(new URL('/api/ws', baseUrl), {
-      headers: {
-        connection: 'Upgrade',
-        upgrade: 'websocket',
-        'sec-websocket-key': randomBytes(16).toString('base64'),
-        'sec-websocket-version': '13',
-      },
-    });
-    upgrade.on('upgrade', (_response, socket: Socket) => {
-      socket.write(frame);
-      socket.pause();
-      resolve(socket);
-    });
-    upgrade.on('error', reject);
-    upgrade.end();
-  });
-}
-
 describe('a client that never reads', () => {
   it('is dropped, so that what it does not read is not held', async () => {
     const reader = await startHostileServer();
@@ -105,7 +74,7 @@ describe('a client that never reads', () => {
       const path = 'contents/large';
       const text = 'x'.repeat(1024 * 1024);
       reader.app.engine.commit([{ op: 'set', path, data: { text } }]);
-      const client = await nonReadingClient(reader.baseUrl, path);
+      const client = await nonReadingClient(reader.baseUrl, [path]);
       const sockets = reader.app.websocketServer.clients;
       await expect.poll(() => sockets.size).toBe(1);
       // Far more than the socket buffers of the system and the server's bound together.
