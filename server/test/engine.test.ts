@@ -62,6 +62,12 @@ describe('commits', () => {
     });
   });
 
+  it('accept a commit of exactly 500 writes', () => {
+    const writes = Array.from({ length: 500 }, (_, i) => set(`contents/a${i}`));
+    expect(engine.commit(writes).versions).toHaveLength(500);
+    expect(engine.runQuery({ collection: 'contents' })).toHaveLength(500);
+  });
+
   it('answer a commit of verifies only without writing: it takes no commit number', () => {
     const [version] = engine.commit([set('contents/a')]).versions;
     expect(engine.commit([{ op: 'verify', path: 'contents/a', precondition: { version } }]).versions).toEqual(
@@ -162,6 +168,16 @@ describe('bad input is refused with invalid-argument and changes nothing', () =>
       { collection: 'contents', orderBy: { field: 'loves', direction: 'desc' }, startAfter: [1, 'a'] },
     ],
     ['a document path as collection', { collection: 'contents/a' }],
+    [
+      'a second in-list',
+      {
+        collection: 'contents',
+        where: [
+          { field: 'a', op: 'in', value: ['1'] },
+          { field: 'b', op: 'in', value: ['1'] },
+        ],
+      },
+    ],
     ['an order that is null', { collection: 'contents', orderBy: null } as unknown as WireQuery],
     ...[1e19, 2 ** 63, 1e300, 2 ** 31].map((limit): [string, WireQuery] => [
       `limit ${limit}`,
@@ -195,9 +211,20 @@ describe('bad input is refused with invalid-argument and changes nothing', () =>
         orderBy: { field: 'timestamp', direction: 'desc' },
       },
     ],
-    ['the largest limit', { collection: 'contents', limit: 2 ** 31 - 1 }],
+    [
+      'the largest limit',
+      { collection: 'contents', where: [{ field: 'loves', op: '==', value: 1 }], limit: 2 ** 31 - 1 },
+    ],
+    [
+      'an in-list that repeats a value',
+      { collection: 'contents', where: [{ field: 'timestamp', op: 'in', value: ['7', '7'] }] },
+    ],
+    ['an equality with null', { collection: 'contents', where: [{ field: 'gone', op: '==', value: null }] }],
   ])('accepts %s', (_name, query) => {
-    engine.commit([set('contents/a', { loves: 1, timestamp: '7' })]);
+    engine.commit([
+      set('contents/a', { loves: 1, timestamp: '7', gone: null }),
+      set('contents/b', { loves: 2, timestamp: 'late' }),
+    ]);
     expect(engine.runQuery(query).map((doc) => doc.path)).toEqual(['contents/a']);
   });
 });
