@@ -8,7 +8,7 @@
  * closed (the app's client reconnects and watches again), and messages and watches per socket
  * and sockets per address are capped.
  */
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
 import { StoreError } from '@zuvora/wire';
 import type { Rules } from '../rules.ts';
@@ -59,14 +59,23 @@ export const watchSocket: FastifyPluginAsync<{ watchers: DocumentWatchers; rules
 ) => {
   const socketsByAddress = new Map<string, number>();
 
-  api.get('/ws', { websocket: true }, (socket: WebSocket, request) => {
+  const full = (address: string) => (socketsByAddress.get(address) ?? 0) >= MAX_SOCKETS_PER_ADDRESS;
+
+  // Refused before the upgrade, the client never sees its socket open and so backs off further each time.
+  const refuseWhenFull = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!full(request.ip)) return;
+    const error = new StoreError('resource-exhausted', 'too many connections from this address');
+    await reply.code(429).send(errorBody(error));
+  };
+
+  api.get('/ws', { websocket: true, preValidation: refuseWhenFull }, (socket: WebSocket, request) => {
     const address = request.ip;
-    const open = socketsByAddress.get(address) ?? 0;
-    if (open >= MAX_SOCKETS_PER_ADDRESS) {
+    // Upgrades that passed the check together may still overshoot.
+    if (full(address)) {
       socket.close(CLOSE_TRY_AGAIN, 'too many connections from this address');
       return;
     }
-    socketsByAddress.set(address, open + 1);
+    socketsByAddress.set(address, (socketsByAddress.get(address) ?? 0) + 1);
 
     const context = contextOf(request);
     const watches = new Map<WatchId, () => void>();

@@ -30,8 +30,16 @@ export async function startHostileServer(options: Partial<ServerOptions> = {}) {
   writeFileSync(join(staticDir, 'index.html'), APP_HTML);
   writeFileSync(join(staticDir, ASSET), 'console.log(1)');
   writeFileSync(join(filesDir, 'picture.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
-  // Rate limits are tried on their own; here every request must reach the routes.
-  const server = await startServer({ dataDir, staticDir, filesDir, commitsPerMinute: 1_000_000, ...options });
+  const server = await startServer({
+    dataDir,
+    staticDir,
+    filesDir,
+    // Rate limits are tried on their own; here every request must reach the routes.
+    commitsPerMinute: 1_000_000,
+    // Whatever a developer's own build settings say.
+    firebaseBuild: false,
+    ...options,
+  });
   seedIfEmpty(server.app.engine);
   return server;
 }

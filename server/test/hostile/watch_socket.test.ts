@@ -6,7 +6,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import {
   CLOSE_TOO_MANY_MESSAGES,
-  CLOSE_TRY_AGAIN,
   MAX_MESSAGES_PER_MINUTE,
   MAX_SOCKETS_PER_ADDRESS,
   MAX_WATCHES_PER_SOCKET,
@@ -142,10 +141,9 @@ describe('the watch socket', () => {
     expect((await server.app.inject('/api/health')).statusCode).toBe(200);
   });
 
-  it(`closes socket ${MAX_SOCKETS_PER_ADDRESS + 1} of one address, so that its client tries again later`, async () => {
+  it(`refuses socket ${MAX_SOCKETS_PER_ADDRESS + 1} of one address, until one closes`, async () => {
     const sockets = await Promise.all(Array.from({ length: MAX_SOCKETS_PER_ADDRESS }, openSocket));
-    const extra = await openSocket();
-    expect(await extra.closed).toBe(CLOSE_TRY_AGAIN);
+    await expect(openSocket()).rejects.toThrow('429');
     sockets[0].socket.close();
     await sockets[0].closed;
     // The server notices the close a moment later; then the address has room again.
