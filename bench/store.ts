@@ -102,6 +102,8 @@ export default async function benchStore(): Promise<void> {
       dataDir,
       staticDir: join(dataDir, 'none'),
       rules: createRules([...CONTENT_RULES, { collection: 'bench_writes', ...open }]),
+      // The commit figures measure the store, not the per-address limit.
+      commitsPerMinute: Number.MAX_SAFE_INTEGER,
     });
     const baseUrl = await server.listen({ port: 0, host: '127.0.0.1' });
     const engine = server.engine;

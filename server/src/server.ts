@@ -3,20 +3,23 @@
  * groups (the API, the about and privacy pages), and last the built app, whose not-found answer
  * serves every other page address.
  */
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import { join } from 'node:path';
 import { apiRoutes } from './api/api_routes.ts';
-import { errorReplies } from './api/errors.ts';
 import { AccountStore } from './auth/account_store.ts';
 import { Accounts } from './auth/accounts.ts';
 import { createMailer, mailSettingsFromEnv, type MailSettings } from './auth/mailer.ts';
 import { providerSettingsFromEnv, type ProviderSettings } from './auth/provider_settings.ts';
 import { resetPage } from './auth/reset_page.ts';
+import { appBuildSetting } from './app_build.ts';
+import { builtAppScriptHashes } from './content_policy.ts';
+import { asStoreError, errorBody, errorReplies } from './api/errors.ts';
 import { repoRoot, storeFile } from './data_dir.ts';
 import { externalPlugins } from './external_plugins.ts';
 import { PictureStore } from './files/picture_store.ts';
 import { pages } from './pages.ts';
 import { contentRules, type Rules } from './rules.ts';
+import { securityHeaders } from './security_headers.ts';
 import { staticFiles } from './static_files.ts';
 import { DocumentEngine } from './store/engine.ts';
 import { DocumentWatchers } from './store/watchers.ts';
@@ -24,6 +27,8 @@ import { DocumentWatchers } from './store/watchers.ts';
 export const DEFAULT_STATIC_DIR = join(repoRoot, 'app/dist');
 export const DEFAULT_FILES_DIR = join(repoRoot, 'server/files');
 const BODY_LIMIT = 1024 * 1024;
+/** Far above what a reader's taps make, far below what a script can send. */
+const COMMITS_PER_MINUTE = 600;
 
 export interface ServerOptions {
   dataDir: string;
@@ -42,6 +47,10 @@ export interface ServerOptions {
   mail?: MailSettings;
   /** The provider sign-ins; default from GOOGLE_…, FACEBOOK_… and APPLE_… settings. */
   providers?: ProviderSettings;
+  /** Commits one client address may make in a minute; default 600. */
+  commitsPerMinute?: number;
+  /** The built app talks to Firebase; by default as the build's settings say. */
+  firebaseBuild?: boolean;
 }
 
 declare module 'fastify' {
@@ -52,6 +61,7 @@ declare module 'fastify' {
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const staticDir = options.staticDir ?? DEFAULT_STATIC_DIR;
   const engine = DocumentEngine.open(storeFile(options.dataDir));
   const watchers = new DocumentWatchers(engine);
   const accountStore = AccountStore.open(storeFile(options.dataDir));
@@ -59,7 +69,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     accountStore,
     createMailer(options.mail ?? mailSettingsFromEnv(options.dataDir)),
   );
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  const security = securityHeaders({
+    scriptHashes: builtAppScriptHashes(staticDir),
+    firebase: options.firebaseBuild ?? appBuildSetting('VITE_BACKEND') === 'firebase',
+  });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    // Failures before routing, such as an address that is not a URL, answer like any bad input.
+    frameworkErrors: (error, request, reply: FastifyReply) => {
+      security.setOn(request.raw, reply.raw);
+      return reply.status(400).send(errorBody(asStoreError(error)));
+    },
+  });
   app.decorate('engine', engine);
   app.decorate('accounts', accounts);
   app.addHook('onClose', async () => {
@@ -68,7 +90,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     accountStore.close();
   });
 
-  await app.register(externalPlugins, { bodyLimit: BODY_LIMIT });
+  await app.register(externalPlugins, { bodyLimit: BODY_LIMIT, security });
 
   await app.register(errorReplies);
   await app.register(apiRoutes, {
@@ -83,11 +105,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       publicUrl: options.publicUrl,
       providers: options.providers ?? providerSettingsFromEnv(),
     },
+    commitsPerMinute: options.commitsPerMinute ?? COMMITS_PER_MINUTE,
   });
   await app.register(pages);
   await app.register(resetPage, { accounts });
   await app.register(staticFiles, {
-    staticDir: options.staticDir ?? DEFAULT_STATIC_DIR,
+    staticDir,
     filesDir: options.filesDir ?? DEFAULT_FILES_DIR,
   });
   return app;

@@ -33,7 +33,11 @@ export const staticFiles = fastifyPlugin(
         prefix: '/files/',
         decorateReply: false,
         cacheControl: false,
-        setHeaders: (reply) => reply.header('Cache-Control', 'public, max-age=3600'),
+        // The native shells show them on pages of their own origins.
+        setHeaders: (reply) =>
+          reply
+            .header('Cache-Control', 'public, max-age=3600')
+            .header('Cross-Origin-Resource-Policy', 'cross-origin'),
       });
     }
     const hasApp = existsSync(staticDir);

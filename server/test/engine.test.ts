@@ -62,6 +62,20 @@ describe('commits', () => {
     });
   });
 
+  it('accept a commit of exactly 500 writes', () => {
+    const writes = Array.from({ length: 500 }, (_, i) => set(`contents/a${i}`));
+    expect(engine.commit(writes).versions).toHaveLength(500);
+    expect(engine.runQuery({ collection: 'contents' })).toHaveLength(500);
+  });
+
+  it('answer a commit of verifies only without writing: it takes no commit number', () => {
+    const [version] = engine.commit([set('contents/a')]).versions;
+    expect(engine.commit([{ op: 'verify', path: 'contents/a', precondition: { version } }]).versions).toEqual(
+      [version],
+    );
+    expect(engine.commit([set('contents/b')]).versions).toEqual([version + 1]);
+  });
+
   it('give every write a new version, also a document created again after a delete', () => {
     const [first] = engine.commit([set('contents/a')]).versions;
     expect(engine.commit([{ op: 'delete', path: 'contents/a' }]).versions).toEqual([0]);
@@ -105,7 +119,7 @@ describe('commits', () => {
 
 describe('bad input is refused with invalid-argument and changes nothing', () => {
   const longId = 'x'.repeat(1500);
-  it.each([
+  it.each<[string, unknown[]]>([
     ['an empty segment', [set('contents//a')]],
     ['a "." segment', [set('contents/./a')]],
     ['a ".." segment', [set('contents/../a')]],
@@ -125,6 +139,14 @@ describe('bad input is refused with invalid-argument and changes nothing', () =>
     ],
     ['no writes', []],
     ['501 writes', Array.from({ length: 501 }, (_, i) => set(`contents/a${i}`))],
+    ...[null, 'x', 1, true, {}, { exists: 'yes' }, { version: '1' }, { version: 1.5 }].map(
+      (precondition): [string, unknown[]] => [
+        `a precondition of ${JSON.stringify(precondition)}`,
+        [{ ...set('contents/a'), precondition }],
+      ],
+    ),
+    ['a write that is null', [null]],
+    ['a bad write after a good one', [set('contents/a'), set('contents/b', { meta: { a: 1 } })]],
   ])('%s', (_name, writes) => {
     expect(failure(() => engine.commit(writes as WireWrite[]))).toEqual({ code: 'invalid-argument' });
     expect(engine.runQuery({ collection: 'contents' })).toEqual([]);
@@ -146,16 +168,64 @@ describe('bad input is refused with invalid-argument and changes nothing', () =>
       { collection: 'contents', orderBy: { field: 'loves', direction: 'desc' }, startAfter: [1, 'a'] },
     ],
     ['a document path as collection', { collection: 'contents/a' }],
+    [
+      'a second in-list',
+      {
+        collection: 'contents',
+        where: [
+          { field: 'a', op: 'in', value: ['1'] },
+          { field: 'b', op: 'in', value: ['1'] },
+        ],
+      },
+    ],
+    ['an order that is null', { collection: 'contents', orderBy: null } as unknown as WireQuery],
+    ...[1e19, 2 ** 63, 1e300, 2 ** 31].map((limit): [string, WireQuery] => [
+      `limit ${limit}`,
+      { collection: 'contents', limit },
+    ]),
+    [
+      '101 filters',
+      { collection: 'contents', where: Array(101).fill({ field: 'loves', op: '==', value: 1 }) },
+    ],
+    [
+      '499 filters',
+      { collection: 'contents', where: Array(499).fill({ field: 'loves', op: '!=', value: 1 }) },
+    ],
   ])('query with %s', (_name, query) => {
     expect(failure(() => engine.runQuery(query))).toEqual({ code: 'invalid-argument' });
   });
 
-  it('an in-list of 30 values is accepted', () => {
-    const query: WireQuery = {
-      collection: 'contents',
-      where: [{ field: 'timestamp', op: 'in', value: inValues(30) }],
-    };
-    expect(engine.runQuery(query)).toEqual([]);
+  it.each<[string, WireQuery]>([
+    [
+      'an in-list of 30 values',
+      { collection: 'contents', where: [{ field: 'timestamp', op: 'in', value: inValues(30) }] },
+    ],
+    [
+      '100 filters and an in-list',
+      {
+        collection: 'contents',
+        where: [
+          ...Array(99).fill({ field: 'loves', op: '!=', value: 2 }),
+          { field: 'timestamp', op: 'in', value: inValues(30) },
+        ],
+        orderBy: { field: 'timestamp', direction: 'desc' },
+      },
+    ],
+    [
+      'the largest limit',
+      { collection: 'contents', where: [{ field: 'loves', op: '==', value: 1 }], limit: 2 ** 31 - 1 },
+    ],
+    [
+      'an in-list that repeats a value',
+      { collection: 'contents', where: [{ field: 'timestamp', op: 'in', value: ['7', '7'] }] },
+    ],
+    ['an equality with null', { collection: 'contents', where: [{ field: 'gone', op: '==', value: null }] }],
+  ])('accepts %s', (_name, query) => {
+    engine.commit([
+      set('contents/a', { loves: 1, timestamp: '7', gone: null }),
+      set('contents/b', { loves: 2, timestamp: 'late' }),
+    ]);
+    expect(engine.runQuery(query).map((doc) => doc.path)).toEqual(['contents/a']);
   });
 });
 

@@ -29,3 +29,33 @@ it('delivers a change committed through another connection, once', async () => {
   serving.close();
   expect(states.map((doc) => doc.data?.contents ?? null)).toEqual([null, ['20240101120000']]);
 });
+
+it('re-reads many watched documents in steps, serving other work between them, and sends only changes', async () => {
+  const file = join(dir, 'many.sqlite');
+  const serving = DocumentEngine.open(file);
+  const paths = Array.from({ length: 3000 }, (_, i) => `contents/a${String(i).padStart(4, '0')}`);
+  serving.commit(paths.slice(0, 500).map((path) => ({ op: 'set', path, data: { n: 0 } })));
+  const watchers = new DocumentWatchers(serving);
+  const events: string[] = [];
+  const stops = paths.map((path) =>
+    watchers.watch(path, (doc) => {
+      if (events.length === 0 && doc.data?.n === 1) setImmediate(() => events.push('other work'));
+      events.push(doc.path);
+    }),
+  );
+  events.length = 0;
+
+  const editor = DocumentEngine.open(file);
+  const [first, last] = [paths[0], paths[paths.length - 1]];
+  editor.commit([
+    { op: 'set', path: first, data: { n: 1 } },
+    { op: 'set', path: last, data: { n: 1 } },
+  ]);
+  editor.close();
+  await expect.poll(() => events.length).toBe(3);
+
+  for (const stop of stops) stop();
+  watchers.close();
+  serving.close();
+  expect(events).toEqual([first, 'other work', last]);
+});

@@ -20,15 +20,16 @@ export interface ApiOptions {
   allowedOrigins: readonly string[];
   auth: Omit<AuthRoutesOptions, 'allowedOrigins'>;
   pictures: PictureStore;
+  commitsPerMinute: number;
 }
 
 export const apiRoutes: FastifyPluginAsync<ApiOptions> = async (
   api,
-  { engine, watchers, rules, allowedOrigins, auth, pictures },
+  { engine, watchers, rules, allowedOrigins, auth, pictures, commitsPerMinute },
 ) => {
   await api.register(cors, { allowedOrigins });
   api.get('/health', async () => ({ ok: true }));
-  await api.register(documentRoutes, { engine, rules });
+  await api.register(documentRoutes, { engine, rules, commitsPerMinute });
   await api.register(watchSocket, { watchers, rules });
   await api.register(authRoutes, { prefix: '/auth', allowedOrigins, ...auth });
   await api.register(fileRoutes, { prefix: '/storage', pictures, publicUrl: auth.publicUrl });

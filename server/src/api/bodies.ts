@@ -7,6 +7,7 @@
 import { Type } from 'typebox';
 import type { WirePrecondition, WireQuery, WireValue, WireWrite } from '@zuvora/wire';
 import { MAX_WRITES_PER_COMMIT } from '../store/engine.ts';
+import { MAX_FILTERS, MAX_LIMIT } from '../store/query.ts';
 
 /** Values pass through to the engine, which knows every rule for them. */
 const engineChecked = <T>() => Type.Unsafe<T>(Type.Unknown());
@@ -34,12 +35,13 @@ const query = Type.Unsafe<WireQuery>(
           op: Type.Enum(['==', '!=', 'in']),
           value: engineChecked<WireValue | WireValue[]>(),
         }),
+        { maxItems: MAX_FILTERS },
       ),
     ),
     orderBy: Type.Optional(
       Type.Object({ field: Type.String(), direction: Type.Optional(Type.Enum(['asc', 'desc'])) }),
     ),
-    limit: Type.Optional(Type.Integer({ minimum: 1 })),
+    limit: Type.Optional(Type.Integer({ minimum: 1, maximum: MAX_LIMIT })),
     startAfter: Type.Optional(Type.Array(engineChecked<WireValue>())),
   }),
 );

@@ -20,10 +20,11 @@ function docsBody(docs: Buffer[]): Buffer {
   ]);
 }
 
-export const documentRoutes: FastifyPluginAsyncTypebox<{ engine: DocumentEngine; rules: Rules }> = async (
-  api,
-  { engine, rules },
-) => {
+export const documentRoutes: FastifyPluginAsyncTypebox<{
+  engine: DocumentEngine;
+  rules: Rules;
+  commitsPerMinute: number;
+}> = async (api, { engine, rules, commitsPerMinute }) => {
   // TypeBox's own checker: it never converts a body's values the way the default one would.
   api.setValidatorCompiler(TypeBoxValidatorCompiler);
 
@@ -42,7 +43,9 @@ export const documentRoutes: FastifyPluginAsyncTypebox<{ engine: DocumentEngine;
     return reply.type(JSON_TYPE).send(docsBody(engine.runQueryJson(query)));
   });
 
-  api.post('/commit', { schema: { body: commitBody } }, async (request) => {
+  // Every commit that writes is a durable write to disk: one address gets a generous share of them.
+  const commitLimit = { rateLimit: { max: commitsPerMinute, timeWindow: 60_000 } };
+  api.post('/commit', { schema: { body: commitBody }, config: commitLimit }, async (request) => {
     const context = contextOf(request);
     return engine.commit(request.body.writes, (changes, verifiedPaths) => {
       // Verifying a document tells its version, so it needs the right to read it.

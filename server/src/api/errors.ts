@@ -22,10 +22,16 @@ export function asStoreError(error: unknown): StoreError {
   if (error instanceof StoreError) return error;
   const { statusCode, message } = error as FastifyError;
   if (statusCode === 413) return new StoreError('resource-exhausted', 'request body larger than 1 MiB');
+  if (statusCode === 429) return new StoreError('resource-exhausted', 'too many requests; try again shortly');
   if (statusCode !== undefined && statusCode >= 400 && statusCode < 500) {
     return new StoreError('invalid-argument', message);
   }
   return new StoreError('internal', 'internal error');
+}
+
+/** Too many requests keeps its own status; everything else answers by its code. */
+function statusOf(error: unknown, storeError: StoreError): number {
+  return (error as FastifyError).statusCode === 429 ? 429 : STATUS[storeError.code];
 }
 
 export function errorBody(error: StoreError): { error: { code: StoreErrorCode; message: string } } {
@@ -38,7 +44,7 @@ export const errorReplies = fastifyPlugin(
     app.setErrorHandler((error, request, reply) => {
       const storeError = asStoreError(error);
       if (storeError.code === 'internal') request.log.error(error);
-      return reply.status(STATUS[storeError.code]).send(errorBody(storeError));
+      return reply.status(statusOf(error, storeError)).send(errorBody(storeError));
     });
   },
   { name: 'error-replies' },

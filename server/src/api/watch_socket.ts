@@ -5,8 +5,12 @@
  * A watch answers with the current state first, then one state per committed change. The auth
  * message comes first and again whenever the token changes (null: signed out); the watches the
  * new reader may not read are closed with an error.
+ *
+ * One client cannot hold the server's memory: a socket whose unsent messages pass a bound is
+ * closed (the app's client reconnects and watches again), and messages and watches per socket
+ * and sockets per address are capped.
  */
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
 import { StoreError } from '@zuvora/wire';
 import type { RequestContext, Rules } from '../rules.ts';
@@ -14,6 +18,19 @@ import { parseDocPath } from '../store/paths.ts';
 import type { DocumentWatchers } from '../store/watchers.ts';
 import { contextOf } from './context.ts';
 import { asStoreError, errorBody } from './errors.ts';
+
+export const MAX_WATCHES_PER_SOCKET = 1000;
+export const MAX_SOCKETS_PER_ADDRESS = 16;
+/** Unsent bytes a socket may hold: a few of the largest documents. */
+export const MAX_UNSENT_BYTES = 8 * 1024 * 1024;
+/** Far above what a reader's screens ask for; a flood is cut before it holds up other requests. */
+export const MAX_MESSAGES_PER_MINUTE = 5000;
+/** "Try again later": the client may reconnect and watch again. */
+export const CLOSE_TRY_AGAIN = 1013;
+/** "Policy violation": the client sent more than it may. */
+export const CLOSE_TOO_MANY_MESSAGES = 1008;
+/** How long a closed socket may take to drain before it is cut. */
+const CLOSE_GRACE_MS = 1000;
 
 type WatchId = string | number;
 
@@ -54,11 +71,42 @@ export const watchSocket: FastifyPluginAsync<{ watchers: DocumentWatchers; rules
   api,
   { watchers, rules },
 ) => {
-  api.get('/ws', { websocket: true }, (socket: WebSocket, request) => {
+  const socketsByAddress = new Map<string, number>();
+
+  const full = (address: string) => (socketsByAddress.get(address) ?? 0) >= MAX_SOCKETS_PER_ADDRESS;
+
+  // Refused before the upgrade, the client never sees its socket open and so backs off further each time.
+  const refuseWhenFull = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!full(request.ip)) return;
+    const error = new StoreError('resource-exhausted', 'too many connections from this address');
+    await reply.code(429).send(errorBody(error));
+  };
+
+  api.get('/ws', { websocket: true, preValidation: refuseWhenFull }, (socket: WebSocket, request) => {
+    const address = request.ip;
+    // Upgrades that passed the check together may still overshoot.
+    if (full(address)) {
+      socket.close(CLOSE_TRY_AGAIN, 'too many connections from this address');
+      return;
+    }
+    socketsByAddress.set(address, (socketsByAddress.get(address) ?? 0) + 1);
+
     let context = contextOf(request);
     const watches = new Map<WatchId, { path: string; stop: () => void }>();
+    const stopWatches = () => {
+      for (const { stop } of watches.values()) stop();
+      watches.clear();
+    };
     const send = (message: object) => {
-      if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
+      if (socket.readyState !== socket.OPEN) return;
+      if (socket.bufferedAmount > MAX_UNSENT_BYTES) {
+        // A client that does not read gets nothing more; the close frame waits behind its backlog.
+        stopWatches();
+        socket.close(CLOSE_TRY_AGAIN, 'the client does not read its messages');
+        setTimeout(() => socket.terminate(), CLOSE_GRACE_MS).unref();
+        return;
+      }
+      socket.send(JSON.stringify(message));
     };
 
     /** Closes, with an error each, the watches that the socket's reader may not read now. */
@@ -74,7 +122,19 @@ export const watchSocket: FastifyPluginAsync<{ watchers: DocumentWatchers; rules
       }
     };
 
+    let minuteStart = Date.now();
+    let messagesThisMinute = 0;
     socket.on('message', (raw) => {
+      if (socket.readyState !== socket.OPEN) return;
+      if (Date.now() - minuteStart > 60_000) {
+        minuteStart = Date.now();
+        messagesThisMinute = 0;
+      }
+      if (++messagesThisMinute > MAX_MESSAGES_PER_MINUTE) {
+        stopWatches();
+        socket.close(CLOSE_TOO_MANY_MESSAGES, 'too many messages');
+        return;
+      }
       let id: WatchId | undefined;
       try {
         const message = parseMessage(raw.toString());
@@ -97,6 +157,11 @@ export const watchSocket: FastifyPluginAsync<{ watchers: DocumentWatchers; rules
         } else if (message.type === 'watch') {
           if (watches.has(watchId))
             throw new StoreError('invalid-argument', `watch ${watchId} is already open`);
+          if (watches.size >= MAX_WATCHES_PER_SOCKET)
+            throw new StoreError(
+              'resource-exhausted',
+              `a connection holds at most ${MAX_WATCHES_PER_SOCKET} watches`,
+            );
           const { path } = parseDocPath(message.path);
           rules.checkRead(path, context);
           watches.set(watchId, {
@@ -112,8 +177,10 @@ export const watchSocket: FastifyPluginAsync<{ watchers: DocumentWatchers; rules
     });
 
     socket.on('close', () => {
-      for (const { stop } of watches.values()) stop();
-      watches.clear();
+      stopWatches();
+      const left = (socketsByAddress.get(address) ?? 1) - 1;
+      if (left === 0) socketsByAddress.delete(address);
+      else socketsByAddress.set(address, left);
     });
   });
 };

@@ -18,7 +18,8 @@ import {
 import { syncIndexes } from './indexes.ts';
 import { parseDocPath } from './paths.ts';
 import { planQuery } from './query.ts';
-import { applyTransform, asTransform, checkData, checkUpdateData } from './values.ts';
+import { applyTransform, asTransform } from './values.ts';
+import { checkWrite, type CheckedWrite } from './writes.ts';
 
 export const MAX_WRITES_PER_COMMIT = 500;
 const MAX_CACHED_STATEMENTS = 500;
@@ -204,8 +205,12 @@ export class DocumentEngine {
     if (writes.length > MAX_WRITES_PER_COMMIT) {
       throw new StoreError('invalid-argument', `a commit takes at most ${MAX_WRITES_PER_COMMIT} writes`);
     }
-    const result = this.db.transaction(() => this.applyWrites(writes, check))();
-    const paths = [...new Set(writes.filter((write) => write.op !== 'verify').map((write) => write.path))];
+    const checked = writes.map(checkWrite);
+    const paths = [...new Set(checked.filter((write) => write.op !== 'verify').map((write) => write.path))];
+    const transaction = this.db.transaction(() => this.applyWrites(checked, paths.length > 0, check));
+    // A commit of verifies only reads: it takes no write lock and no commit number, and logs nothing.
+    const result = paths.length > 0 ? transaction.immediate() : transaction.deferred();
+    if (paths.length === 0) return result;
     for (const listener of this.listeners) {
       // The commit is durable by now: a failing watcher must not turn it into a reported failure.
       try {
@@ -217,41 +222,32 @@ export class DocumentEngine {
     return result;
   }
 
-  private applyWrites(writes: WireWrite[], check?: CommitCheck): CommitResult {
-    const sequence = this.statement('UPDATE commit_sequence SET last = last + 1 RETURNING last')
-      .pluck()
-      .get() as number;
+  private applyWrites(writes: CheckedWrite[], writesDocuments: boolean, check?: CommitCheck): CommitResult {
+    const sequence = writesDocuments
+      ? (this.statement('UPDATE commit_sequence SET last = last + 1 RETURNING last').pluck().get() as number)
+      : 0;
     const states = new Map<string, DocChange>();
     const verifiedPaths: string[] = [];
     const versions: number[] = [];
-    // A missing document or a changed version is reported only after the rules allowed the
-    // writes, so that a refused reader learns nothing about documents it may not see.
+    // The rules see every write as if its precondition held; a failed precondition is reported
+    // only after they allowed the commit, so a refused reader learns nothing of the documents.
     let conflict: StoreError | undefined;
     for (const write of writes) {
-      if (typeof write !== 'object' || write === null) {
-        throw new StoreError('invalid-argument', 'a write must be an object');
+      const { path } = write;
+      const current = states.get(path)?.after ?? this.getDoc(path);
+      conflict ??= preconditionFailure(current, write.precondition);
+      if (write.op === 'verify') {
+        verifiedPaths.push(path);
+        versions.push(current.version);
+        continue;
       }
-      const { path } = parseDocPath(write.path);
-      try {
-        if (write.op === 'verify') {
-          if (write.precondition === undefined)
-            throw new StoreError('invalid-argument', 'a verify needs a precondition');
-          const current = states.get(path)?.after ?? this.getDoc(path);
-          verifiedPaths.push(path);
-          checkPrecondition(current, write.precondition);
-          versions.push(current.version);
-          continue;
-        }
-        const change = states.get(path) ?? { path, before: this.getDoc(path), after: this.getDoc(path) };
-        states.set(path, change);
-        checkPrecondition(change.after, write.precondition);
-        change.after = nextState(change.after, write, sequence);
-        versions.push(change.after.version);
-      } catch (error) {
-        if (!(error instanceof StoreError) || error.code === 'invalid-argument') throw error;
-        conflict = error;
-        break;
+      if (write.op === 'update' && !current.exists) {
+        conflict ??= new StoreError('not-found', `no document at "${path}" to update`);
       }
+      const change = states.get(path) ?? { path, before: current, after: current };
+      states.set(path, change);
+      change.after = nextState(current, write, sequence);
+      versions.push(change.after.version);
     }
     const changes = [...states.values()];
     check?.(changes, verifiedPaths);
@@ -270,6 +266,16 @@ export class DocumentEngine {
       }
     }
     return { versions };
+  }
+
+  /** The versions of the documents among `paths` that exist, by path. */
+  versionsOf(paths: string[]): Map<string, number> {
+    const rows = this.statement(
+      'SELECT path, version FROM documents WHERE path IN (SELECT value FROM json_each(?))',
+    )
+      .raw()
+      .all(JSON.stringify(paths)) as [path: string, version: number][];
+    return new Map(rows);
   }
 
   /** A number that changes when another connection (another process) commits to the file. */
@@ -294,32 +300,35 @@ export class DocumentEngine {
  * where none may exist, or another version than the one read, is aborted (the
  * transaction's signal to read again and retry).
  */
-function checkPrecondition(current: WireDoc, precondition: WirePrecondition | undefined): void {
-  if (precondition === undefined) return;
+function preconditionFailure(
+  current: WireDoc,
+  precondition: WirePrecondition | undefined,
+): StoreError | undefined {
+  if (precondition === undefined) return undefined;
   if ('exists' in precondition) {
     if (precondition.exists && !current.exists)
-      throw new StoreError('not-found', `no document at "${current.path}"`);
+      return new StoreError('not-found', `no document at "${current.path}"`);
     if (!precondition.exists && current.exists)
-      throw new StoreError('aborted', `"${current.path}" already exists`);
-  } else if ('version' in precondition) {
-    if (current.version !== precondition.version) {
-      throw new StoreError('aborted', `"${current.path}" changed since it was read`);
-    }
-  } else {
-    throw new StoreError('invalid-argument', 'unknown precondition');
+      return new StoreError('aborted', `"${current.path}" already exists`);
+  } else if (current.version !== precondition.version) {
+    return new StoreError('aborted', `"${current.path}" changed since it was read`);
   }
+  return undefined;
 }
 
-function nextState(current: WireDoc, write: WireWrite, version: number): WireDoc {
+/** The state after a write; an update of a missing document starts from no fields. */
+function nextState(
+  current: WireDoc,
+  write: Exclude<CheckedWrite, { op: 'verify' }>,
+  version: number,
+): WireDoc {
   const { path } = current;
   switch (write.op) {
     case 'set':
-      return { path, exists: true, data: { ...checkData(write.data) }, version };
+      return { path, exists: true, data: { ...write.data }, version };
     case 'update': {
-      const fields = checkUpdateData(write.data);
-      if (!current.exists) throw new StoreError('not-found', `no document at "${path}" to update`);
       const data: WireData = { ...current.data };
-      for (const [field, value] of Object.entries(fields)) {
+      for (const [field, value] of Object.entries(write.fields)) {
         const transform = asTransform(value, field);
         data[field] = transform ? applyTransform(data[field], transform) : (value as WireData[string]);
       }
@@ -327,7 +336,5 @@ function nextState(current: WireDoc, write: WireWrite, version: number): WireDoc
     }
     case 'delete':
       return missing(path);
-    default:
-      throw new StoreError('invalid-argument', `unknown write op "${String((write as { op: unknown }).op)}"`);
   }
 }

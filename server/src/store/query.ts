@@ -7,7 +7,10 @@ import { checkQueryableField, fieldExpression, sqlValueOf, typeGuard } from './f
 import { parseCollectionPath } from './paths.ts';
 import { checkValue } from './values.ts';
 
+// The cloud's bounds: one in-list of up to 30 values, 100 filters, and a limit that fits 32 bits.
 export const MAX_IN_VALUES = 30;
+export const MAX_FILTERS = 100;
+export const MAX_LIMIT = 2 ** 31 - 1;
 
 /** One SQL statement shape, without its select list, plus the values bound to it. */
 export interface CompiledQuery {
@@ -38,6 +41,7 @@ function checkFilters(filters: unknown): {
 } {
   if (filters === undefined) return { plain: [] };
   if (!Array.isArray(filters)) throw invalid('"where" must be a list of filters');
+  if (filters.length > MAX_FILTERS) throw invalid(`a query takes at most ${MAX_FILTERS} filters`);
   const plain: EqualityFilter[] = [];
   let inList: { field: string; values: WireValue[] } | undefined;
   for (const filter of filters as WireFilter[]) {
@@ -59,8 +63,8 @@ function checkFilters(filters: unknown): {
 
 function checkLimit(limit: unknown): number | undefined {
   if (limit === undefined) return undefined;
-  if (typeof limit !== 'number' || !Number.isInteger(limit) || limit < 1) {
-    throw invalid('"limit" must be a positive whole number');
+  if (typeof limit !== 'number' || !Number.isInteger(limit) || limit < 1 || limit > MAX_LIMIT) {
+    throw invalid(`"limit" must be a whole number from 1 to ${MAX_LIMIT}`);
   }
   return limit;
 }
@@ -114,6 +118,8 @@ export function planQuery(query: WireQuery): QueryPlan {
   const { plain, inList } = checkFilters(query.where);
   let order: { field: string; direction: 'asc' | 'desc' } | undefined;
   if (query.orderBy !== undefined) {
+    if (typeof query.orderBy !== 'object' || query.orderBy === null)
+      throw invalid('"orderBy" must be an object');
     const direction = query.orderBy.direction ?? 'asc';
     if (direction !== 'asc' && direction !== 'desc') throw invalid('order direction must be "asc" or "desc"');
     order = { field: checkQueryableField(query.orderBy.field), direction };

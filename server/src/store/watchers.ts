@@ -16,12 +16,16 @@ interface Watcher {
 }
 
 const OUTSIDE_CHANGES_POLL_MS = 250;
+/** Paths whose versions one step of an outside-change check reads; requests are served between steps. */
+const RECHECK_BATCH = 500;
 
 export class DocumentWatchers {
   private readonly byPath = new Map<string, Set<Watcher>>();
   private readonly stopListening: () => void;
   private readonly poll?: ReturnType<typeof setInterval>;
   private outsideVersion: number;
+  private rechecking = false;
+  private closed = false;
 
   /** `outsideChanges: false` for a store no other process can open (in memory). */
   constructor(
@@ -31,7 +35,7 @@ export class DocumentWatchers {
     this.stopListening = engine.onCommit((paths) => this.deliver(paths));
     this.outsideVersion = engine.outsideChangeVersion();
     if (outsideChanges) {
-      this.poll = setInterval(() => this.checkOutsideChanges(), OUTSIDE_CHANGES_POLL_MS);
+      this.poll = setInterval(() => void this.checkOutsideChanges(), OUTSIDE_CHANGES_POLL_MS);
       this.poll.unref();
     }
   }
@@ -66,15 +70,36 @@ export class DocumentWatchers {
     }
   }
 
-  private checkOutsideChanges(): void {
-    if (this.byPath.size === 0) return;
+  /**
+   * Another process committed: the versions of all watched paths are read in batches, with the
+   * event loop free between them, and only the documents that changed are read whole.
+   */
+  private async checkOutsideChanges(): Promise<void> {
+    if (this.rechecking || this.byPath.size === 0) return;
     const version = this.engine.outsideChangeVersion();
     if (version === this.outsideVersion) return;
     this.outsideVersion = version;
-    this.deliver([...this.byPath.keys()]);
+    this.rechecking = true;
+    try {
+      const paths = [...this.byPath.keys()];
+      for (let start = 0; start < paths.length && !this.closed; start += RECHECK_BATCH) {
+        const batch = paths.slice(start, start + RECHECK_BATCH);
+        const versions = this.engine.versionsOf(batch);
+        const changed = batch.filter((path) =>
+          [...(this.byPath.get(path) ?? [])].some(
+            (watcher) => watcher.sentVersion !== (versions.get(path) ?? 0),
+          ),
+        );
+        this.deliver(changed);
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    } finally {
+      this.rechecking = false;
+    }
   }
 
   close(): void {
+    this.closed = true;
     clearInterval(this.poll);
     this.stopListening();
     this.byPath.clear();
