@@ -8,7 +8,14 @@ import { Capacitor } from '@capacitor/core';
 import type { FirebaseApp } from 'firebase/app';
 import type * as AuthSdk from 'firebase/auth';
 import { authErrorOf } from './auth_error_codes';
-import type { AppleProfile, AppleSignInResult, AuthPort, AuthUser, ProviderSignInResult, SignInResult } from './port';
+import type {
+  AppleProfile,
+  AppleSignInResult,
+  AuthPort,
+  AuthUser,
+  ProviderSignInResult,
+  SignInResult,
+} from './port';
 import { nativeProviderCredential, type NativeProvider } from './native_provider';
 
 type Sdk = typeof AuthSdk;
@@ -100,7 +107,8 @@ export async function createFirebaseAuth(app: FirebaseApp): Promise<AuthPort> {
       await restored;
       return auth.currentUser ? auth.currentUser.getIdToken() : null;
     },
-    signInWithEmail: (email, password) => emailSignIn(() => sdk.signInWithEmailAndPassword(auth, email, password)),
+    signInWithEmail: (email, password) =>
+      emailSignIn(() => sdk.signInWithEmailAndPassword(auth, email, password)),
     signUpWithEmail: (email, password) =>
       emailSignIn(() => sdk.createUserWithEmailAndPassword(auth, email, password)),
     async sendPasswordResetEmail(email) {
@@ -120,7 +128,8 @@ export async function createFirebaseAuth(app: FirebaseApp): Promise<AuthPort> {
     async signOut() {
       try {
         await sdk.signOut(auth);
-        if (native) await (await import('@capacitor-firebase/authentication')).FirebaseAuthentication.signOut();
+        if (native)
+          await (await import('@capacitor-firebase/authentication')).FirebaseAuthentication.signOut();
       } catch (error) {
         throw errorOf(error);
       }

@@ -98,7 +98,10 @@ export function createLocalBackendAuth(options: LocalBackendAuthOptions): AuthPo
       return { status: 'failed', error: asAuthError(error) };
     }
     if (!providers[provider]) {
-      const error = new AuthError('operation-not-allowed', `${provider} sign-in is not set up on this backend`);
+      const error = new AuthError(
+        'operation-not-allowed',
+        `${provider} sign-in is not set up on this backend`,
+      );
       return { status: 'failed', error };
     }
     const start = `${baseUrl}/api/auth/${provider}/start?return_to=${encodeURIComponent(options.providerFlow.returnTo)}`;
@@ -106,7 +109,8 @@ export function createLocalBackendAuth(options: LocalBackendAuthOptions): AuthPo
     if (landed === null) return { status: 'cancelled' };
     const outcome = flowOutcome(landed);
     if (!outcome) return { status: 'provider-error', message: 'the sign-in came back without an outcome' };
-    if ('error' in outcome) return { status: 'failed', error: authErrorOf(outcome.error, 'the provider refused') };
+    if ('error' in outcome)
+      return { status: 'failed', error: authErrorOf(outcome.error, 'the provider refused') };
     return startSession(call<SessionAnswer>('POST', 'exchange', { code: outcome.code }));
   }
 

@@ -23,7 +23,10 @@ export async function nativeProviderCredential(
       provider === 'google'
         ? await FirebaseAuthentication.signInWithGoogle(options)
         : provider === 'facebook'
-          ? await FirebaseAuthentication.signInWithFacebook({ ...options, scopes: ['email', 'public_profile'] })
+          ? await FirebaseAuthentication.signInWithFacebook({
+              ...options,
+              scopes: ['email', 'public_profile'],
+            })
           : await FirebaseAuthentication.signInWithApple({ ...options, scopes: ['email', 'name'] });
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);

@@ -7,7 +7,9 @@ const POPUP_FEATURES = 'popup,width=480,height=720';
  * The web's provider flow: a popup window, watched from the app until it is back on the
  * app's own origin (its address is unreadable while it shows the provider's pages).
  */
-export function createPopupFlow(returnTo = new URL('/auth_return.html', location.origin).toString()): ProviderFlow {
+export function createPopupFlow(
+  returnTo = new URL('/auth_return.html', location.origin).toString(),
+): ProviderFlow {
   return {
     returnTo,
     run(startUrl) {

@@ -57,11 +57,15 @@ it('reads the reader’s own users document only with their token, over HTTP and
 
   const states: WireDoc[] = [];
   const closed = new Promise<StoreError>((resolve) => {
-    backend.watchDoc(path, (doc) => {
-      states.push(doc);
-      // Signed out: the watch of a document the reader may no longer read ends.
-      reader.change(null);
-    }, resolve);
+    backend.watchDoc(
+      path,
+      (doc) => {
+        states.push(doc);
+        // Signed out: the watch of a document the reader may no longer read ends.
+        reader.change(null);
+      },
+      resolve,
+    );
   });
   expect((await closed).code).toBe('permission-denied');
   expect(states.map((doc) => doc.exists)).toEqual([false]);
