@@ -32,6 +32,10 @@ export const VIDEO_CONTENT = 'video';
 
 export type CategoryKey = 'name' | 'thumbnail' | 'timestamp';
 
+/** A reader's users document: its id is the reader's uid. */
+export type UserKey =
+  'name' | 'email' | 'uid' | 'image url' | 'timestamp' | 'loved items' | 'bookmarked items';
+
 export type CommentKey = 'uid' | 'name' | 'image url' | 'comment' | 'date' | 'timestamp';
 
 export type NotificationKey = 'title' | 'description' | 'date' | 'timestamp';

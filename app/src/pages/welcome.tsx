@@ -1,24 +1,103 @@
+import { useState } from 'react';
+import { Capacitor } from '@capacitor/core';
 import { IonButton, IonButtons, IonIcon } from '@ionic/react';
-import { languageOutline } from 'ionicons/icons';
+import { languageOutline, logoApple, logoFacebook, logoGoogle } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useBloc } from '../blocs/provider';
+import { InternetBloc } from '../blocs/internet_bloc';
 import { SignInBloc } from '../blocs/sign_in_bloc';
 import { Config } from '../config';
 import { AppName } from '../utils/app_name';
-import { nextScreen, nextScreenPopup, useNavContext } from '../utils/next_screen';
+import { closeScreen, nextScreen, nextScreenPopup, useNavContext } from '../utils/next_screen';
+import { useScaffoldKey } from '../utils/scaffold_key';
+import { afterProviderSignIn } from '../utils/session_sequence';
+import { openSnacbar } from '../utils/snacbar';
 import { LanguagePopup } from '../widgets/language';
+import { LoadingButton, type LoadingState } from '../widgets/loading_button';
 import { ScreenSkeleton } from '../widgets/screen_skeleton';
 import { DonePage } from './done';
+import { SignUpPage } from './sign_up';
 import './welcome.css';
+
+type Provider = 'google' | 'facebook' | 'apple';
+
+const AFTER_SIGN_IN_MS = 1000;
+/** What the backend answers for a sign-in it has no settings for. */
+const NOT_SET_UP = 'auth/operation-not-allowed';
+
+const providerButtons: Array<{
+  provider: Provider;
+  label: string;
+  icon: string;
+  signIn: (bloc: SignInBloc) => Promise<void>;
+  failure: string;
+}> = [
+  {
+    provider: 'google',
+    label: 'Sign In with Google',
+    icon: logoGoogle,
+    signIn: (bloc) => bloc.signInWithGoogle(),
+    failure: 'something is wrong. please try again.',
+  },
+  {
+    provider: 'facebook',
+    label: 'Sign In with Facebook',
+    icon: logoFacebook,
+    signIn: (bloc) => bloc.signInwithFacebook(),
+    failure: 'error fb login',
+  },
+  {
+    provider: 'apple',
+    label: ' Sign In with Apple',
+    icon: logoApple,
+    signIn: (bloc) => bloc.signInWithApple(),
+    failure: 'something is wrong. please try again.',
+  },
+];
 
 /**
  * The welcome screen. `tag` is set when another screen opened it on its behalf;
- * then there is no guest mode on offer.
+ * then there is no guest mode on offer, and success returns to that screen.
  */
 export function WelcomePage({ tag }: { tag?: string }) {
   const { t } = useTranslation();
   const context = useNavContext();
+  const scaffoldKey = useScaffoldKey();
   const signInBloc = useBloc(SignInBloc);
+  const internetBloc = useBloc(InternetBloc);
+  const [buttons, setButtons] = useState<Record<Provider, LoadingState>>({
+    google: 'normal',
+    facebook: 'normal',
+    apple: 'normal',
+  });
+  const setButton = (provider: Provider, state: LoadingState) =>
+    setButtons((current) => ({ ...current, [provider]: state }));
+  // Android readers have no Sign in with Apple.
+  const shown = providerButtons.filter(
+    ({ provider }) => provider !== 'apple' || Capacitor.getPlatform() !== 'android',
+  );
+
+  const gotoNextScreen = () => (tag ? closeScreen(context) : nextScreen(context, <DonePage />));
+  const handleAfterSignIn = () => setTimeout(gotoNextScreen, AFTER_SIGN_IN_MS);
+
+  const handleProviderSignIn = async ({ provider, signIn, failure }: (typeof providerButtons)[number]) => {
+    const fail = (message: string) => {
+      openSnacbar(scaffoldKey, t(message));
+      setButton(provider, 'normal');
+    };
+    await internetBloc.checkInternet();
+    if (!internetBloc.hasInternet) return fail('check your internet connection!');
+    try {
+      await signIn(signInBloc);
+      if (signInBloc.hasError)
+        return fail(signInBloc.errorCode === NOT_SET_UP ? 'sign in not set up' : failure);
+      await afterProviderSignIn(signInBloc);
+    } catch {
+      return fail('something is wrong. please try again.');
+    }
+    setButton(provider, 'success');
+    handleAfterSignIn();
+  };
 
   const handleSkip = () => {
     void signInBloc.setGuestUser();
@@ -28,6 +107,7 @@ export function WelcomePage({ tag }: { tag?: string }) {
   return (
     <ScreenSkeleton
       className="zt-welcome"
+      frameRef={scaffoldKey}
       headerClassName="ion-no-border"
       toolbar={
         <IonButtons slot="end">
@@ -49,6 +129,32 @@ export function WelcomePage({ tag }: { tag?: string }) {
             {t('welcome to')} <AppName fontSize={25} />
           </h1>
           <p className="zt-welcome-subtitle">{t('sign in to continue')}</p>
+        </section>
+        <section className="zt-welcome-providers">
+          {shown.map((button) => (
+            <LoadingButton
+              key={button.provider}
+              className={`zt-welcome-provider zt-welcome-${button.provider}`}
+              state={buttons[button.provider]}
+              onPress={() => {
+                setButton(button.provider, 'loading');
+                void handleProviderSignIn(button);
+              }}
+            >
+              <IonIcon slot="start" icon={button.icon} />
+              {button.label}
+            </LoadingButton>
+          ))}
+          <p className="zt-welcome-email">
+            {t("don't have social accounts?")}
+            <IonButton
+              fill="clear"
+              className="zt-welcome-email-link"
+              onClick={() => nextScreen(context, <SignUpPage tag={tag ? 'Popup' : undefined} />)}
+            >
+              {t('continue with email >>')}
+            </IonButton>
+          </p>
         </section>
       </div>
     </ScreenSkeleton>

@@ -1,5 +1,6 @@
 import { initializeApp } from 'firebase/app';
 import { createFirebaseAnalytics } from './analytics/firebase_analytics';
+import { createFirebaseAuth } from './auth/firebase_auth';
 import { createFirebaseDocumentStore } from './document_store/firebase_store';
 import type { Services } from './services';
 
@@ -18,11 +19,15 @@ function firebaseOptions() {
   };
 }
 
-/** The cloud's document store and analytics, over one Firebase app initialised first. */
-export async function firebaseServices(): Promise<Pick<Services, 'documentStore' | 'analytics'>> {
+/**
+ * The cloud's document store, accounts and analytics, over one Firebase app initialised first.
+ * The SDK sends the signed-in reader's identity with the store's requests by itself.
+ */
+export async function firebaseServices(): Promise<Pick<Services, 'documentStore' | 'analytics' | 'auth'>> {
   const app = initializeApp(firebaseOptions());
   return {
     documentStore: await createFirebaseDocumentStore(app),
+    auth: await createFirebaseAuth(app),
     analytics: createFirebaseAnalytics(app),
   };
 }

@@ -2,6 +2,9 @@ import { Capacitor } from '@capacitor/core';
 import { Config } from '../config';
 import { createNoAds } from './ads/no_ads';
 import { createLocalAnalytics } from './analytics/local_analytics';
+import { createBrowserTabFlow } from './auth/browser_tab_flow';
+import { createLocalBackendAuth } from './auth/local_backend_auth';
+import { createPopupFlow } from './auth/popup_flow';
 import { createCapacitorBrowser } from './browser/capacitor_browser';
 import { createCapacitorNetwork } from './connectivity/capacitor_network';
 import { createDocumentStore } from './document_store/client_store';
@@ -15,7 +18,7 @@ import { createCapacitorShare } from './share/capacitor_share';
 import { createInAppReview } from './store_review/in_app_review';
 import { createIonicToast } from './toast/ionic_toast';
 
-type DeviceServices = Omit<Services, 'documentStore' | 'analytics'>;
+type DeviceServices = Omit<Services, 'documentStore' | 'analytics' | 'auth'>;
 
 /** The device's own services; ads and the gallery come from native plugins only inside the shells. */
 async function deviceServices(config: Config): Promise<DeviceServices> {
@@ -48,9 +51,16 @@ export async function chooseServices(): Promise<Services> {
     const { firebaseServices } = await import('./firebase_services');
     return { ...device, ...(await firebaseServices()) };
   }
+  const baseUrl = config.backendUrl || undefined;
+  // The shells come back from the browser tab through the app's own scheme (an allowed origin).
+  const providerFlow = Capacitor.isNativePlatform()
+    ? createBrowserTabFlow(`${config.packageName}://auth`)
+    : createPopupFlow();
+  const auth = createLocalBackendAuth({ baseUrl, preferences: device.preferences, providerFlow });
   return {
     ...device,
-    documentStore: createDocumentStore(createLocalBackend({ baseUrl: config.backendUrl || undefined })),
+    auth,
+    documentStore: createDocumentStore(createLocalBackend({ baseUrl, identity: auth })),
     analytics: createLocalAnalytics(),
   };
 }

@@ -5,6 +5,7 @@
  */
 import type { AdsPort } from './ads/port';
 import type { AnalyticsPort } from './analytics/port';
+import type { AuthPort } from './auth/port';
 import type { BrowserPort } from './browser/port';
 import type { ConnectivityPort } from './connectivity/port';
 import type { DocumentStore } from './document_store/port';
@@ -17,6 +18,8 @@ import type { ToastPort } from './toast/port';
 
 export interface Services {
   documentStore: DocumentStore;
+  /** The readers' accounts; the store's requests carry the signed-in reader's identity. */
+  auth: AuthPort;
   /** Resolves to the one preferences store of the app, read and written by key. */
   preferences: () => Promise<AppPreferences>;
   analytics: AnalyticsPort;

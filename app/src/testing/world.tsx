@@ -29,6 +29,7 @@ import { AppNavigator } from '../utils/next_screen';
 import { createEngineStore, type DocumentEngine, type HeldQueries } from './engine_store';
 import { revealObserved } from './intersection';
 import { onWorldClose } from './open_worlds';
+import { RecordingAuth } from './recording_auth';
 
 export interface WorldOptions {
   /** What the device's preferences hold when the app starts. */
@@ -45,6 +46,8 @@ export interface World {
   readonly engine: DocumentEngine;
   /** The real client store over the engine: what the holders use. */
   readonly store: DocumentStore;
+  /** The readers' accounts: e-mail accounts in memory, provider answers chosen by the test. */
+  readonly auth: RecordingAuth;
   /** Lines written to the debug log. */
   readonly log: string[];
   /** Addresses opened in a browser tab, with their options. */
@@ -112,9 +115,11 @@ export async function makeWorld(options: WorldOptions = {}): Promise<World> {
   const launched: string[] = [];
   const toasts: World['toasts'] = [];
   const screenViews: string[] = [];
+  const auth = new RecordingAuth();
 
   const services: Services = {
     documentStore: store,
+    auth,
     preferences: async () => preferences,
     analytics: { logScreenView: async (name) => void screenViews.push(name) },
     browser: {
@@ -158,6 +163,7 @@ export async function makeWorld(options: WorldOptions = {}): Promise<World> {
     registry,
     engine,
     store,
+    auth,
     log,
     openedTabs,
     launched,

@@ -1,7 +1,7 @@
 import { alertController } from '@ionic/core/components';
 
 // The alert element comes in its own chunk, the first time a dialog opens.
-const defineAlert = () =>
+export const defineAlert = () =>
   import('@ionic/core/components/ion-alert.js').then((module) => module.defineCustomElement());
 
 /** Opens an information dialog with one "OK" button; returns at once. */

@@ -19,6 +19,11 @@ export interface AppleProfile {
  */
 export type AuthErrorCode =
   | 'invalid-email'
+  | 'missing-password'
+  /** A body field of the wrong type. */
+  | 'argument-error'
+  /** A used or expired password-reset link. */
+  | 'invalid-action-code'
   /** Wrong e-mail or password, or a provider's credential that is not valid. */
   | 'invalid-credential'
   /** No account has this e-mail (password reset). */
@@ -42,6 +47,11 @@ export class AuthError extends Error {
   ) {
     super(message);
     this.name = 'AuthError';
+  }
+
+  /** The code as the cloud writes it ("auth/invalid-credential"): what the e-mail screens show. */
+  get codeText(): string {
+    return `auth/${this.code}`;
   }
 }
 

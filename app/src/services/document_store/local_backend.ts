@@ -3,13 +3,22 @@
  * all document watches. After the connection drops, watches re-subscribe by themselves
  * (with growing pauses) and deliver the current state again.
  */
-import { StoreError, type StoreBackend, type StoreErrorCode, type WireDoc } from '@zuvora/wire';
+import {
+  StoreError,
+  type SocketAuthMessage,
+  type StoreBackend,
+  type StoreErrorCode,
+  type WireDoc,
+} from '@zuvora/wire';
+import type { AuthPort } from '../auth/port';
 
 export interface LocalBackendOptions {
   /** Origin of the backend, e.g. "http://127.0.0.1:8080"; the page's own origin by default. */
   baseUrl?: string;
   /** The WebSocket class; the browser's by default. */
   WebSocket?: typeof WebSocket;
+  /** Whose requests these are: the signed-in reader's token goes with each one; anonymous without. */
+  identity?: Pick<AuthPort, 'getIdToken' | 'onUserChanged'>;
 }
 
 interface Watch {
@@ -39,13 +48,20 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   let retryMs = FIRST_RETRY_MS;
   let retryTimer: ReturnType<typeof setTimeout> | undefined;
   let closed = false;
+  /** The socket has told the backend who reads; watches go out only after that. */
+  let socketReady = false;
+  const token = () => options.identity?.getIdToken() ?? Promise.resolve(null);
 
   async function post<T>(route: string, body: object): Promise<T> {
+    const bearer = await token();
     let response: Response;
     try {
       response = await fetch(`${baseUrl}/api/${route}`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: {
+          'content-type': 'application/json',
+          ...(bearer && { authorization: `Bearer ${bearer}` }),
+        },
         body: JSON.stringify(body),
       });
     } catch (error) {
@@ -64,7 +80,13 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   }
 
   function send(message: object): void {
-    if (socket?.readyState === SocketClass.OPEN) socket.send(JSON.stringify(message));
+    if (socketReady && socket?.readyState === SocketClass.OPEN) socket.send(JSON.stringify(message));
+  }
+
+  /** Tells the open socket whose watches these are; always the first message, and again on every change. */
+  async function sendAuth(opened: WebSocket): Promise<void> {
+    const message: SocketAuthMessage = { type: 'auth', token: await token() };
+    if (opened === socket && opened.readyState === SocketClass.OPEN) opened.send(JSON.stringify(message));
   }
 
   function onMessage(raw: string): void {
@@ -85,20 +107,30 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
     const opened = new SocketClass(url.toString());
     socket = opened;
-    opened.onopen = () => {
+    opened.onopen = async () => {
       retryMs = FIRST_RETRY_MS;
+      await sendAuth(opened);
+      if (opened !== socket) return;
+      socketReady = true;
       for (const [id, watch] of watches) send({ type: 'watch', id, path: watch.path });
     };
     opened.onmessage = (event) => onMessage(String(event.data));
     // A failed connection is always followed by a close, which plans the next attempt.
     opened.onerror = () => {};
     opened.onclose = () => {
+      if (opened !== socket) return;
       socket = undefined;
+      socketReady = false;
       if (closed || watches.size === 0) return;
       retryTimer = setTimeout(connect, retryMs);
       retryMs = Math.min(retryMs * 2, LONGEST_RETRY_MS);
     };
   }
+
+  // The token changes with the reader; the socket's watches follow.
+  const stopFollowing = options.identity?.onUserChanged(() => {
+    if (socket && socketReady) void sendAuth(socket);
+  });
 
   return {
     getDoc: async (path) => (await post<{ docs: WireDoc[] }>('get', { paths: [path] })).docs[0],
@@ -115,6 +147,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     },
     close() {
       closed = true;
+      stopFollowing?.();
       clearTimeout(retryTimer);
       watches.clear();
       socket?.close();

@@ -7,6 +7,8 @@ export const preferenceKinds = {
   image_url: 'text',
   uid: 'text',
   sign_in_provider: 'text',
+  /** The local backend's session token: a secret, never logged. */
+  session_token: 'text',
   theme: 'bool',
   recent_search_data: 'list',
   flag_list: 'list',

@@ -1,0 +1,116 @@
+/** Accounts on the phone against the seeded backend: sign-up, sign-in, a refused password and a reset through the outbox. */
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openPhone, useRunningApp } from './harness';
+import { topScreen } from './phone';
+
+const app = useRunningApp();
+const DEMO_READER = { email: 'reader@zuvora.example', password: 'zuvora-reader', name: 'Minji Park' };
+const SECOND_READER = { email: 'second.reader@zuvora.example' };
+
+/** A new phone on the welcome screen. */
+async function welcome(): Promise<Page> {
+  const phone = await openPhone(app().baseUrl);
+  await phone.getByText('Continue with email >>').waitFor();
+  return phone;
+}
+
+async function fill(phone: Page, fields: Record<string, string>): Promise<void> {
+  for (const [label, text] of Object.entries(fields))
+    await topScreen(phone).getByLabel(label, { exact: true }).fill(text);
+}
+
+/** From the welcome screen to the sign-in screen, through the sign-up screen's link. */
+async function openSignIn(phone: Page): Promise<void> {
+  await phone.getByText('Continue with email >>').click();
+  await topScreen(phone).locator('ion-button', { hasText: 'Sign In' }).click();
+  await topScreen(phone).getByText('Forgot password?').waitFor();
+}
+
+async function signIn(phone: Page, email: string, password: string): Promise<void> {
+  await fill(phone, { Email: email, Password: password });
+  await topScreen(phone).locator('button[type=submit]').click();
+}
+
+const stored = (phone: Page, key: string) =>
+  phone.evaluate((name) => JSON.parse(localStorage.getItem(`CapacitorStorage.${name}`) ?? 'null')?.v, key);
+
+/** The reset link of the newest mail in the backend's outbox. */
+async function newestResetLink(): Promise<string> {
+  const outbox = join(app().dataDir, 'outbox');
+  const mails = (await readdir(outbox)).filter((name) => name.endsWith('.eml')).sort();
+  // Undo quoted-printable soft breaks and the escaped "=" before looking for the address.
+  const text = (await readFile(join(outbox, mails.at(-1)!), 'utf8'))
+    .replace(/=\r?\n/g, '')
+    .replace(/=3D/g, '=');
+  const link = /https?:\/\/[^\s"<>]+\/reset-password\?token=[\w-]+/.exec(text)?.[0];
+  if (!link) throw new Error('the reset mail has no link');
+  return link;
+}
+
+describe('accounts', () => {
+  it('a new reader signs up with e-mail and goes through done and intro to home', async () => {
+    const phone = await welcome();
+    await phone.getByText('Continue with email >>').click();
+    await fill(phone, {
+      Name: 'Sora Lee',
+      'Email Address': 'sora@zuvora.example',
+      Password: 'sora-password',
+    });
+    await topScreen(phone).locator('button[type=submit]').click();
+    await phone.locator('.zt-intro').waitFor({ timeout: 15_000 });
+    await phone.locator('.zt-intro-skip').click();
+    await phone.locator('.zt-bottom-bar').waitFor();
+    expect([
+      await stored(phone, 'name'),
+      await stored(phone, 'signed_in'),
+      await stored(phone, 'guest_user'),
+    ]).toEqual(['Sora Lee', true, false]);
+    await phone.context().close();
+  });
+
+  it('a wrong password shows the code in the snack bar', async () => {
+    const phone = await welcome();
+    await openSignIn(phone);
+    await signIn(phone, DEMO_READER.email, 'not-the-password');
+    await expect(topScreen(phone).locator('.zt-snackbar').textContent()).resolves.toContain(
+      'auth/invalid-credential',
+    );
+    await phone.context().close();
+  });
+
+  it('a demo reader signs in and gets the profile of their users document', async () => {
+    const phone = await welcome();
+    await openSignIn(phone);
+    await signIn(phone, DEMO_READER.email, DEMO_READER.password);
+    await phone.locator('.zt-intro').waitFor();
+    expect(await stored(phone, 'name')).toBe(DEMO_READER.name);
+    expect(await stored(phone, 'image_url')).toEqual(expect.any(String));
+    await phone.context().close();
+  });
+
+  it('a reader resets the password through the mailed link and signs in with the new one', async () => {
+    const phone = await welcome();
+    await openSignIn(phone);
+    await topScreen(phone).getByText('Forgot password?').click();
+    await fill(phone, { 'Email Address': SECOND_READER.email });
+    await topScreen(phone).locator('button[type=submit]').click();
+    await phone.locator('ion-alert').getByText('Reset Password').waitFor();
+
+    const resetPage = await phone.context().newPage();
+    await resetPage.goto(await newestResetLink());
+    await resetPage.getByLabel('New password').fill('a-brand-new-password');
+    await resetPage.getByRole('button', { name: 'Save the password' }).click();
+    await resetPage.getByText('Your password is changed').waitFor();
+    await resetPage.close();
+
+    await phone.locator('ion-alert button').click();
+    await phone.locator('ion-alert').waitFor({ state: 'detached' });
+    await topScreen(phone).locator('ion-button[aria-label=back]').click();
+    await signIn(phone, SECOND_READER.email, 'a-brand-new-password');
+    await phone.locator('.zt-intro').waitFor();
+    await phone.context().close();
+  });
+});

@@ -1,0 +1,66 @@
+import { useState } from 'react';
+import { useBloc } from '../blocs/provider';
+import { InternetBloc } from '../blocs/internet_bloc';
+import { SignInBloc } from '../blocs/sign_in_bloc';
+import type { Validator } from '../utils/account_input';
+import { closeScreen, nextScreenReplace, useNavContext } from '../utils/next_screen';
+import type { ScaffoldKey } from '../utils/scaffold_key';
+import { openSnacbar } from '../utils/snacbar';
+import { DonePage } from './done';
+
+/** The inputs of an e-mail screen: their texts and the messages shown under them once submitted. */
+export function useAccountInputs<F extends string>(validators: Record<F, Validator>) {
+  const fields = Object.keys(validators) as F[];
+  const [texts, setTexts] = useState(
+    () => Object.fromEntries(fields.map((field) => [field, ''])) as Record<F, string>,
+  );
+  const [messages, setMessages] = useState<Partial<Record<F, string>>>({});
+  const change = (field: F) => (text: string) => setTexts((current) => ({ ...current, [field]: text }));
+  /** Shows each input's message; true when every input is acceptable. */
+  const validate = () => {
+    const found = Object.fromEntries(fields.map((field) => [field, validators[field](texts[field])]));
+    setMessages(found as Partial<Record<F, string>>);
+    return fields.every((field) => found[field] === undefined);
+  };
+  return { texts, messages, change, validate };
+}
+
+/**
+ * The main button of the e-mail screens: the account call, then the session sequence, then
+ * the next screen (the done screen, or back to the screen that opened the flow).
+ */
+export function useEmailSubmit(scaffoldKey: ScaffoldKey, tag: string | undefined) {
+  const context = useNavContext();
+  const signInBloc = useBloc(SignInBloc);
+  const internetBloc = useBloc(InternetBloc);
+  const [started, setStarted] = useState(false);
+  const [completed, setCompleted] = useState(false);
+
+  const afterSignIn = () => (tag ? closeScreen(context) : nextScreenReplace(context, <DonePage />));
+
+  const submit = async (
+    signIn: (bloc: SignInBloc) => Promise<void>,
+    sequence: (bloc: SignInBloc) => Promise<void>,
+  ) => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    await internetBloc.checkInternet();
+    if (!internetBloc.hasInternet) return openSnacbar(scaffoldKey, 'no internet');
+    setStarted(true);
+    try {
+      await signIn(signInBloc);
+      if (signInBloc.hasError) {
+        setStarted(false);
+        return openSnacbar(scaffoldKey, signInBloc.errorCode ?? '');
+      }
+      await sequence(signInBloc);
+    } catch {
+      // A failed step of the session: the button comes back, the flags already written stay.
+      setStarted(false);
+      return openSnacbar(scaffoldKey, 'something is wrong. please try again.');
+    }
+    setCompleted(true);
+    afterSignIn();
+  };
+
+  return { started, completed, submit };
+}

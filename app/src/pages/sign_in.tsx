@@ -1,0 +1,58 @@
+import { IonButton } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { validateEmail, validatePassword } from '../utils/account_input';
+import { nextScreen, nextScreenReplace, useNavContext } from '../utils/next_screen';
+import { useScaffoldKey } from '../utils/scaffold_key';
+import { afterEmailSignIn } from '../utils/session_sequence';
+import { AccountField } from '../widgets/account_field';
+import { AccountMainButton, AccountScreen } from '../widgets/account_screen';
+import { useAccountInputs, useEmailSubmit } from './email_account';
+import { ForgotPasswordPage } from './forgot_password';
+import { SignUpPage } from './sign_up';
+
+/** Signing in with an e-mail account. */
+export function SignInPage({ tag }: { tag?: string }) {
+  const { t } = useTranslation();
+  const context = useNavContext();
+  const scaffoldKey = useScaffoldKey();
+  const inputs = useAccountInputs({ email: validateEmail, password: validatePassword });
+  const { started: signInStart, completed: signInComplete, submit } = useEmailSubmit(scaffoldKey, tag);
+
+  const handleSignInwithemailPassword = () => {
+    if (!inputs.validate()) return;
+    const { email, password } = inputs.texts;
+    void submit((bloc) => bloc.signInwithEmailPassword(email, password), afterEmailSignIn);
+  };
+
+  return (
+    <AccountScreen scaffoldKey={scaffoldKey} title="sign in" onSubmit={handleSignInwithemailPassword}>
+      <AccountField inputs={inputs} field="email" label="Email" hint="username@mail.com" kind="email" />
+      <AccountField inputs={inputs} field="password" label="Password" hint="Enter Password" kind="password" />
+      <div className="zt-account-forgot">
+        <IonButton
+          fill="clear"
+          className="zt-account-link"
+          onClick={() => nextScreen(context, <ForgotPasswordPage />)}
+        >
+          {t('forgot password?')}
+        </IonButton>
+      </div>
+      <AccountMainButton
+        label="sign in"
+        started={signInStart}
+        completed={signInComplete}
+        successLabel="sign in successful!"
+      />
+      <div className="zt-account-row">
+        {t("don't have an account?")}
+        <IonButton
+          fill="clear"
+          className="zt-account-link"
+          onClick={() => nextScreenReplace(context, <SignUpPage />)}
+        >
+          {t('sign up')}
+        </IonButton>
+      </div>
+    </AccountScreen>
+  );
+}

@@ -1,0 +1,55 @@
+import { IonButton } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import { validateEmail, validateName, validatePassword } from '../utils/account_input';
+import { nextScreenReplace, useNavContext } from '../utils/next_screen';
+import { useScaffoldKey } from '../utils/scaffold_key';
+import { afterEmailSignUp } from '../utils/session_sequence';
+import { AccountField } from '../widgets/account_field';
+import { AccountMainButton, AccountScreen } from '../widgets/account_screen';
+import { useAccountInputs, useEmailSubmit } from './email_account';
+import { SignInPage } from './sign_in';
+
+/** A new account with e-mail and password. */
+export function SignUpPage({ tag }: { tag?: string }) {
+  const { t } = useTranslation();
+  const context = useNavContext();
+  const scaffoldKey = useScaffoldKey();
+  const inputs = useAccountInputs({ name: validateName, email: validateEmail, password: validatePassword });
+  const { started: signUpStarted, completed: signUpCompleted, submit } = useEmailSubmit(scaffoldKey, tag);
+
+  const handleSignUpwithEmailPassword = () => {
+    if (!inputs.validate()) return;
+    const { name, email, password } = inputs.texts;
+    void submit((bloc) => bloc.signUpwithEmailPassword(name, email, password), afterEmailSignUp);
+  };
+
+  return (
+    <AccountScreen scaffoldKey={scaffoldKey} title="sign up" onSubmit={handleSignUpwithEmailPassword}>
+      <AccountField inputs={inputs} field="name" label="Name" hint="Enter Name" kind="text" />
+      <AccountField
+        inputs={inputs}
+        field="email"
+        label="Email Address"
+        hint="username@mail.com"
+        kind="email"
+      />
+      <AccountField inputs={inputs} field="password" label="Password" hint="Enter Password" kind="password" />
+      <AccountMainButton
+        label="sign up"
+        started={signUpStarted}
+        completed={signUpCompleted}
+        successLabel="sign up successful!"
+      />
+      <div className="zt-account-row">
+        {t('already have an account?')}
+        <IonButton
+          fill="clear"
+          className="zt-account-link"
+          onClick={() => nextScreenReplace(context, <SignInPage tag={tag ? 'Popup' : undefined} />)}
+        >
+          {t('sign in')}
+        </IonButton>
+      </div>
+    </AccountScreen>
+  );
+}

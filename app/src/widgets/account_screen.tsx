@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import type { ScaffoldKey } from '../utils/scaffold_key';
+import { BackButton } from './back_button';
+import { ScreenSkeleton } from './screen_skeleton';
+import '../pages/account.css';
+
+/** The frame of the e-mail screens: a back arrow, the title and subtitle, and one form. */
+export function AccountScreen({
+  scaffoldKey,
+  title,
+  onSubmit,
+  children,
+}: {
+  scaffoldKey: ScaffoldKey;
+  title: string;
+  onSubmit: () => void;
+  children: ReactNode;
+}) {
+  const { t } = useTranslation();
+  return (
+    <ScreenSkeleton
+      className="zt-account"
+      frameRef={scaffoldKey}
+      headerClassName="ion-no-border"
+      toolbar={<BackButton />}
+    >
+      <form
+        className="zt-account-body"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          onSubmit();
+        }}
+      >
+        <h1 className="zt-account-title">{t(title)}</h1>
+        <p className="zt-account-subtitle">{t('follow the simple steps')}</p>
+        {children}
+      </form>
+    </ScreenSkeleton>
+  );
+}
+
+/** The main button: its label, a spinner while the sign-in runs, then the success text. */
+export function AccountMainButton({
+  label,
+  started = false,
+  completed = false,
+  successLabel,
+}: {
+  label: string;
+  started?: boolean;
+  completed?: boolean;
+  successLabel?: string;
+}) {
+  const { t } = useTranslation();
+  return (
+    <button type="submit" className="zt-account-main">
+      {!started ? (
+        t(label)
+      ) : !completed ? (
+        <IonSpinner name="crescent" aria-label="loading" />
+      ) : (
+        t(successLabel ?? label)
+      )}
+    </button>
+  );
+}
