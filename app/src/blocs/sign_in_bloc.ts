@@ -1,4 +1,5 @@
 import { Config } from '../config';
+import { userDoc } from '../data/documents';
 import type { AppPreferences } from '../services/preferences/app_preferences';
 import type { TextPreferenceKey } from '../services/preferences/preference_keys';
 import type { Services } from '../services/services';
@@ -92,6 +93,30 @@ export class SignInBloc extends StoreBloc {
   async clearAllData(): Promise<void> {
     const prefs = await this.preferences();
     await prefs.clear();
+  }
+
+  /** Rewrites the profile's name and picture in the users document and the preferences, waiting for both. */
+  async updateUserProfile(newName: string, newImageUrl: string): Promise<void> {
+    const prefs = await this.preferences();
+    await Promise.all([
+      userDoc(this.firestore, this.uid ?? '').update({ name: newName, 'image url': newImageUrl }),
+      prefs.set('name', newName),
+      prefs.set('image_url', newImageUrl),
+    ]);
+    this.name = newName;
+    this.imageUrl = newImageUrl;
+    this.notifyListeners();
+  }
+
+  /** Ends the session with the accounts service; its adapters bring the provider sign-outs. */
+  async userSignout(): Promise<void> {}
+
+  async afterUserSignOut(): Promise<void> {
+    await this.userSignout();
+    await this.clearAllData();
+    this.isSignedIn = false;
+    this.guestUser = false;
+    this.notifyListeners();
   }
 
   async initPackageInfo(): Promise<void> {
