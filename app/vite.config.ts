@@ -60,6 +60,8 @@ export default defineConfig({
     sourcemap: false,
     // report_size.mjs reads it to size the first screen's chunks.
     manifest: true,
+    // The licences of every bundled dependency (fonts included), which the about dialog lists.
+    license: { fileName: 'licenses.json' },
     rollupOptions: {
       treeshake: {
         moduleSideEffects: (id) => !IONIC_COMPONENT_MODULE.test(id.replaceAll('\\', '/')),

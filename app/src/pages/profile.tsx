@@ -1,4 +1,111 @@
-// Placeholder until this page lands.
+import { IonItemDivider, IonLabel, IonList, IonTitle } from '@ionic/react';
+import {
+  documentTextOutline,
+  globeOutline,
+  languageOutline,
+  lockClosedOutline,
+  mailOutline,
+  moonOutline,
+  notificationsOutline,
+  starOutline,
+} from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { NotificationBloc } from '../blocs/notification_bloc';
+import { useServices, useWatchBloc } from '../blocs/provider';
+import { SignInBloc } from '../blocs/sign_in_bloc';
+import { ThemeBloc } from '../blocs/theme_bloc';
+import { Config } from '../config';
+import { debugLog } from '../utils/debug_log';
+import { nextScreenPopup, useNavContext } from '../utils/next_screen';
+import { AboutDialog } from '../widgets/about_dialog';
+import { GuestUserUI } from '../widgets/guest_user_ui';
+import { LanguagePopup } from '../widgets/language';
+import { launchURL } from '../widgets/launch_url';
+import { ProfileRow } from '../widgets/profile_row';
+import { ScreenSkeleton } from '../widgets/screen_skeleton';
+import { UserUI } from '../widgets/user_ui';
+import './profile.css';
+
+/** The profile tab: the reader's account block, then the app's settings and links. */
 export function ProfilePage() {
-  return null;
+  const { t } = useTranslation();
+  const context = useNavContext();
+  const services = useServices();
+  const sb = useWatchBloc(SignInBloc);
+  const themeBloc = useWatchBloc(ThemeBloc);
+  const notificationBloc = useWatchBloc(NotificationBloc);
+  const config = new Config();
+
+  const openAboutDialog = () =>
+    nextScreenPopup(
+      context,
+      <AboutDialog appName={config.appName} appVersion={sb.appVersion} icon={config.splashIcon} />,
+    );
+
+  const contactUs = () => {
+    const address = `mailto:${config.supportEmail}?subject=About ${config.appName} App&body=`;
+    return services.browser.launch(address).catch((error: unknown) => debugLog(String(error)));
+  };
+
+  return (
+    <ScreenSkeleton className="zt-profile" toolbar={<IonTitle>{t('profile')}</IonTitle>}>
+      <IonList>
+        {sb.guestUser ? <GuestUserUI /> : <UserUI />}
+        <IonItemDivider>
+          <IonLabel>{t('general settings')}</IonLabel>
+        </IonItemDivider>
+        <ProfileRow
+          icon={moonOutline}
+          color="#424242"
+          title={t('dark mode')}
+          toggle={{ checked: themeBloc.darkTheme, onChange: () => themeBloc.toggleTheme() }}
+        />
+        <ProfileRow
+          icon={notificationsOutline}
+          color="#FF9800"
+          title={t('get notifications')}
+          toggle={{
+            checked: notificationBloc.subscribed ?? false,
+            onChange: (value) => void notificationBloc.fcmSubscribe(value),
+          }}
+        />
+        <ProfileRow
+          icon={mailOutline}
+          color="#009688"
+          title={t('contact us')}
+          onClick={() => void contactUs()}
+        />
+        <ProfileRow
+          icon={languageOutline}
+          color="#E91E63"
+          title={t('language')}
+          onClick={() => nextScreenPopup(context, <LanguagePopup />)}
+        />
+        <ProfileRow
+          icon={starOutline}
+          color="#FFC107"
+          title={t('rate this app')}
+          onClick={() => void services.storeReview.openStoreReview()}
+        />
+        <ProfileRow
+          icon={documentTextOutline}
+          color="#607D8B"
+          title={t('licence')}
+          onClick={openAboutDialog}
+        />
+        <ProfileRow
+          icon={lockClosedOutline}
+          color="#795548"
+          title={t('privacy policy')}
+          onClick={() => void launchURL(services, config.privacyPolicyUrl)}
+        />
+        <ProfileRow
+          icon={globeOutline}
+          color="#9C27B0"
+          title={t('about us')}
+          onClick={() => void launchURL(services, config.websiteUrl)}
+        />
+      </IonList>
+    </ScreenSkeleton>
+  );
 }

@@ -1,6 +1,7 @@
 import { initializeApp } from 'firebase/app';
 import { createFirebaseAnalytics } from './analytics/firebase_analytics';
 import { createFirebaseAuth } from './auth/firebase_auth';
+import { createFirebaseFileStorage } from './file_storage/firebase_storage';
 import { createFirebaseDocumentStore } from './document_store/firebase_store';
 import type { Services } from './services';
 
@@ -20,14 +21,17 @@ function firebaseOptions() {
 }
 
 /**
- * The cloud's document store, accounts and analytics, over one Firebase app initialised first.
+ * The cloud's document store, accounts, file storage and analytics, over one Firebase app initialised first.
  * The SDK sends the signed-in reader's identity with the store's requests by itself.
  */
-export async function firebaseServices(): Promise<Pick<Services, 'documentStore' | 'analytics' | 'auth'>> {
+export async function firebaseServices(): Promise<
+  Pick<Services, 'documentStore' | 'analytics' | 'auth' | 'fileStorage'>
+> {
   const app = initializeApp(firebaseOptions());
   return {
     documentStore: await createFirebaseDocumentStore(app),
     auth: await createFirebaseAuth(app),
+    fileStorage: createFirebaseFileStorage(app),
     analytics: createFirebaseAnalytics(app),
   };
 }

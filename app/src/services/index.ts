@@ -9,6 +9,7 @@ import { createCapacitorBrowser } from './browser/capacitor_browser';
 import { createCapacitorNetwork } from './connectivity/capacitor_network';
 import { createDocumentStore } from './document_store/client_store';
 import { createLocalBackend } from './document_store/local_backend';
+import { createLocalBackendFiles } from './file_storage/local_backend_files';
 import { createFileInputPicker } from './image_picker/file_input';
 import { createPackageInfo } from './package_info/app_package_info';
 import { appPreferences } from './preferences/app_preferences';
@@ -18,7 +19,7 @@ import { createCapacitorShare } from './share/capacitor_share';
 import { createInAppReview } from './store_review/in_app_review';
 import { createIonicToast } from './toast/ionic_toast';
 
-type DeviceServices = Omit<Services, 'documentStore' | 'analytics' | 'auth'>;
+type DeviceServices = Omit<Services, 'documentStore' | 'analytics' | 'auth' | 'fileStorage'>;
 
 /** The device's own services; ads and the gallery come from native plugins only inside the shells. */
 async function deviceServices(config: Config): Promise<DeviceServices> {
@@ -61,6 +62,7 @@ export async function chooseServices(): Promise<Services> {
     ...device,
     auth,
     documentStore: createDocumentStore(createLocalBackend({ baseUrl, identity: auth })),
+    fileStorage: createLocalBackendFiles({ baseUrl, sessionToken: () => auth.getIdToken() }),
     analytics: createLocalAnalytics(),
   };
 }

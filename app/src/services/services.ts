@@ -9,6 +9,7 @@ import type { AuthPort } from './auth/port';
 import type { BrowserPort } from './browser/port';
 import type { ConnectivityPort } from './connectivity/port';
 import type { DocumentStore } from './document_store/port';
+import type { FileStoragePort } from './file_storage/port';
 import type { ImagePickerPort } from './image_picker/port';
 import type { PackageInfoPort } from './package_info/port';
 import type { AppPreferences } from './preferences/app_preferences';
@@ -20,6 +21,8 @@ export interface Services {
   documentStore: DocumentStore;
   /** The readers' accounts; the store's requests carry the signed-in reader's identity. */
   auth: AuthPort;
+  /** Profile pictures. */
+  fileStorage: FileStoragePort;
   /** Resolves to the one preferences store of the app, read and written by key. */
   preferences: () => Promise<AppPreferences>;
   analytics: AnalyticsPort;

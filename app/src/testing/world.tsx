@@ -17,6 +17,7 @@ import { createNoAds } from '../services/ads/no_ads';
 import type { BrowserTabOptions } from '../services/browser/port';
 import { createCapacitorNetwork } from '../services/connectivity/capacitor_network';
 import type { DocData, DocumentStore } from '../services/document_store/port';
+import { FileStorageError } from '../services/file_storage/port';
 import { createFileInputPicker } from '../services/image_picker/file_input';
 import type { PackageInfo } from '../services/package_info/port';
 import { AppPreferences } from '../services/preferences/app_preferences';
@@ -120,6 +121,10 @@ export async function makeWorld(options: WorldOptions = {}): Promise<World> {
   const services: Services = {
     documentStore: store,
     auth,
+    // Tests that upload put a recording storage of their own in its place.
+    fileStorage: {
+      uploadProfilePicture: () => Promise.reject(new FileStorageError('internal', 'no file storage here')),
+    },
     preferences: async () => preferences,
     analytics: { logScreenView: async (name) => void screenViews.push(name) },
     browser: {

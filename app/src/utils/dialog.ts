@@ -10,3 +10,22 @@ export function openDialog(title: string, message: string): void {
     .then(() => alertController.create({ header: title, message, buttons: ['OK'] }))
     .then((alert) => alert.present());
 }
+
+/** Asks `title` with two buttons, `no` (closes) and `yes` (closes, then runs `onYes`); returns at once. */
+export function openConfirmDialog(
+  title: string,
+  labels: { no: string; yes: string },
+  onYes: () => void,
+): void {
+  void defineAlert()
+    .then(() =>
+      alertController.create({
+        header: title,
+        buttons: [
+          { text: labels.no, role: 'cancel' },
+          { text: labels.yes, handler: onYes },
+        ],
+      }),
+    )
+    .then((alert) => alert.present());
+}

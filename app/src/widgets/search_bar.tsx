@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { useWatchBloc } from '../blocs/provider';
 import { SignInBloc } from '../blocs/sign_in_bloc';
+import { ProfilePage } from '../pages/profile';
 import { SearchPage } from '../pages/search';
 import { CustomCacheImage } from '../utils/cached_image';
 import { nextScreen, useNavContext } from '../utils/next_screen';
@@ -17,10 +18,14 @@ export function SearchBar() {
 
   return (
     <div className="zt-search-bar">
-      {/* The avatar leads to the profile screen once that screen exists. */}
-      <div className="zt-search-avatar">
+      <button
+        type="button"
+        className="zt-search-avatar"
+        aria-label={t('profile')}
+        onClick={() => nextScreen(context, <ProfilePage />)}
+      >
         <CustomCacheImage imageUrl={avatarUrl} radius={20} alt="" />
-      </div>
+      </button>
       <button type="button" className="zt-search-pill" onClick={() => nextScreen(context, <SearchPage />)}>
         {t('search news')}
       </button>
