@@ -1,41 +1,14 @@
 /** Accounts on the phone against the seeded backend: sign-up, sign-in, a refused password and a reset through the outbox. */
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openPhone, useRunningApp } from './harness';
+import { useRunningApp } from './harness';
 import { topScreen } from './phone';
+import { DEMO_READER, fill, openSignIn, signIn, stored, openWelcome } from './sign_in_steps';
 
 const app = useRunningApp();
-const DEMO_READER = { email: 'reader@zuvora.example', password: 'zuvora-reader', name: 'Minji Park' };
 const SECOND_READER = { email: 'second.reader@zuvora.example' };
-
-/** A new phone on the welcome screen. */
-async function welcome(): Promise<Page> {
-  const phone = await openPhone(app().baseUrl);
-  await phone.getByText('Continue with email >>').waitFor();
-  return phone;
-}
-
-async function fill(phone: Page, fields: Record<string, string>): Promise<void> {
-  for (const [label, text] of Object.entries(fields))
-    await topScreen(phone).getByLabel(label, { exact: true }).fill(text);
-}
-
-/** From the welcome screen to the sign-in screen, through the sign-up screen's link. */
-async function openSignIn(phone: Page): Promise<void> {
-  await phone.getByText('Continue with email >>').click();
-  await topScreen(phone).locator('ion-button', { hasText: 'Sign In' }).click();
-  await topScreen(phone).getByText('Forgot password?').waitFor();
-}
-
-async function signIn(phone: Page, email: string, password: string): Promise<void> {
-  await fill(phone, { Email: email, Password: password });
-  await topScreen(phone).locator('button[type=submit]').click();
-}
-
-const stored = (phone: Page, key: string) =>
-  phone.evaluate((name) => JSON.parse(localStorage.getItem(`CapacitorStorage.${name}`) ?? 'null')?.v, key);
+const welcome = () => openWelcome(app().baseUrl);
 
 /** The reset link of the newest mail in the backend's outbox. */
 async function newestResetLink(): Promise<string> {

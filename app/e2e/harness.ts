@@ -73,6 +73,8 @@ export async function startApp(env: Record<string, string> = {}): Promise<Runnin
       PORT: String(port),
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
+      // Addresses the backend hands out (pictures, mailed links) must be of the page's own origin.
+      PUBLIC_URL: baseUrl,
       LOG_LEVEL: 'warn',
       ...env,
     },

@@ -32,6 +32,13 @@ export class ThemeBloc extends ChangeNotifier {
     await prefs.set(this.key, this.darkTheme);
   }
 
+  /** Back to the light theme without storing it, for a sign-out that has just emptied the preferences. */
+  resetToLight(): void {
+    if (!this.darkTheme) return;
+    this.darkTheme = false;
+    this.notifyListeners();
+  }
+
   toggleTheme(): void {
     this.darkTheme = !this.darkTheme;
     void this._saveToPrefs();

@@ -130,11 +130,12 @@ describe('ProfilePage for a signed-in reader', () => {
     expect(document.querySelectorAll('.zt-nav-entry')).toHaveLength(1);
     expect(world().registry.lookup(ThemeBloc).darkTheme).toBe(false);
     const prefs = await world().restartPreferences();
-    expect([prefs.get('signed_in'), prefs.get('uid'), prefs.get('recent_search_data')]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-    ]);
-    expect(prefs.get('theme')).toBe(false);
+    // The light theme comes back without being stored again.
+    expect([
+      prefs.get('signed_in'),
+      prefs.get('uid'),
+      prefs.get('recent_search_data'),
+      prefs.get('theme'),
+    ]).toEqual([undefined, undefined, undefined, undefined]);
   });
 });

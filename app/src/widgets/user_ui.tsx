@@ -55,5 +55,5 @@ export function UserUI() {
 async function signOut(sb: SignInBloc, themeBloc: ThemeBloc): Promise<void> {
   await sb.userSignout();
   await sb.afterUserSignOut();
-  if (themeBloc.darkTheme) themeBloc.toggleTheme();
+  themeBloc.resetToLight();
 }

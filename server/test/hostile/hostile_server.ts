@@ -19,6 +19,7 @@ export const APP_HTML =
   '<!doctype html><title>app</title><script type="module" src="/assets/index-B3xk9_Qa.js"></script>';
 export const ASSET = '/assets/index-B3xk9_Qa.js';
 export const PICTURE = '/files/picture.svg';
+export const SIGN_IN_RETURN_PAGE = '/auth_return.html';
 
 export async function startHostileServer(options: Partial<ServerOptions> = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), 'zt-hostile-'));
@@ -29,6 +30,7 @@ export async function startHostileServer(options: Partial<ServerOptions> = {}) {
   writeFileSync(join(dataDir, 'secret.txt'), SECRET);
   writeFileSync(join(staticDir, 'index.html'), APP_HTML);
   writeFileSync(join(staticDir, ASSET), 'console.log(1)');
+  writeFileSync(join(staticDir, SIGN_IN_RETURN_PAGE), '<!doctype html><title>signing in</title>');
   writeFileSync(join(filesDir, 'picture.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   const server = await startServer({
     dataDir,

@@ -1,6 +1,6 @@
 /** The security headers stand on every kind of answer, errors and not-found included. */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ASSET, PICTURE, startHostileServer } from './hostile_server.ts';
+import { ASSET, PICTURE, SIGN_IN_RETURN_PAGE, startHostileServer } from './hostile_server.ts';
 
 let server: Awaited<ReturnType<typeof startHostileServer>>;
 beforeAll(async () => {
@@ -32,6 +32,16 @@ const ANSWERS: [
   ['a preflight', 'OPTIONS', '/api/commit', undefined, 204],
 ];
 
+/**
+ * The sign-in popup's own pages send no opener policy, like the provider's pages between them,
+ * so that the popup stays the app's; they answer even when no provider is configured.
+ */
+const SIGN_IN_POPUP_ANSWERS: [kind: string, url: string, status: number][] = [
+  ['the return page', SIGN_IN_RETURN_PAGE, 200],
+  ['the start route', '/api/auth/google/start?return_to=x', 403],
+  ['the callback', '/api/auth/google/callback?state=x', 403],
+];
+
 describe('security headers', () => {
   it.each(ANSWERS)('on %s', async (_kind, method, url, body, status) => {
     const response = await fetch(`${server.baseUrl}${url}`, {
@@ -61,10 +71,22 @@ describe('security headers', () => {
       nosniff: 'nosniff',
       referrer: 'strict-origin-when-cross-origin',
       permissions: expect.stringContaining('camera=()'),
-      opener: 'same-origin',
+      opener: 'same-origin-allow-popups',
       hsts: null,
     });
   });
+
+  it.each(SIGN_IN_POPUP_ANSWERS)(
+    'no opener policy on %s of the sign-in popup',
+    async (_kind, url, status) => {
+      const response = await fetch(`${server.baseUrl}${url}`);
+      expect([response.status, response.headers.get('cross-origin-opener-policy')]).toEqual([
+        status,
+        'unsafe-none',
+      ]);
+      expect(response.headers.get('content-security-policy')).toContain("default-src 'self'");
+    },
+  );
 
   it('lets the native shells show pictures, and nothing else of the origin', async () => {
     const resourcePolicy = async (url: string) =>
