@@ -19,7 +19,7 @@ async function startWith(prefs: WorldOptions['prefs'] = {}) {
 describe('MyApp', () => {
   afterEach(() => document.documentElement.classList.remove('dark'));
   // The splash starts downloading the next screens; let them land before the page is torn down.
-  afterAll(() => Promise.all([LazyHomePage.preload(), LazyWelcomePage.preload()]));
+  afterAll(() => Promise.all([LazyHomePage.preload(), LazyWelcomePage.preload()]), 60_000);
 
   it('switches the whole app and its status bar to dark and back without rebuilding its screens', async () => {
     const themeColor = document.createElement('meta');
