@@ -5,7 +5,7 @@ import { nextScreen, nextScreenReplace, useNavContext } from '../utils/next_scre
 import { useScaffoldKey } from '../utils/scaffold_key';
 import { afterEmailSignIn } from '../utils/session_sequence';
 import { AccountField } from '../widgets/account_field';
-import { AccountMainButton, AccountScreen } from '../widgets/account_screen';
+import { AccountMainButton, AccountScreen, AccountSwitchRow } from '../widgets/account_screen';
 import { useAccountInputs, useEmailSubmit } from './email_account';
 import { ForgotPasswordPage } from './forgot_password';
 import { SignUpPage } from './sign_up';
@@ -43,16 +43,11 @@ export function SignInPage({ tag }: { tag?: string }) {
         completed={signInComplete}
         successLabel="sign in successful!"
       />
-      <div className="zt-account-row">
-        {t("don't have an account?")}
-        <IonButton
-          fill="clear"
-          className="zt-account-link"
-          onClick={() => nextScreenReplace(context, <SignUpPage />)}
-        >
-          {t('sign up')}
-        </IonButton>
-      </div>
+      <AccountSwitchRow
+        question="don't have an account?"
+        link="sign up"
+        onClick={() => nextScreenReplace(context, <SignUpPage />)}
+      />
     </AccountScreen>
   );
 }

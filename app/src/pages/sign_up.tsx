@@ -1,17 +1,14 @@
-import { IonButton } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
 import { validateEmail, validateName, validatePassword } from '../utils/account_input';
 import { nextScreenReplace, useNavContext } from '../utils/next_screen';
 import { useScaffoldKey } from '../utils/scaffold_key';
 import { afterEmailSignUp } from '../utils/session_sequence';
 import { AccountField } from '../widgets/account_field';
-import { AccountMainButton, AccountScreen } from '../widgets/account_screen';
+import { AccountMainButton, AccountScreen, AccountSwitchRow } from '../widgets/account_screen';
 import { useAccountInputs, useEmailSubmit } from './email_account';
 import { SignInPage } from './sign_in';
 
 /** A new account with e-mail and password. */
 export function SignUpPage({ tag }: { tag?: string }) {
-  const { t } = useTranslation();
   const context = useNavContext();
   const scaffoldKey = useScaffoldKey();
   const inputs = useAccountInputs({ name: validateName, email: validateEmail, password: validatePassword });
@@ -40,16 +37,11 @@ export function SignUpPage({ tag }: { tag?: string }) {
         completed={signUpCompleted}
         successLabel="sign up successful!"
       />
-      <div className="zt-account-row">
-        {t('already have an account?')}
-        <IonButton
-          fill="clear"
-          className="zt-account-link"
-          onClick={() => nextScreenReplace(context, <SignInPage tag={tag ? 'Popup' : undefined} />)}
-        >
-          {t('sign in')}
-        </IonButton>
-      </div>
+      <AccountSwitchRow
+        question="already have an account?"
+        link="sign in"
+        onClick={() => nextScreenReplace(context, <SignInPage tag={tag ? 'Popup' : undefined} />)}
+      />
     </AccountScreen>
   );
 }

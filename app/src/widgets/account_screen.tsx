@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import type { ScaffoldKey } from '../utils/scaffold_key';
 import { BackButton } from './back_button';
@@ -65,5 +65,26 @@ export function AccountMainButton({
         t(successLabel ?? label)
       )}
     </button>
+  );
+}
+
+/** A question under the form with the link that answers it ("already have an account?" sign in). */
+export function AccountSwitchRow({
+  question,
+  link,
+  onClick,
+}: {
+  question: string;
+  link: string;
+  onClick: () => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <div className="zt-account-row">
+      {t(question)}
+      <IonButton fill="clear" className="zt-account-link" onClick={onClick}>
+        {t(link)}
+      </IonButton>
+    </div>
   );
 }
