@@ -1,13 +1,16 @@
-import type { NotificationModel } from '../models/notification';
-import type { DocumentSnapshot } from '../services/document_store/port';
-import { StoreBloc } from './store_bloc';
+import { customNotifications } from '../data/queries';
+import { NotificationModel } from '../models/notification';
+import { CompletablePagedLoader } from './paged_loader';
 
-/** Pages through the editors' custom notifications; the list is kept between visits. */
-export class CustomNotificationBloc extends StoreBloc {
-  lastVisible: DocumentSnapshot | undefined;
-  isLoading = true;
-  snap: DocumentSnapshot[] = [];
-  data: NotificationModel[] = [];
-  /** False only when the first page came back empty. */
-  hasData: boolean | undefined;
+/** Pages through the editors' custom notifications, newest first, 100 a page; kept between visits. */
+export class CustomNotificationBloc extends CompletablePagedLoader<NotificationModel> {
+  protected readonly buildRecord = NotificationModel.fromFirestore;
+
+  getData(mounted: boolean): Promise<void> {
+    return this.loadPage(mounted, customNotifications(this.firestore, 100));
+  }
+
+  onRefresh(mounted: boolean): Promise<void> {
+    return this.refresh(() => this.getData(mounted));
+  }
 }

@@ -22,6 +22,11 @@ export function notificationsCountDoc(store: DocumentStore): DocumentReference {
   return store.doc('item_count/notifications_count');
 }
 
+/** The editors' news notifications ("list": the timestamps of the articles they pushed). */
+export function articleNotificationsDoc(store: DocumentStore): DocumentReference {
+  return store.doc('notifications/contents');
+}
+
 /** A reader's users document ("loved items", "bookmarked items"). */
 export function userDoc(store: DocumentStore, uid: string): DocumentReference {
   return store.collection(USERS).doc(uid);

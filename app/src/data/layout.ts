@@ -45,3 +45,6 @@ export const IN_LIST_LIMIT = 30;
 
 /** The featured list document's one key: the article timestamps to feature. */
 export const FEATURED_LIST_KEY = 'contents';
+
+/** The news notifications document's one key: the timestamps of the articles pushed. */
+export const ARTICLE_NOTIFICATIONS_KEY = 'list';

@@ -13,8 +13,10 @@ import { AppName } from '../utils/app_name';
 import { startLoad, useAfterFirstFrame, useMounted } from '../utils/lifecycle';
 import { nextScreen, useNavContext } from '../utils/next_screen';
 import { DrawerMenu } from '../widgets/drawer';
+import { NotificationsButton } from '../widgets/notifications_button';
 import { TabMedium } from '../widgets/tab_medium';
 import { SearchPage } from './search';
+import '../widgets/tab_label.css';
 import './explore.css';
 
 /** The tab bar under the app bar: scrollable, the selected label underlined in the accent colour. */
@@ -47,7 +49,11 @@ function ExploreTabBar({
           type="button"
           role="tab"
           aria-selected={i === selected}
-          className={i === selected ? 'zt-explore-tab zt-explore-tab-selected' : 'zt-explore-tab'}
+          className={
+            i === selected
+              ? 'zt-explore-tab zt-tab-label zt-tab-label-selected'
+              : 'zt-explore-tab zt-tab-label'
+          }
           onClick={() => onSelect(i)}
         >
           {label}
@@ -103,6 +109,7 @@ export function Explore() {
               <IonButton aria-label={t('search news')} onClick={() => nextScreen(context, <SearchPage />)}>
                 <IonIcon slot="icon-only" icon={searchOutline} />
               </IonButton>
+              <NotificationsButton />
             </IonButtons>
           </IonToolbar>
           <ExploreTabBar tabs={tabs} selected={tabIndex} onSelect={onTabChange} />

@@ -4,6 +4,7 @@ import { gridOutline, homeOutline, personOutline, playCircleOutline } from 'ioni
 import { useTranslation } from 'react-i18next';
 import { Categories } from './categories';
 import { Explore } from './explore';
+import { useHomeSetUp } from './home_set_up';
 import { ProfilePage } from './profile';
 import { VideoArticles } from './videos';
 import './home.css';
@@ -19,6 +20,7 @@ const tabs = [
 export function HomePage() {
   const { t } = useTranslation();
   const [currentIndex, setCurrentIndex] = useState(0);
+  useHomeSetUp();
 
   const onTabTapped = (index: number) => setCurrentIndex(index);
 

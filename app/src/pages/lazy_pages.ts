@@ -14,3 +14,7 @@ export const LazyHomePage = lazyScreen(() =>
 export const LazyWelcomePage = lazyScreen(() =>
   Promise.all([import('./welcome'), startIonic()]).then(([module]) => module.WelcomePage),
 );
+// Opened from the explore tab's button and from push messages.
+export const LazyNotificationsPage = lazyScreen(() =>
+  Promise.all([import('./notifications'), startIonic()]).then(([module]) => module.NotificationsPage),
+);

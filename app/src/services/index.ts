@@ -11,6 +11,7 @@ import { createDocumentStore } from './document_store/client_store';
 import { createLocalBackend } from './document_store/local_backend';
 import { createLocalBackendFiles } from './file_storage/local_backend_files';
 import { createFileInputPicker } from './image_picker/file_input';
+import { createUnsupportedMessaging } from './messaging/unsupported';
 import { createPackageInfo } from './package_info/app_package_info';
 import { appPreferences } from './preferences/app_preferences';
 import { getPreferences } from './preferences/capacitor_preferences';
@@ -31,6 +32,8 @@ async function deviceServices(config: Config): Promise<DeviceServices> {
     connectivity: createCapacitorNetwork(),
     share: createCapacitorShare(),
     storeReview: createInAppReview({ storePageUrl: config.storeUrl }),
+    // Until the push adapters come, every build refuses to join topics.
+    messaging: createUnsupportedMessaging(),
   };
   if (!Capacitor.isNativePlatform()) {
     return { ...common, ads: createNoAds(), imagePicker: createFileInputPicker() };

@@ -31,6 +31,7 @@ import { createEngineStore, type DocumentEngine, type HeldQueries } from './engi
 import { revealObserved } from './intersection';
 import { onWorldClose } from './open_worlds';
 import { RecordingAuth } from './recording_auth';
+import { RecordingMessaging } from './recording_messaging';
 
 export interface WorldOptions {
   /** What the device's preferences hold when the app starts. */
@@ -49,6 +50,8 @@ export interface World {
   readonly store: DocumentStore;
   /** The readers' accounts: e-mail accounts in memory, provider answers chosen by the test. */
   readonly auth: RecordingAuth;
+  /** Push messaging: the test delivers messages and taps, and reads the topics joined. */
+  readonly messaging: RecordingMessaging;
   /** Lines written to the debug log. */
   readonly log: string[];
   /** Addresses opened in a browser tab, with their options. */
@@ -117,6 +120,7 @@ export async function makeWorld(options: WorldOptions = {}): Promise<World> {
   const toasts: World['toasts'] = [];
   const screenViews: string[] = [];
   const auth = new RecordingAuth();
+  const messaging = new RecordingMessaging();
 
   const services: Services = {
     documentStore: store,
@@ -144,6 +148,7 @@ export async function makeWorld(options: WorldOptions = {}): Promise<World> {
     storeReview: createInAppReview({ storePageUrl: new Config().storeUrl }),
     ads: createNoAds(),
     imagePicker: createFileInputPicker(),
+    messaging,
   };
   const registry = new BlocRegistry(holders, services);
 
@@ -169,6 +174,7 @@ export async function makeWorld(options: WorldOptions = {}): Promise<World> {
     engine,
     store,
     auth,
+    messaging,
     log,
     openedTabs,
     launched,

@@ -5,7 +5,8 @@ import { RefreshableContent } from './refreshable_content';
 /**
  * The shape every screen repeats: IonPage > IonHeader > IonToolbar above the IonContent,
  * with pull to refresh when `onRefresh` is given. Without `toolbar` there is no header;
- * `beforeContent` stays put between the header and the scrolling content.
+ * `beforeContent` stays put between the header and the scrolling content. With
+ * `ownScrolling` the children bring their own scrolling areas in place of the IonContent.
  */
 export function ScreenSkeleton({
   className,
@@ -15,6 +16,7 @@ export function ScreenSkeleton({
   beforeContent,
   contentClassName,
   onRefresh,
+  ownScrolling = false,
   children,
 }: {
   className?: string;
@@ -25,6 +27,7 @@ export function ScreenSkeleton({
   beforeContent?: ReactNode;
   contentClassName?: string;
   onRefresh?: () => void;
+  ownScrolling?: boolean;
   children: ReactNode;
 }) {
   return (
@@ -35,7 +38,9 @@ export function ScreenSkeleton({
         </IonHeader>
       ) : null}
       {beforeContent}
-      {onRefresh ? (
+      {ownScrolling ? (
+        children
+      ) : onRefresh ? (
         <RefreshableContent className={contentClassName} onRefresh={onRefresh}>
           {children}
         </RefreshableContent>

@@ -1,0 +1,40 @@
+import { IonRippleEffect } from '@ionic/react';
+import { timeOutline } from 'ionicons/icons';
+import { Config } from '../config';
+import type { NotificationModel } from '../models/notification';
+import { nextScreen, useNavContext } from '../utils/next_screen';
+import { NotificationDetails } from '../pages/notification_details';
+import { Glyph } from '../widgets/glyph';
+import './cards.css';
+import './notification_card.css';
+
+/** A custom notification in its list: the app's icon, the title and the date; a tap opens it. */
+export function NotificationCard({ notification }: { notification: NotificationModel }) {
+  const context = useNavContext();
+  const open = () => nextScreen(context, <NotificationDetails notification={notification} />);
+  return (
+    <div
+      className="zt-notification-card ion-activatable"
+      data-card="NotificationCard"
+      role="link"
+      tabIndex={0}
+      aria-label={notification.title ?? ''}
+      onClick={open}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') open();
+      }}
+    >
+      <img className="zt-notification-icon" src={new Config().splashIcon} alt="" width={44} height={44} />
+      <div className="zt-notification-text">
+        <h3 dir="auto" className="zt-card-title zt-lines-3">
+          {notification.title ?? ''}
+        </h3>
+        <div className="zt-notification-date">
+          <Glyph icon={timeOutline} />
+          <bdi>{notification.date ?? ''}</bdi>
+        </div>
+      </div>
+      <IonRippleEffect />
+    </div>
+  );
+}

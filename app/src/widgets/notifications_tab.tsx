@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { notificationsOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { useAfterFirstFrame } from '../utils/lifecycle';
+import { PageEmptyState } from './paged_list';
+import { RefreshableContent } from './refreshable_content';
+
+/**
+ * One tab of the notifications screen: a pull-to-refresh list that starts its loader
+ * afresh each time the tab is built, or "no notification" when there is nothing.
+ */
+export function NotificationsTab({
+  onRefresh,
+  isEmpty,
+  children,
+}: {
+  onRefresh: () => void;
+  isEmpty: boolean;
+  children: ReactNode;
+}) {
+  const { t } = useTranslation();
+  useAfterFirstFrame(onRefresh);
+  return (
+    <RefreshableContent className="zt-notifications-tab" onRefresh={onRefresh}>
+      {isEmpty ? <PageEmptyState icon={notificationsOutline} message={t('no notification')} /> : children}
+    </RefreshableContent>
+  );
+}
