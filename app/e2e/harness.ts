@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
+import { DocumentEngine } from '@zuvora/server/testing';
 import { launchChromium } from '../scripts/chromium';
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -110,6 +111,16 @@ export async function importArticles(app: RunningApp, articles: readonly object[
     cwd: repoRoot,
     env: { ...process.env, DATA_DIR: app.dataDir },
   });
+}
+
+/** Runs `work` on the app's store file itself, as the editors' tools do. */
+export function withStore<T>(app: RunningApp, work: (engine: DocumentEngine) => T): T {
+  const engine = DocumentEngine.open(join(app.dataDir, 'store.sqlite'));
+  try {
+    return work(engine);
+  } finally {
+    engine.close();
+  }
 }
 
 /**
