@@ -14,3 +14,6 @@ export const LazyHomePage = lazyScreen(() =>
 export const LazyWelcomePage = lazyScreen(() =>
   Promise.all([import('./welcome'), startIonic()]).then(([module]) => module.WelcomePage),
 );
+export const LazyBookmarkPage = lazyScreen(() =>
+  Promise.all([import('./bookmarks'), startIonic()]).then(([module]) => module.BookmarkPage),
+);
