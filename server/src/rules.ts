@@ -43,8 +43,10 @@ const isEmptyList = (value: WireValue | undefined) => Array.isArray(value) && va
 
 /** The users document as a first sign-in writes it: exactly these fields. */
 const USER_FIELDS = ['name', 'email', 'uid', 'image url', 'timestamp', 'loved items', 'bookmarked items'];
-/** What a reader changes of their users document later. The loves and bookmarks join here with their own checks. */
+/** What a reader changes of their users document later: the profile, and the two lists of articles. */
 const PROFILE_FIELDS = ['name', 'image url'];
+const LOVED = 'loved items';
+const LIST_FIELDS = [LOVED, 'bookmarked items'];
 
 function isNewUser(data: WireData, uid: string): boolean {
   return (
@@ -59,16 +61,73 @@ function isNewUser(data: WireData, uid: string): boolean {
   );
 }
 
-function isProfileEdit(before: WireData, after: WireData): boolean {
-  const keys = Object.keys(before);
-  const changed = [...new Set([...keys, ...Object.keys(after)])].filter(
+const changedKeys = (before: WireData, after: WireData) =>
+  [...new Set([...Object.keys(before), ...Object.keys(after)])].filter(
     (key) => JSON.stringify(before[key]) !== JSON.stringify(after[key]),
   );
+
+/**
+ * The one article timestamp a list gains (+1) or loses (-1); undefined for any other change,
+ * and for a list with duplicates afterwards (wire lists hold texts only).
+ */
+function listStep(before: WireValue | undefined, after: WireValue | undefined) {
+  const old = Array.isArray(before) ? before : before === undefined ? [] : undefined;
+  const now = Array.isArray(after) ? after : undefined;
+  if (!old || !now || new Set(now).size !== now.length) return undefined;
+  const added = now.filter((item) => !old.includes(item));
+  const removed = old.filter((item) => !now.includes(item));
+  if (added.length === 1 && removed.length === 0 && now.length === old.length + 1) {
+    return { timestamp: added[0], by: 1 };
+  }
+  if (removed.length === 1 && added.length === 0 && now.length === old.length - 1) {
+    return { timestamp: removed[0], by: -1 };
+  }
+  return undefined;
+}
+
+const change = (commit: DocChange[], path: string) => commit.find((written) => written.path === path);
+
+/** How the commit moves the reader's "loved items" for `timestamp`: +1, -1, or 0 for not at all. */
+function loveStep(commit: DocChange[], uid: string, timestamp: string): number {
+  const user = change(commit, `users/${uid}`);
+  if (!user?.before.exists || !user.after.exists) return 0;
+  const step = listStep(user.before.data![LOVED], user.after.data![LOVED]);
+  return step?.timestamp === timestamp ? step.by : 0;
+}
+
+/** How the commit moves the article's "loves": +1, -1, or 0 for no such move (or another change). */
+function lovesStep(commit: DocChange[], timestamp: string): number {
+  const article = change(commit, `contents/${timestamp}`);
+  if (!article?.before.exists || !article.after.exists) return 0;
+  const [before, after] = [article.before.data!, article.after.data!];
+  const old = before.loves ?? 0;
+  const now = after.loves;
+  const onlyLoves = changedKeys(before, after).every((key) => key === 'loves');
+  if (!onlyLoves || typeof old !== 'number' || !Number.isInteger(now)) return 0;
+  const by = Number(now) - old;
+  return by === 1 || by === -1 ? by : 0;
+}
+
+/**
+ * A profile edit, and one article more or fewer in each list; an article gained or lost in
+ * "loved items" has its counter moved by one the same way in the same commit.
+ */
+function isOwnUpdate(before: WireData, after: WireData, commit: DocChange[]): boolean {
+  const changed = changedKeys(before, after);
+  const listsStep = LIST_FIELDS.every((key) => !changed.includes(key) || listStep(before[key], after[key]));
+  const lovesFollow = !changed.includes(LOVED) || lovedMovesCounter(before, after, commit);
   return (
-    sameKeys(after, keys) &&
-    changed.every((key) => PROFILE_FIELDS.includes(key)) &&
-    PROFILE_FIELDS.every((key) => isText(after[key]))
+    sameKeys(after, Object.keys(before)) &&
+    changed.every((key) => PROFILE_FIELDS.includes(key) || LIST_FIELDS.includes(key)) &&
+    PROFILE_FIELDS.every((key) => isText(after[key])) &&
+    listsStep &&
+    lovesFollow
   );
+}
+
+function lovedMovesCounter(before: WireData, after: WireData, commit: DocChange[]): boolean {
+  const step = listStep(before[LOVED], after[LOVED]);
+  return step !== undefined && lovesStep(commit, step.timestamp) === step.by;
 }
 
 const count = (data: WireData | null) => (typeof data?.count === 'number' ? data.count : 0);
@@ -89,7 +148,21 @@ const users: CollectionRule = {
   write({ path, before, after }, { uid }, commit) {
     if (uid === undefined || docId(path) !== uid || !after.exists) return false;
     if (!before.exists) return isNewUser(after.data!, uid) && raisesUsersCount(commit);
-    return isProfileEdit(before.data!, after.data!);
+    return isOwnUpdate(before.data!, after.data!, commit);
+  },
+};
+
+/**
+ * Articles are the editors', except their "loves": a signed-in reader moves it by exactly one,
+ * the way their own "loved items" gains or loses the article in the same commit.
+ */
+const contents: CollectionRule = {
+  collection: 'contents',
+  read: everyone,
+  write({ path }, { uid }, commit) {
+    if (uid === undefined) return false;
+    const by = lovesStep(commit, docId(path));
+    return by !== 0 && loveStep(commit, uid, docId(path)) === by;
   },
 };
 
@@ -110,7 +183,7 @@ const itemCount: CollectionRule = {
 };
 
 export const CONTENT_RULES: CollectionRule[] = [
-  published('contents'),
+  contents,
   published('categories'),
   published('featured'),
   published('notifications'),

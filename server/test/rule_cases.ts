@@ -141,8 +141,7 @@ function usersCases(): RuleCase[] {
     create({ ...ANA, timestamp: 'yesterday' }),
     create({ ...ANA, uid: 'bo' }, RAISED, ana, 'users/bo'),
     create(ANA, RAISED, anonymous),
-    // A profile edit changes the name and the picture only; the engagement work opens the loves
-    // and bookmarks arrays with their own rows here.
+    // A profile edit changes the name and the picture; the lists have their own rows below.
     allowed(update({ name: 'Ana B', 'image url': 'https://zuvora.example/ana-2.png' })),
     update({ name: 7 }),
     update({ email: 'other@zuvora.example' }),
@@ -157,6 +156,7 @@ function usersCases(): RuleCase[] {
       allowed: false,
     },
     { path: own, operation: 'delete', reader: ana, before: ANA, allowed: false },
+    ...bookmarkCases(),
     // The users count: created at 0 by a signed-in reader, raised only with a new users document.
     allowed({
       path: 'item_count/users_count',
@@ -187,6 +187,103 @@ function usersCases(): RuleCase[] {
   ];
 }
 
+/** Two articles' timestamps. */
+const A = '20240101120000';
+const B = '20240102120000';
+
+/** One article more or fewer in "bookmarked items": the reader's own list, with no counter. */
+function bookmarkCases(): RuleCase[] {
+  const bookmark = (items: string[], allowed: boolean, reader = ana, owner = 'ana'): RuleCase => ({
+    path: `users/${owner}`,
+    operation: 'update',
+    reader,
+    ...changed({ ...ANA, uid: owner, 'bookmarked items': [A] }, { 'bookmarked items': items }),
+    allowed,
+  });
+  return [
+    bookmark([A, B], true),
+    bookmark([], true),
+    bookmark([B], false),
+    bookmark([A, A], false),
+    bookmark([A, B, '20240103120000'], false),
+    bookmark([A, B], false, ana, 'bo'),
+    bookmark([A, B], false, anonymous),
+  ];
+}
+
+/**
+ * A love: the reader's "loved items" and the article's "loves" change in one commit. `list` is
+ * the list before and after, `counters` each article's "loves" before and after.
+ */
+function love(
+  list: [before: string[], after: string[]],
+  counters: Record<string, [before: number, after: number]>,
+  allowed: boolean,
+  reader = ana,
+): RuleCase {
+  const articles = Object.entries(counters).map(([timestamp, [before, after]]) => ({
+    path: `contents/${timestamp}`,
+    before: { ...ARTICLE, timestamp, loves: before },
+    after: { ...ARTICLE, timestamp, loves: after },
+  }));
+  return {
+    path: 'users/ana',
+    operation: 'update',
+    reader,
+    ...changed({ ...ANA, 'loved items': list[0] }, { 'loved items': list[1] }),
+    alongside: articles,
+    allowed,
+  };
+}
+
+/** The counter moves by one, the way the same reader's list gains or loses the article in the same commit. */
+function loveCases(): RuleCase[] {
+  const counterOnly = (loves: [number, number], edit: WireData = {}): RuleCase => ({
+    path: `contents/${A}`,
+    operation: 'update',
+    reader: ana,
+    ...changed({ ...ARTICLE, loves: loves[0] }, { loves: loves[1], ...edit }),
+    allowed: false,
+  });
+  return [
+    love([[], [A]], { [A]: [1, 2] }, true),
+    love([[B, A], [B]], { [A]: [2, 1] }, true),
+    love([[], [A]], { [A]: [0, 1] }, true),
+    // The counter is not clamped: a love taken back moves it below what editors wrote.
+    love([[A], []], { [A]: [0, -1] }, true),
+    // The list changes without its counter, or the counter the wrong way or by more than one.
+    love([[], [A]], {}, false),
+    love([[A], []], {}, false),
+    love([[], [A]], { [A]: [1, 0] }, false),
+    love([[], [A]], { [A]: [1, 3] }, false),
+    love([[], [A]], { [B]: [1, 2] }, false),
+    love([[], [A]], { [A]: [1, 2], [B]: [1, 2] }, false),
+    love([[], [A, B]], { [A]: [1, 2], [B]: [1, 2] }, false),
+    love([[A], [A, A]], { [A]: [1, 2] }, false),
+    love([[], [A]], { [A]: [1, 2] }, false, anonymous),
+    // The counter moves alone, with another change of the article, or with another reader's list.
+    counterOnly([1, 2]),
+    counterOnly([1, 0]),
+    {
+      ...counterOnly([1, 2], { title: 'Ours' }),
+      alongside: [{ path: 'users/ana', ...changed(ANA, { 'loved items': [A] }) }],
+    },
+    {
+      ...counterOnly([1, 2]),
+      reader: bo,
+      alongside: [{ path: 'users/ana', ...changed(ANA, { 'loved items': [A] }) }],
+    },
+    {
+      ...counterOnly([1, 2]),
+      alongside: [{ path: 'users/ana', ...changed(ANA, { 'loved items': [A] }) }],
+      allowed: true,
+    },
+    // Readers never create or delete articles.
+    { path: 'contents/new', operation: 'create', reader: ana, after: ARTICLE, allowed: false },
+    { path: `contents/${A}`, operation: 'delete', reader: ana, before: ARTICLE, allowed: false },
+  ];
+}
+
 export const RULE_CASES: RuleCase[] = [
   ...everyOperation('contents/20240101120000', LOVED, anonymous, published),
   ...everyOperation('categories/c1', CATEGORY, anonymous, published),
@@ -199,6 +296,7 @@ export const RULE_CASES: RuleCase[] = [
   ...everyOperation('contents/20240101120000/comments/u120240102090000', COMMENT, anonymous, closed),
   ...everyOperation('user_reports/comments_report/reported_list/r1', REPORT, anonymous, closed),
   ...usersCases(),
+  ...loveCases(),
   // Collections and depths that no rule names.
   { path: 'other/x', operation: 'get', reader: anonymous, before: { a: 'b' }, allowed: false },
   { path: 'other', operation: 'query', reader: anonymous, allowed: false },

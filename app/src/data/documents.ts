@@ -1,6 +1,6 @@
 /** Every single document the app reads or writes, by name. */
 import type { DocumentReference, DocumentStore } from '../services/document_store/port';
-import { commentsPath, USERS } from './layout';
+import { commentsPath, CONTENTS, USERS } from './layout';
 
 /** The editors' featured list ("contents": article timestamps). */
 export function featuredDoc(store: DocumentStore): DocumentReference {
@@ -30,6 +30,15 @@ export function articleNotificationsDoc(store: DocumentStore): DocumentReference
 /** A reader's users document ("loved items", "bookmarked items"). */
 export function userDoc(store: DocumentStore, uid: string): DocumentReference {
   return store.collection(USERS).doc(uid);
+}
+
+/** An article ("loves", "timestamp"); its id is its "timestamp". */
+export function articleDoc(
+  store: DocumentStore,
+  timestamp: string,
+  collectionName = CONTENTS,
+): DocumentReference {
+  return store.collection(collectionName).doc(timestamp);
 }
 
 /** A comment: its id is the writer's uid immediately followed by the comment's time key. */

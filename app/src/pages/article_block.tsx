@@ -1,13 +1,47 @@
+import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
-import { heart, linkOutline, timeOutline } from 'ionicons/icons';
-import { useServices } from '../blocs/provider';
-import { lovesText } from '../cards/card_parts';
+import { linkOutline, timeOutline } from 'ionicons/icons';
+import { useServices, useWatchBloc } from '../blocs/provider';
+import { SignInBloc } from '../blocs/sign_in_bloc';
 import type { Article } from '../models/article';
+import { CONTENTS } from '../data/layout';
+import { useEngagementHandlers } from '../utils/engagement';
 import { nextScreenPopup, useNavContext } from '../utils/next_screen';
+import { BuildBookmarkIcon } from '../widgets/bookmark_icon';
 import { FullScreeImage } from '../widgets/full_image';
 import { HtmlBody } from '../widgets/html_body';
 import { launchURL, openBodyLink } from '../widgets/launch_url';
+import { LoveCount } from '../widgets/love_count';
+import { BuildLoveIcon } from '../widgets/love_icon';
 import './article_details.css';
+
+/** The category label's end padding shrinks from 140 to 10 shortly after the screen opens. */
+function useRightPadding(): number {
+  const [rightPadding, setRightPadding] = useState(140);
+  useEffect(() => {
+    const timer = setTimeout(() => setRightPadding(10), 100);
+    return () => clearTimeout(timer);
+  }, []);
+  return rightPadding;
+}
+
+/** The category label, then the love and bookmark buttons at the row's end. */
+function CategoryRow({ article }: { article: Article }) {
+  const { uid } = useWatchBloc(SignInBloc);
+  const timestamp = article.timestamp ?? '';
+  const { handleLoveClick, handleBookmarkClick } = useEngagementHandlers(timestamp);
+  const rightPadding = useRightPadding();
+  return (
+    <div className="zt-article-category-row">
+      <bdi className="zt-article-category" style={{ paddingInlineEnd: rightPadding }}>
+        {article.category ?? ''}
+      </bdi>
+      <span className="zt-article-category-space" />
+      <BuildLoveIcon uid={uid} timestamp={timestamp} onClick={handleLoveClick} />
+      <BuildBookmarkIcon uid={uid} timestamp={timestamp} onClick={handleBookmarkClick} />
+    </div>
+  );
+}
 
 /** The article's category, date, title, source, loves and body, shared by both article screens. */
 export function ArticleBlock({ article, bodyFontSize }: { article: Article; bodyFontSize: number }) {
@@ -16,7 +50,7 @@ export function ArticleBlock({ article, bodyFontSize }: { article: Article; body
 
   return (
     <div className="zt-article-block">
-      <bdi className="zt-article-category">{article.category ?? ''}</bdi>
+      <CategoryRow article={article} />
       <div className="zt-article-date">
         <IonIcon icon={timeOutline} aria-hidden="true" />
         <bdi>{article.date ?? ''}</bdi>
@@ -37,8 +71,7 @@ export function ArticleBlock({ article, bodyFontSize }: { article: Article; body
         </button>
       ) : null}
       <div className="zt-article-loves">
-        <IonIcon icon={heart} aria-hidden="true" />
-        <span>{lovesText(article)}</span>
+        <LoveCount collectionName={CONTENTS} timestamp={article.timestamp ?? ''} />
       </div>
       <HtmlBody
         html={article.description ?? ''}

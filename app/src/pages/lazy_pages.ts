@@ -18,3 +18,6 @@ export const LazyWelcomePage = lazyScreen(() =>
 export const LazyNotificationsPage = lazyScreen(() =>
   Promise.all([import('./notifications'), startIonic()]).then(([module]) => module.NotificationsPage),
 );
+export const LazyBookmarkPage = lazyScreen(() =>
+  Promise.all([import('./bookmarks'), startIonic()]).then(([module]) => module.BookmarkPage),
+);

@@ -10,6 +10,7 @@ import { ProfilePage } from './profile';
 // The welcome screen stands in by its tag: whether it was opened on the reader's behalf.
 vi.mock('./lazy_pages', () => ({
   LazyWelcomePage: ({ tag }: { tag?: string }) => <p>welcome screen {tag ?? 'without tag'}</p>,
+  LazyBookmarkPage: () => <p>bookmarks screen</p>,
 }));
 
 const reader = {
@@ -92,6 +93,12 @@ describe('ProfilePage for a signed-in reader', () => {
 
     fireEvent.click(row('language'));
     await waitFor(() => expect(screen.getByText('select language')).toBeTruthy());
+  });
+
+  it('the bookmarks row opens the bookmarks screen', async () => {
+    await openSignedIn();
+    fireEvent.click(row('bookmarks'));
+    await waitFor(() => expect(screen.getByText('bookmarks screen')).toBeTruthy());
   });
 
   it('the switches follow and drive dark mode and notifications', async () => {

@@ -1,5 +1,6 @@
 import { IonItemDivider, IonLabel, IonList, IonTitle } from '@ionic/react';
 import {
+  bookmarkOutline,
   documentTextOutline,
   globeOutline,
   languageOutline,
@@ -16,7 +17,7 @@ import { SignInBloc } from '../blocs/sign_in_bloc';
 import { ThemeBloc } from '../blocs/theme_bloc';
 import { Config } from '../config';
 import { debugLog } from '../utils/debug_log';
-import { nextScreenPopup, useNavContext } from '../utils/next_screen';
+import { nextScreen, nextScreenPopup, useNavContext } from '../utils/next_screen';
 import { AboutDialog } from '../widgets/about_dialog';
 import { GuestUserUI } from '../widgets/guest_user_ui';
 import { LanguagePopup } from '../widgets/language';
@@ -24,6 +25,7 @@ import { launchURL } from '../widgets/launch_url';
 import { ProfileRow } from '../widgets/profile_row';
 import { ScreenSkeleton } from '../widgets/screen_skeleton';
 import { UserUI } from '../widgets/user_ui';
+import { LazyBookmarkPage } from './lazy_pages';
 import './profile.css';
 
 /** The profile tab: the reader's account block, then the app's settings and links. */
@@ -54,6 +56,12 @@ export function ProfilePage() {
         <IonItemDivider>
           <IonLabel>{t('general settings')}</IonLabel>
         </IonItemDivider>
+        <ProfileRow
+          icon={bookmarkOutline}
+          color="#3F51B5"
+          title={t('bookmarks')}
+          onClick={() => nextScreen(context, <LazyBookmarkPage />)}
+        />
         <ProfileRow
           icon={moonOutline}
           color="#424242"

@@ -1,13 +1,20 @@
 import { IonContent, IonIcon, IonMenu, IonRippleEffect } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
-import { globeOutline, informationCircleOutline, lockClosedOutline, mailOutline } from 'ionicons/icons';
+import {
+  bookmarkOutline,
+  globeOutline,
+  informationCircleOutline,
+  lockClosedOutline,
+  mailOutline,
+} from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useServices, useWatchBloc } from '../blocs/provider';
 import { SignInBloc } from '../blocs/sign_in_bloc';
 import { Config } from '../config';
 import { AppName } from '../utils/app_name';
 import { debugLog } from '../utils/debug_log';
-import { nextScreenPopup, useNavContext } from '../utils/next_screen';
+import { LazyBookmarkPage } from '../pages/lazy_pages';
+import { nextScreen, nextScreenPopup, useNavContext } from '../utils/next_screen';
 import { LanguagePopup } from './language';
 import { launchURL } from './launch_url';
 import './drawer.css';
@@ -21,6 +28,7 @@ export function DrawerMenu({ menuId, contentId }: { menuId: string; contentId: s
   const config = new Config();
 
   const entries = [
+    { key: 'bookmarks', icon: bookmarkOutline, action: () => nextScreen(context, <LazyBookmarkPage />) },
     { key: 'language', icon: globeOutline, action: () => nextScreenPopup(context, <LanguagePopup />) },
     {
       key: 'about us',

@@ -1,0 +1,107 @@
+/** Loves and bookmarks on the phone: a guest is asked to sign in, a reader's love counts live elsewhere. */
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DocumentEngine } from '@zuvora/server/testing';
+import { importArticles, useRunningApp } from './harness';
+import { openHomeAsGuest, topScreen } from './phone';
+import { openWelcome, signInToHome } from './sign_in_steps';
+
+const app = useRunningApp();
+const TITLE = 'A story worth keeping';
+const TIMESTAMP = '20990101000000';
+const LOVES = 500;
+
+/** The app's store file, read beside the running server as the editors' tools do. */
+let store: DocumentEngine;
+
+beforeAll(async () => {
+  await importArticles(app(), [
+    {
+      category: 'Korean Idols',
+      'content type': 'image',
+      title: TITLE,
+      description: '<p>Kept and loved.</p>',
+      date: '1 January 2099',
+      // The most loved article: first of the popular list.
+      loves: LOVES,
+      timestamp: TIMESTAMP,
+    },
+  ]);
+  store = DocumentEngine.open(join(app().dataDir, 'store.sqlite'));
+});
+afterAll(() => store?.close());
+
+const users = () => store.runQuery({ collection: 'users' }).map((doc) => doc.data);
+const article = () => store.getDoc(`contents/${TIMESTAMP}`).data;
+
+/** Opens the article from the explore tab's popular list. */
+async function openArticle(phone: Page): Promise<void> {
+  await phone.locator('.zt-popular-articles [data-card]').filter({ hasText: TITLE }).first().click();
+  await topScreen(phone).locator('.zt-article-block').waitFor();
+}
+
+const button = (phone: Page, name: 'Love' | 'Bookmark') => topScreen(phone).getByRole('button', { name });
+const pressed = (phone: Page) =>
+  Promise.all(
+    [button(phone, 'Love'), button(phone, 'Bookmark')].map((it) => it.getAttribute('aria-pressed')),
+  );
+const count = (phone: Page) => topScreen(phone).locator('.zt-love-count-value').textContent();
+
+describe('loves and bookmarks', () => {
+  it('a guest who taps love or bookmark is asked to sign in, and nothing is written', async () => {
+    const usersBefore = users();
+    const phone = await openHomeAsGuest(app().baseUrl);
+    await openArticle(phone);
+    await expect.poll(() => count(phone)).toBe(String(LOVES));
+    expect(await pressed(phone)).toEqual(['false', 'false']);
+
+    for (const name of ['Love', 'Bookmark'] as const) {
+      await button(phone, name).click();
+      const prompt = phone.locator('ion-alert:not(.overlay-hidden)');
+      await prompt.getByText('You are not signed in').waitFor();
+      await prompt.getByRole('button', { name: 'Cancel' }).click();
+      await prompt.waitFor({ state: 'detached' });
+    }
+    expect(await pressed(phone)).toEqual(['false', 'false']);
+    expect(article()?.loves).toBe(LOVES);
+    expect(users()).toEqual(usersBefore);
+    await phone.context().close();
+  });
+
+  it("a reader's love counts at once on another phone, and the bookmark is listed where the drawer and the profile lead", async () => {
+    const watcher = await openHomeAsGuest(app().baseUrl);
+    await openArticle(watcher);
+    await expect.poll(() => count(watcher)).toBe(String(LOVES));
+
+    const phone = await openWelcome(app().baseUrl);
+    await signInToHome(phone);
+    await openArticle(phone);
+    await expect.poll(() => pressed(phone)).toEqual(['false', 'false']);
+    await button(phone, 'Love').click();
+    await expect.poll(() => pressed(phone)).toEqual(['true', 'false']);
+    await expect.poll(() => count(watcher)).toBe(String(LOVES + 1));
+    expect(await count(phone)).toBe(String(LOVES + 1));
+
+    await button(phone, 'Bookmark').click();
+    await expect.poll(() => pressed(phone)).toEqual(['true', 'true']);
+    const reader = users().find((user) => user?.email === 'reader@zuvora.example');
+    expect(reader?.['loved items']).toContain(TIMESTAMP);
+    expect(reader?.['bookmarked items']).toContain(TIMESTAMP);
+    expect(article()?.loves).toBe(LOVES + 1);
+
+    const bookmarked = topScreen(phone).locator('.zt-bookmarks [data-card=Card4]').filter({ hasText: TITLE });
+    await topScreen(phone).locator('.zt-article-back').click();
+    await phone.locator('.zt-explore-header ion-button').first().click();
+    await phone.locator('.zt-drawer-entry').filter({ hasText: 'Bookmarks' }).click();
+    await bookmarked.waitFor();
+    await topScreen(phone).getByRole('button', { name: 'back' }).click();
+    await phone.locator('.zt-bookmarks').waitFor({ state: 'detached' });
+
+    await phone.locator('.zt-bottom-bar-item').filter({ hasText: 'Profile' }).click();
+    await phone.locator('.zt-profile-row').filter({ hasText: 'Bookmarks' }).click();
+    await bookmarked.waitFor();
+    await phone.context().close();
+    await watcher.context().close();
+  });
+});
