@@ -23,6 +23,7 @@ export interface CollectionRule {
 export interface Rules {
   /** Throws permission-denied unless the document or collection at `path` may be read. */
   checkRead(path: string, context: RequestContext): void;
+  mayRead(path: string, context: RequestContext): boolean;
   /** Throws permission-denied unless every change of the commit is allowed. */
   checkCommit(changes: DocChange[], context: RequestContext): void;
 }
@@ -213,9 +214,11 @@ function denied(path: string): StoreError {
 
 export function createRules(table: CollectionRule[]): Rules {
   const ruleFor = (path: string) => table.find((rule) => matches(rule.collection, collectionOf(path)));
+  const mayRead = (path: string, context: RequestContext) => ruleFor(path)?.read(context, path) ?? false;
   return {
+    mayRead,
     checkRead(path, context) {
-      if (!ruleFor(path)?.read(context, path)) throw denied(path);
+      if (!mayRead(path, context)) throw denied(path);
     },
     checkCommit(changes, context) {
       for (const change of changes) {

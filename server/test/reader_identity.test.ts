@@ -59,6 +59,28 @@ describe('a signed-in reader', () => {
     expect(server.app.engine.getDoc('item_count/users_count').data).toEqual({ count: 5 });
   });
 
+  it('is told to retry a love read from a stale users document, not refused', async () => {
+    const article = 'contents/20240101120000';
+    server.app.engine.commit([{ op: 'set', path: article, data: { timestamp: '20240101120000', loves: 0 } }]);
+    const { version } = server.app.engine.getDoc(`users/${uid}`);
+    // Another device of the reader loves it first.
+    const love = (precondition: object) => ({
+      writes: [
+        {
+          op: 'update',
+          path: `users/${uid}`,
+          data: { 'loved items': { $arrayUnion: ['20240101120000'] } },
+          precondition,
+        },
+        { op: 'update', path: article, data: { loves: { $increment: 1 } } },
+      ],
+    });
+    expect((await commit(love({ version }), token)).statusCode).toBe(200);
+    const stale = await commit(love({ version }), token);
+    expect(stale.json()).toMatchObject({ error: { code: 'aborted' } });
+    expect(server.app.engine.getDoc(article).data).toMatchObject({ loves: 1 });
+  });
+
   it('watches their document after the auth message, and loses the watch with the token', async () => {
     const { socket, next } = await openSocketAt(server.baseUrl);
     socket.send(JSON.stringify({ type: 'watch', id: 1, path: `users/${uid}` }));

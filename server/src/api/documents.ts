@@ -47,10 +47,14 @@ export const documentRoutes: FastifyPluginAsyncTypebox<{
   const commitLimit = { rateLimit: { max: commitsPerMinute, timeWindow: 60_000 } };
   api.post('/commit', { schema: { body: commitBody }, config: commitLimit }, async (request) => {
     const context = contextOf(request);
-    return engine.commit(request.body.writes, (changes, verifiedPaths) => {
-      // Verifying a document tells its version, so it needs the right to read it.
-      for (const path of verifiedPaths) rules.checkRead(path, context);
-      rules.checkCommit(changes, context);
-    });
+    return engine.commit(
+      request.body.writes,
+      (changes, verifiedPaths) => {
+        // Verifying a document tells its version, so it needs the right to read it.
+        for (const path of verifiedPaths) rules.checkRead(path, context);
+        rules.checkCommit(changes, context);
+      },
+      (path) => rules.mayRead(path, context),
+    );
   });
 };

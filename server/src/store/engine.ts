@@ -198,7 +198,7 @@ export class DocumentEngine {
    * Applies all writes in one transaction, or none. `check` sees every document before
    * and after and may refuse the whole commit by throwing.
    */
-  commit(writes: WireWrite[], check?: CommitCheck): CommitResult {
+  commit(writes: WireWrite[], check?: CommitCheck, mayRead?: (path: string) => boolean): CommitResult {
     if (!Array.isArray(writes) || writes.length === 0) {
       throw new StoreError('invalid-argument', 'a commit needs writes');
     }
@@ -207,7 +207,9 @@ export class DocumentEngine {
     }
     const checked = writes.map(checkWrite);
     const paths = [...new Set(checked.filter((write) => write.op !== 'verify').map((write) => write.path))];
-    const transaction = this.db.transaction(() => this.applyWrites(checked, paths.length > 0, check));
+    const transaction = this.db.transaction(() =>
+      this.applyWrites(checked, paths.length > 0, check, mayRead),
+    );
     // A commit of verifies only reads: it takes no write lock and no commit number, and logs nothing.
     const result = paths.length > 0 ? transaction.immediate() : transaction.deferred();
     if (paths.length === 0) return result;
@@ -222,7 +224,12 @@ export class DocumentEngine {
     return result;
   }
 
-  private applyWrites(writes: CheckedWrite[], writesDocuments: boolean, check?: CommitCheck): CommitResult {
+  private applyWrites(
+    writes: CheckedWrite[],
+    writesDocuments: boolean,
+    check?: CommitCheck,
+    mayRead?: (path: string) => boolean,
+  ): CommitResult {
     const sequence = writesDocuments
       ? (this.statement('UPDATE commit_sequence SET last = last + 1 RETURNING last').pluck().get() as number)
       : 0;
@@ -230,19 +237,27 @@ export class DocumentEngine {
     const verifiedPaths: string[] = [];
     const versions: number[] = [];
     // The rules see every write as if its precondition held; a failed precondition is reported
-    // only after they allowed the commit, so a refused reader learns nothing of the documents.
+    // only after they allowed the commit, so a refused reader learns nothing of the documents,
+    // unless the committer may read every document it failed on: a transaction that read
+    // stale data is then told to try again rather than refused for the stale change.
     let conflict: StoreError | undefined;
+    let conflictReadable = true;
+    const noteConflict = (path: string, failure: StoreError | undefined) => {
+      if (!failure) return;
+      conflict ??= failure;
+      conflictReadable &&= mayRead?.(path) ?? false;
+    };
     for (const write of writes) {
       const { path } = write;
       const current = states.get(path)?.after ?? this.getDoc(path);
-      conflict ??= preconditionFailure(current, write.precondition);
+      noteConflict(path, preconditionFailure(current, write.precondition));
       if (write.op === 'verify') {
         verifiedPaths.push(path);
         versions.push(current.version);
         continue;
       }
       if (write.op === 'update' && !current.exists) {
-        conflict ??= new StoreError('not-found', `no document at "${path}" to update`);
+        noteConflict(path, new StoreError('not-found', `no document at "${path}" to update`));
       }
       const change = states.get(path) ?? { path, before: current, after: current };
       states.set(path, change);
@@ -250,6 +265,7 @@ export class DocumentEngine {
       versions.push(change.after.version);
     }
     const changes = [...states.values()];
+    if (conflict && conflictReadable) throw conflict;
     check?.(changes, verifiedPaths);
     if (conflict) throw conflict;
     const now = Date.now();

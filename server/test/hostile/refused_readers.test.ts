@@ -1,7 +1,9 @@
 /**
  * A reader the rules refuse learns nothing about a document: every refused row of the rules
  * table, tried in every commit shape and by every read, answers the same whether the document
- * is missing, present, or present at another version.
+ * is missing, present, or present at another version. A document the reader may read has no
+ * state to hide: there a failed precondition may be reported first, so a stale transaction
+ * retries.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
@@ -109,10 +111,14 @@ describe('a refused reader', () => {
         }
         answers[state] = answer;
       }
-      expect(answers.missing).toEqual(answers.present);
-      expect(answers.changed).toEqual(answers.present);
-      for (const { status } of Object.values(answers.present) as { status?: number }[]) {
-        if (status !== undefined) expect(status).toBeGreaterThanOrEqual(400);
+      if (!readable(collectionOf(path))) {
+        expect(answers.missing).toEqual(answers.present);
+        expect(answers.changed).toEqual(answers.present);
+      }
+      for (const answer of Object.values(answers)) {
+        for (const { status } of Object.values(answer) as { status?: number }[]) {
+          if (status !== undefined) expect(status).toBeGreaterThanOrEqual(400);
+        }
       }
     },
   );

@@ -28,6 +28,10 @@ import {
 import { fromWireData, toWireData, toWireUpdate, toWireValue } from '@zuvora/wire';
 
 const TRANSACTION_ATTEMPTS = 5;
+
+/** Transactions that collided wait a random, growing while, so they do not collide again in step. */
+const retryPause = (attempt: number) =>
+  new Promise((resolve) => setTimeout(resolve, Math.random() * 20 * 2 ** attempt));
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 function lastSegment(path: string): string {
@@ -132,6 +136,7 @@ export function createDocumentStore(backend: StoreBackend): DocumentStore {
         const retry =
           error instanceof StoreError && error.code === 'aborted' && attempt < TRANSACTION_ATTEMPTS;
         if (!retry) throw error;
+        await retryPause(attempt);
       }
     }
   }
