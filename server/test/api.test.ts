@@ -155,9 +155,9 @@ describe('HTTP API', () => {
       'permission-denied',
     ],
     [
-      'comments, until readers may comment',
+      'the comment reports, which only the editors read',
       'query',
-      { query: { collection: 'contents/a1/comments' } },
+      { query: { collection: 'user_reports/comments_report/reported_list' } },
       403,
       'permission-denied',
     ],
