@@ -1,18 +1,30 @@
 import { IonIcon } from '@ionic/react';
-import { heart, linkOutline, timeOutline } from 'ionicons/icons';
+import { chatbubbleOutline, heart, linkOutline, timeOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
 import { useServices } from '../blocs/provider';
 import { lovesText } from '../cards/card_parts';
 import type { Article } from '../models/article';
-import { nextScreenPopup, useNavContext } from '../utils/next_screen';
+import { nextScreen, nextScreenPopup, useNavContext } from '../utils/next_screen';
 import { FullScreeImage } from '../widgets/full_image';
 import { HtmlBody } from '../widgets/html_body';
 import { launchURL, openBodyLink } from '../widgets/launch_url';
+import { LazyCommentsPage } from './lazy_pages';
 import './article_details.css';
 
 /** The article's category, date, title, source, loves and body, shared by both article screens. */
-export function ArticleBlock({ article, bodyFontSize }: { article: Article; bodyFontSize: number }) {
+export function ArticleBlock({
+  article,
+  bodyFontSize,
+  onBeforeComments,
+}: {
+  article: Article;
+  bodyFontSize: number;
+  /** Runs before the comments screen opens (the screen lets go of what should not run beneath it). */
+  onBeforeComments?: () => void;
+}) {
   const context = useNavContext();
   const services = useServices();
+  const { t } = useTranslation();
 
   return (
     <div className="zt-article-block">
@@ -39,6 +51,17 @@ export function ArticleBlock({ article, bodyFontSize }: { article: Article; body
       <div className="zt-article-loves">
         <IonIcon icon={heart} aria-hidden="true" />
         <span>{lovesText(article)}</span>
+        <button
+          type="button"
+          className="zt-article-comments"
+          onClick={() => {
+            onBeforeComments?.();
+            nextScreen(context, <LazyCommentsPage timestamp={article.timestamp ?? ''} />);
+          }}
+        >
+          <IonIcon icon={chatbubbleOutline} aria-hidden="true" />
+          {t('comments')}
+        </button>
       </div>
       <HtmlBody
         html={article.description ?? ''}

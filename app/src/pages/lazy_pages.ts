@@ -14,3 +14,5 @@ export const LazyHomePage = lazyScreen(() =>
 export const LazyWelcomePage = lazyScreen(() =>
   Promise.all([import('./welcome'), startIonic()]).then(([module]) => module.WelcomePage),
 );
+// Opened from both article screens, which have started Ionic already.
+export const LazyCommentsPage = lazyScreen(() => import('./comments').then((module) => module.CommentsPage));

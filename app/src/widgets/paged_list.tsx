@@ -1,43 +1,45 @@
 import type { ReactNode } from 'react';
 import { documentTextOutline } from 'ionicons/icons';
 import type { PagedLoader } from '../blocs/paged_loader';
-import type { Article } from '../models/article';
 import { EmptyPage } from '../utils/empty';
 import { useListEnd } from '../utils/list_end';
 import { ListEndItem } from '../utils/loading_cards';
 
 /**
- * The list of a paged loader: a card per article and one extra item at its end
+ * The list of a paged loader: a card per record and one extra item at its end
  * (placeholders while nothing is loaded, then a spinner); `placeholderCount` items
  * while empty. Reaching its end asks the loader for the next page.
  */
-export function PagedList({
+export function PagedList<T extends { readonly timestamp?: string }>({
   loader,
   placeholderCount,
   placeholderHeight,
   className = 'zt-list',
   card,
+  itemKey = (record) => record.timestamp,
   reachedLine,
 }: {
-  loader: PagedLoader<Article>;
+  loader: PagedLoader<T>;
   placeholderCount: number;
   placeholderHeight: number;
   className?: string;
-  /** The card of the article at `index`. */
-  card: (article: Article, index: number) => ReactNode;
+  /** The card of the record at `index`. */
+  card: (record: T, index: number) => ReactNode;
+  /** What tells the records apart; their "timestamp" unless said otherwise. */
+  itemKey?: (record: T) => string | undefined;
   /** Written to the debug log when the end of the list asks for the next page. */
   reachedLine?: string;
 }) {
   const listEnd = useListEnd(loader, reachedLine);
-  const articles = loader.data;
-  const itemCount = articles.length === 0 ? placeholderCount : articles.length + 1;
+  const records = loader.data;
+  const itemCount = records.length === 0 ? placeholderCount : records.length + 1;
   const last = itemCount - 1;
   return (
     <div className={className}>
       {Array.from({ length: itemCount }, (_, i) =>
-        i < articles.length ? (
-          <div key={articles[i].timestamp ?? i} className="zt-list-item">
-            {card(articles[i], i)}
+        i < records.length ? (
+          <div key={itemKey(records[i]) ?? i} className="zt-list-item">
+            {card(records[i], i)}
           </div>
         ) : (
           <div

@@ -1,11 +1,12 @@
 import type { ReactNode, Ref } from 'react';
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { RefreshableContent } from './refreshable_content';
 
 /**
  * The shape every screen repeats: IonPage > IonHeader > IonToolbar above the IonContent,
  * with pull to refresh when `onRefresh` is given. Without `toolbar` there is no header;
- * `beforeContent` stays put between the header and the scrolling content.
+ * `beforeContent` stays put between the header and the scrolling content, `footer` below it
+ * inside the safe area.
  */
 export function ScreenSkeleton({
   className,
@@ -15,6 +16,7 @@ export function ScreenSkeleton({
   beforeContent,
   contentClassName,
   onRefresh,
+  footer,
   children,
 }: {
   className?: string;
@@ -25,6 +27,7 @@ export function ScreenSkeleton({
   beforeContent?: ReactNode;
   contentClassName?: string;
   onRefresh?: () => void;
+  footer?: ReactNode;
   children: ReactNode;
 }) {
   return (
@@ -42,6 +45,11 @@ export function ScreenSkeleton({
       ) : (
         <IonContent className={contentClassName}>{children}</IonContent>
       )}
+      {footer ? (
+        <IonFooter>
+          <IonToolbar>{footer}</IonToolbar>
+        </IonFooter>
+      ) : null}
     </IonPage>
   );
 }
