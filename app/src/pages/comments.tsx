@@ -15,6 +15,7 @@ import { startLoad, useAfterFirstFrame, useMounted } from '../utils/lifecycle';
 import { useNavContext } from '../utils/next_screen';
 import { openSignInDialog } from '../utils/sign_in_dialog';
 import { openToast } from '../utils/toast';
+import { BackButton } from '../widgets/back_button';
 import { CommentBar } from '../widgets/comment_bar';
 import { CommentCard } from '../widgets/comment_card';
 import { PagedList } from '../widgets/paged_list';
@@ -131,11 +132,19 @@ export function CommentsPage({ timestamp }: { timestamp: string }) {
       className="zt-comments-screen"
       toolbar={
         <>
+          <IonButtons slot="start">
+            <BackButton />
+          </IonButtons>
           <IonTitle className="zt-comments-title">{t('comments')}</IonTitle>
           <IonButtons slot="end">
             <RefreshButton onRefresh={onRefreshData} />
           </IonButtons>
         </>
+      }
+      beforeContent={
+        popupFor ? (
+          <SimpleDialog label={t('comments')} rows={popupRows(popupFor)} onClose={closePopup} />
+        ) : null
       }
       onRefresh={onRefreshData}
       footer={
@@ -172,9 +181,6 @@ export function CommentsPage({ timestamp }: { timestamp: string }) {
           )}
         />
       )}
-      {popupFor ? (
-        <SimpleDialog label={t('comments')} rows={popupRows(popupFor)} onClose={closePopup} />
-      ) : null}
     </ScreenSkeleton>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type MouseEvent } from 'react';
+import { useEffect, useRef, type MouseEvent, type TouchEvent } from 'react';
 
 /** How long a finger rests on an element before it counts as a long press. */
 const LONG_PRESS_MS = 500;
@@ -33,6 +33,10 @@ export function useLongPress(onLongPress: () => void) {
     onPointerUp: cancel,
     onPointerLeave: cancel,
     onPointerCancel: cancel,
+    // The tap that ends a long press must not reach what the press opened under the finger.
+    onTouchEnd: (event: TouchEvent) => {
+      if (fired.current) event.preventDefault();
+    },
     onContextMenu: (event: MouseEvent) => {
       event.preventDefault();
       fire();
