@@ -46,7 +46,7 @@ function seed(file: string): void {
   engine.close();
 }
 
-function percentiles(samples: number[]): string {
+export function percentiles(samples: number[]): string {
   const sorted = [...samples].sort((a, b) => a - b);
   const at = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
   return `p50 ${at(0.5).toFixed(3)} ms  p95 ${at(0.95).toFixed(3)} ms`;
@@ -66,7 +66,7 @@ function recentPage(limit: number, i: number): WireQuery {
  * Runs the calls one after another in every round, so that all of them see the same load,
  * garbage collection and warm-up: their figures can be compared with each other.
  */
-async function measureSideBySide<Name extends string>(
+export async function measureSideBySide<Name extends string>(
   runs: Record<Name, (i: number) => unknown | Promise<unknown>>,
   samples = SAMPLES,
 ): Promise<Record<Name, number[]>> {
@@ -86,7 +86,7 @@ async function measure(run: (i: number) => unknown | Promise<unknown>, samples =
   return (await measureSideBySide({ run }, samples)).run;
 }
 
-function median(samples: number[]): number {
+export function median(samples: number[]): number {
   return [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)];
 }
 

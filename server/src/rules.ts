@@ -183,6 +183,69 @@ const itemCount: CollectionRule = {
   },
 };
 
+/** A comment as its writer creates it: exactly these fields. */
+const COMMENT_FIELDS = ['name', 'comment', 'date', 'image url', 'timestamp', 'uid'];
+const COMMENT_MAX_LENGTH = 2000;
+
+function isNewComment(path: string, data: WireData, uid: string): boolean {
+  const { comment, timestamp } = data;
+  return (
+    sameKeys(data, COMMENT_FIELDS) &&
+    data.uid === uid &&
+    typeof timestamp === 'string' &&
+    /^\d{14}$/.test(timestamp) &&
+    docId(path) === `${uid}${timestamp}` &&
+    typeof comment === 'string' &&
+    comment.length >= 1 &&
+    comment.length <= COMMENT_MAX_LENGTH &&
+    isText(data.name) &&
+    isText(data['image url']) &&
+    isText(data.date)
+  );
+}
+
+/** Every reader reads an article's comments; a signed-in reader creates their own and deletes them, never edits. */
+const comments: CollectionRule = {
+  collection: 'contents/*/comments',
+  read: everyone,
+  write({ path, before, after }, { uid }) {
+    if (uid === undefined || before.exists === after.exists) return false;
+    return after.exists ? isNewComment(path, after.data!, uid) : before.data!.uid === uid;
+  },
+};
+
+/** A report of a comment as the reader writes it: exactly these fields. */
+const REPORT_FIELDS = [
+  'post_document',
+  'reporter_uid',
+  'reported_uid',
+  'reported_at',
+  'reported_document',
+  'timestamp',
+];
+
+const isDate = (value: WireValue | undefined) =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) && isText(value.$date);
+
+/** Reports are for the editors: a signed-in reader adds one in their own name and nobody reads them here. */
+const commentReports: CollectionRule = {
+  collection: 'user_reports/comments_report/reported_list',
+  read: nobody,
+  write({ before, after }, { uid }) {
+    if (uid === undefined || before.exists || !after.exists) return false;
+    const data = after.data!;
+    return (
+      sameKeys(data, REPORT_FIELDS) &&
+      data.reporter_uid === uid &&
+      isText(data.post_document) &&
+      isText(data.reported_uid) &&
+      isDate(data.reported_at) &&
+      isText(data.reported_document) &&
+      /^\d{14}$/.test(String(data.timestamp))
+    );
+  },
+};
+
 export const CONTENT_RULES: CollectionRule[] = [
   contents,
   published('categories'),
@@ -192,6 +255,8 @@ export const CONTENT_RULES: CollectionRule[] = [
   published('admin'),
   itemCount,
   users,
+  comments,
+  commentReports,
 ];
 
 function matches(pattern: string, collectionPath: string): boolean {

@@ -93,3 +93,67 @@ describe('runAdmin command lines', () => {
     after.close();
   });
 });
+
+const ARTICLE = '20260312093000';
+const thread = `contents/${ARTICLE}/comments`;
+
+function write(path: string, data: Record<string, string | { $date: string }>): void {
+  const engine = context.openEngine();
+  engine.commit([{ op: 'set', path, data }]);
+  engine.close();
+}
+
+const comment = (uid: string, timestamp: string, text: string) => ({
+  uid,
+  name: `Reader ${uid}`,
+  'image url': '',
+  comment: text,
+  date: '12 March 26',
+  timestamp,
+});
+
+describe('the comment commands', () => {
+  it.each([
+    [['comments'], 2, /comments takes --article <timestamp>/],
+    [['comments', '--article', '2026'], 2, /14-digit timestamp/],
+    [['delete-comment', ARTICLE], 2, /takes an article timestamp and a comment id/],
+    [['delete-comment', ARTICLE, '../../users/u1'], 2, /not a comment id/],
+    [['delete-comment', ARTICLE, 'u920260101000000'], 1, /no comment u920260101000000 on 20260312093000/],
+    [['reports', 'all'], 2, /reports takes no arguments/],
+  ])('%j is refused', (argv, exitCode, message) => {
+    const error = refusal(argv);
+    expect(error.exitCode).toBe(exitCode);
+    expect(error.message).toMatch(message);
+  });
+
+  it('lists a thread newest first with its texts quoted, and deletes one comment', () => {
+    expect(runAdmin(['comments', '--article', ARTICLE], context)).toBe(`No comments on ${ARTICLE}.`);
+    write(`${thread}/u120260312100000`, comment('u1', '20260312100000', 'First'));
+    // A reader's text cannot move the editor's cursor or forge a line of the listing.
+    write(`${thread}/u220260312110000`, comment('u2', '20260312110000', 'two\nlines \u001b[2J'));
+
+    expect(runAdmin(['comments', '--article', ARTICLE], context).split('\n')).toEqual([
+      'u220260312110000  "u2"  "Reader u2"  "12 March 26"  "two\\nlines \\u001b[2J"',
+      'u120260312100000  "u1"  "Reader u1"  "12 March 26"  "First"',
+    ]);
+    expect(runAdmin(['delete-comment', ARTICLE, 'u220260312110000'], context)).toBe(
+      `Deleted the comment u220260312110000 on ${ARTICLE}.`,
+    );
+    expect(runAdmin(['comments', '--article', ARTICLE], context)).toMatch(/^u120260312100000 {2}"u1"[^\n]*$/);
+  });
+
+  it('lists the reports', () => {
+    expect(runAdmin(['reports'], context)).toBe('No reports.');
+    write('user_reports/comments_report/reported_list/r1', {
+      post_document: ARTICLE,
+      reporter_uid: 'u2',
+      reported_uid: 'u1',
+      reported_at: { $date: '2026-03-12T11:00:00.000Z' },
+      reported_document: 'u120260312100000',
+      timestamp: '20260312110000',
+    });
+    expect(runAdmin(['reports'], context)).toBe(
+      `r1  article "${ARTICLE}"  comment "u120260312100000"  writer "u1"  reporter "u2"  2026-03-12T11:00:00.000Z`,
+    );
+  });
+});

@@ -155,9 +155,9 @@ describe('HTTP API', () => {
       'permission-denied',
     ],
     [
-      'comments, until readers may comment',
+      'the comment reports, which only the editors read',
       'query',
-      { query: { collection: 'contents/a1/comments' } },
+      { query: { collection: 'user_reports/comments_report/reported_list' } },
       403,
       'permission-denied',
     ],
@@ -176,11 +176,12 @@ describe('HTTP API', () => {
       'permission-denied',
     ],
     [
+      // Anyone may read that it is missing, so that is said before the rules.
       'a missing document to update',
       'commit',
       { writes: [{ op: 'update', path: 'contents/none', data: { loves: 1 } }] },
-      403,
-      'permission-denied',
+      404,
+      'not-found',
     ],
   ])('answers %s with its code', async (_name, route, body, status, code) => {
     const answer = await post(route, body);

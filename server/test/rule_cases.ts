@@ -78,8 +78,15 @@ const COMMENT = changed(
   { comment: 'Edited' },
 );
 const REPORT = changed(
-  { 'reported by': 'u2', uid: 'u1', 'article timestamp': '20240101120000' },
-  { uid: 'u3' },
+  {
+    post_document: '20240101120000',
+    reporter_uid: 'u2',
+    reported_uid: 'u1',
+    reported_at: { $date: '2024-01-02T09:00:00.000Z' },
+    reported_document: 'u120240102090000',
+    timestamp: '20240102090000',
+  },
+  { reporter_uid: 'u3' },
 );
 
 /** Editors' content: every reader reads it, no reader writes it (the editors' tools bypass the rules). */
@@ -284,6 +291,76 @@ function loveCases(): RuleCase[] {
   ];
 }
 
+/** A comment as ana writes it, at its own id. */
+const THREAD = 'contents/20240101120000/comments';
+const ANA_COMMENT = {
+  name: 'Ana',
+  comment: 'Nice',
+  date: '02 January 24',
+  'image url': 'https://zuvora.example/ana.png',
+  timestamp: '20240102090000',
+  uid: 'ana',
+};
+const ANA_COMMENT_PATH = `${THREAD}/ana20240102090000`;
+
+/** A create that the rules refuse, unless the row says otherwise. */
+const refusedCreate = (path: string, after: WireData, reader: Reader): RuleCase => ({
+  path,
+  operation: 'create',
+  reader,
+  after,
+  allowed: false,
+});
+
+function commentCases(): RuleCase[] {
+  const create = (after: WireData, path = ANA_COMMENT_PATH, reader = ana) =>
+    refusedCreate(path, after, reader);
+  return [
+    { ...create(ANA_COMMENT), allowed: true },
+    { ...create({ ...ANA_COMMENT, comment: 'x'.repeat(2000) }), allowed: true },
+    { path: ANA_COMMENT_PATH, operation: 'get', reader: bo, before: ANA_COMMENT, allowed: true },
+    create({ ...ANA_COMMENT, comment: '' }),
+    create({ ...ANA_COMMENT, comment: 'x'.repeat(2001) }),
+    create({ ...ANA_COMMENT, comment: 7 }),
+    create({ ...ANA_COMMENT, name: null }),
+    create({ ...ANA_COMMENT, loves: 0 }),
+    create({ ...ANA_COMMENT, uid: 'bo' }),
+    create({ ...ANA_COMMENT, uid: 'bo' }, `${THREAD}/bo20240102090000`),
+    // The id carries the comment's own time key, 14 digits.
+    create(ANA_COMMENT, `${THREAD}/ana20240102090001`),
+    create({ ...ANA_COMMENT, timestamp: '2024' }, `${THREAD}/ana2024`),
+    create(ANA_COMMENT, ANA_COMMENT_PATH, bo),
+    create(ANA_COMMENT, ANA_COMMENT_PATH, anonymous),
+    // Never edited, not even replaced by its writer.
+    {
+      path: ANA_COMMENT_PATH,
+      operation: 'update',
+      reader: ana,
+      ...changed(ANA_COMMENT, { comment: 'Edited' }),
+      allowed: false,
+    },
+    { path: ANA_COMMENT_PATH, operation: 'delete', reader: ana, before: ANA_COMMENT, allowed: true },
+    { path: ANA_COMMENT_PATH, operation: 'delete', reader: bo, before: ANA_COMMENT, allowed: false },
+  ];
+}
+
+function reportCases(): RuleCase[] {
+  const path = 'user_reports/comments_report/reported_list/r1';
+  const report = { ...REPORT.before, reporter_uid: 'ana' };
+  const create = (after: WireData, reader = ana) => refusedCreate(path, after, reader);
+  return [
+    { ...create(report), allowed: true },
+    create(report, bo),
+    create({ ...report, reported_at: '2024-01-02' }),
+    create({ ...report, timestamp: 'now' }),
+    create({ ...report, note: 'spam' }),
+    { path, operation: 'get', reader: ana, before: report, allowed: false },
+    { path: collectionOf(path), operation: 'query', reader: ana, allowed: false },
+    { path, operation: 'update', reader: ana, ...changed(report, { reported_uid: 'u9' }), allowed: false },
+    { path, operation: 'delete', reader: ana, before: report, allowed: false },
+  ];
+}
+
 export const RULE_CASES: RuleCase[] = [
   ...everyOperation('contents/20240101120000', LOVED, anonymous, published),
   ...everyOperation('categories/c1', CATEGORY, anonymous, published),
@@ -293,10 +370,12 @@ export const RULE_CASES: RuleCase[] = [
   ...everyOperation('admin/ads', ADS, anonymous, published),
   ...everyOperation('item_count/users_count', COUNT, anonymous, published),
   ...everyOperation('users/u1', USER, anonymous, closed),
-  ...everyOperation('contents/20240101120000/comments/u120240102090000', COMMENT, anonymous, closed),
+  ...everyOperation('contents/20240101120000/comments/u120240102090000', COMMENT, anonymous, published),
   ...everyOperation('user_reports/comments_report/reported_list/r1', REPORT, anonymous, closed),
   ...usersCases(),
   ...loveCases(),
+  ...commentCases(),
+  ...reportCases(),
   // Collections and depths that no rule names.
   { path: 'other/x', operation: 'get', reader: anonymous, before: { a: 'b' }, allowed: false },
   { path: 'other', operation: 'query', reader: anonymous, allowed: false },

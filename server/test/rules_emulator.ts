@@ -2,6 +2,7 @@
 import { initializeTestEnvironment } from '@firebase/rules-unit-testing';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fromWireData } from '@zuvora/wire';
 import { repoRoot } from '../src/data_dir.ts';
 import type { RuleCase } from './rule_cases.ts';
 
@@ -24,7 +25,7 @@ export async function startRulesEmulator(): Promise<{
       await env.clearFirestore();
       const stored = [{ path, before }, ...alongside].filter((doc) => doc.before !== undefined);
       await env.withSecurityRulesDisabled(async (editor) => {
-        for (const doc of stored) await editor.firestore().doc(doc.path).set(doc.before!);
+        for (const doc of stored) await editor.firestore().doc(doc.path).set(fromWireData(doc.before!));
       });
       const context = reader.uid ? env.authenticatedContext(reader.uid) : env.unauthenticatedContext();
       const db = context.firestore();
@@ -32,14 +33,15 @@ export async function startRulesEmulator(): Promise<{
       const commit = (write: (batch: ReturnType<typeof db.batch>) => void) => {
         const batch = db.batch();
         write(batch);
-        for (const doc of alongside) batch.set(db.doc(doc.path), doc.after);
+        for (const doc of alongside) batch.set(db.doc(doc.path), fromWireData(doc.after));
         return batch.commit();
       };
       const attempts = {
         get: () => db.doc(path).get(),
         query: () => db.collection(path).get(),
-        create: () => commit((batch) => batch.set(db.doc(path), after)),
-        update: () => commit((batch) => batch.set(db.doc(path), after)),
+        // Dates go to the SDK as dates, so that the rules see timestamps.
+        create: () => commit((batch) => batch.set(db.doc(path), fromWireData(after))),
+        update: () => commit((batch) => batch.set(db.doc(path), fromWireData(after))),
         delete: () => commit((batch) => batch.delete(db.doc(path))),
       };
       try {

@@ -45,6 +45,8 @@ export abstract class PagedLoader<T> extends StoreBloc {
     this.pages = pages;
     const generation = this.generation;
     this.startLoad();
+    // Only loaders that wait for something first give the query up to a later turn.
+    if (this.beforePage) await this.beforePage();
     const result = await (this.lastVisible ? pages.after(this.lastVisible) : pages.first).get();
     // A refresh started meanwhile: this page belongs to the list before it.
     if (generation !== this.generation) return;
@@ -80,6 +82,9 @@ export abstract class PagedLoader<T> extends StoreBloc {
   }
 
   protected startLoad(): void {}
+
+  /** What a page load waits for before its query, inside the same refresh. */
+  protected beforePage?(): Promise<void>;
 
   /** An empty page came back. */
   protected abstract endOfList(): void;

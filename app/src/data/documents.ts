@@ -1,6 +1,6 @@
 /** Every single document the app reads or writes, by name. */
-import type { DocumentReference, DocumentStore } from '../services/document_store/port';
-import { commentsPath, CONTENTS, USERS } from './layout';
+import type { CollectionReference, DocumentReference, DocumentStore } from '../services/document_store/port';
+import { COMMENT_REPORTS, commentsPath, CONTENTS, USERS } from './layout';
 
 /** The editors' featured list ("contents": article timestamps). */
 export function featuredDoc(store: DocumentStore): DocumentReference {
@@ -49,4 +49,9 @@ export function commentDoc(
   commentTimestamp: string,
 ): DocumentReference {
   return store.collection(commentsPath(articleTimestamp)).doc(`${uid}${commentTimestamp}`);
+}
+
+/** Where comment reports are added, each under an id the store generates. */
+export function commentReports(store: DocumentStore): CollectionReference {
+  return store.collection(COMMENT_REPORTS);
 }

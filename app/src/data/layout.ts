@@ -38,6 +38,12 @@ export type UserKey =
 
 export type CommentKey = 'uid' | 'name' | 'image url' | 'comment' | 'date' | 'timestamp';
 
+/** The reports of comments for the editors: one document per report, under a generated id. */
+export const COMMENT_REPORTS = 'user_reports/comments_report/reported_list';
+
+export type ReportKey =
+  'post_document' | 'reporter_uid' | 'reported_uid' | 'reported_at' | 'reported_document' | 'timestamp';
+
 export type NotificationKey = 'title' | 'description' | 'date' | 'timestamp';
 
 /** The most values one in-list filter takes, in the cloud and in the local store. */

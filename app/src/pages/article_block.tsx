@@ -1,18 +1,20 @@
 import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
-import { linkOutline, timeOutline } from 'ionicons/icons';
+import { chatbubbleOutline, linkOutline, timeOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
 import { useServices, useWatchBloc } from '../blocs/provider';
 import { SignInBloc } from '../blocs/sign_in_bloc';
 import type { Article } from '../models/article';
 import { CONTENTS } from '../data/layout';
 import { useEngagementHandlers } from '../utils/engagement';
-import { nextScreenPopup, useNavContext } from '../utils/next_screen';
+import { nextScreen, nextScreenPopup, useNavContext } from '../utils/next_screen';
 import { BuildBookmarkIcon } from '../widgets/bookmark_icon';
 import { FullScreeImage } from '../widgets/full_image';
 import { HtmlBody } from '../widgets/html_body';
 import { launchURL, openBodyLink } from '../widgets/launch_url';
 import { LoveCount } from '../widgets/love_count';
 import { BuildLoveIcon } from '../widgets/love_icon';
+import { LazyCommentsPage } from './lazy_pages';
 import './article_details.css';
 
 /** The category label's end padding shrinks from 140 to 10 shortly after the screen opens. */
@@ -44,9 +46,19 @@ function CategoryRow({ article }: { article: Article }) {
 }
 
 /** The article's category, date, title, source, loves and body, shared by both article screens. */
-export function ArticleBlock({ article, bodyFontSize }: { article: Article; bodyFontSize: number }) {
+export function ArticleBlock({
+  article,
+  bodyFontSize,
+  onBeforeComments,
+}: {
+  article: Article;
+  bodyFontSize: number;
+  /** Runs before the comments screen opens (the screen lets go of what should not run beneath it). */
+  onBeforeComments?: () => void;
+}) {
   const context = useNavContext();
   const services = useServices();
+  const { t } = useTranslation();
 
   return (
     <div className="zt-article-block">
@@ -72,6 +84,17 @@ export function ArticleBlock({ article, bodyFontSize }: { article: Article; body
       ) : null}
       <div className="zt-article-loves">
         <LoveCount collectionName={CONTENTS} timestamp={article.timestamp ?? ''} />
+        <button
+          type="button"
+          className="zt-article-comments"
+          onClick={() => {
+            onBeforeComments?.();
+            nextScreen(context, <LazyCommentsPage timestamp={article.timestamp ?? ''} />);
+          }}
+        >
+          <IonIcon icon={chatbubbleOutline} aria-hidden="true" />
+          {t('comments')}
+        </button>
       </div>
       <HtmlBody
         html={article.description ?? ''}

@@ -21,3 +21,5 @@ export const LazyNotificationsPage = lazyScreen(() =>
 export const LazyBookmarkPage = lazyScreen(() =>
   Promise.all([import('./bookmarks'), startIonic()]).then(([module]) => module.BookmarkPage),
 );
+// Opened from both article screens, which have started Ionic already.
+export const LazyCommentsPage = lazyScreen(() => import('./comments').then((module) => module.CommentsPage));

@@ -25,3 +25,26 @@ export function article(n: number, fields: DocData = {}): DocData {
 export function cardKinds(container: ParentNode = document): string[] {
   return [...container.querySelectorAll('[data-card]')].map((card) => card.getAttribute('data-card') ?? '');
 }
+
+/** A comment document numbered `n` by `uid`, written at `ts(n)`. */
+export function comment(n: number, uid = 'u1', fields: DocData = {}): DocData {
+  return {
+    uid,
+    name: `Reader ${uid}`,
+    'image url': `/files/${uid}.png`,
+    comment: `Comment ${n}`,
+    date: '01 January 24',
+    timestamp: ts(n),
+    ...fields,
+  };
+}
+
+/** The store documents of `comments` under the article `articleTimestamp`, each at its own id. */
+export function commentDocs(articleTimestamp: string, comments: DocData[]): Record<string, DocData> {
+  return Object.fromEntries(
+    comments.map((data) => [
+      `contents/${articleTimestamp}/comments/${String(data.uid)}${String(data.timestamp)}`,
+      data,
+    ]),
+  );
+}

@@ -21,6 +21,7 @@ export function PagedList<T extends object>({
   placeholderHeight,
   className = 'zt-list',
   card,
+  itemKey,
   reachedLine,
 }: {
   loader: PagedLoader<T>;
@@ -29,6 +30,8 @@ export function PagedList<T extends object>({
   className?: string;
   /** The card of the record at `index`. */
   card: (record: T, index: number) => ReactNode;
+  /** What tells the records apart; their "timestamp" unless said otherwise. */
+  itemKey?: (record: T) => string | undefined;
   /** Written to the debug log when the end of the list asks for the next page. */
   reachedLine?: string;
 }) {
@@ -40,7 +43,10 @@ export function PagedList<T extends object>({
     <div className={className}>
       {Array.from({ length: itemCount }, (_, i) =>
         i < records.length ? (
-          <div key={keyOf(records[i], i)} className="zt-list-item">
+          <div
+            key={(itemKey ? itemKey(records[i]) : undefined) ?? keyOf(records[i], i)}
+            className="zt-list-item"
+          >
             {card(records[i], i)}
           </div>
         ) : (

@@ -1,12 +1,13 @@
 import type { ReactNode, Ref } from 'react';
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { RefreshableContent } from './refreshable_content';
 
 /**
  * The shape every screen repeats: IonPage > IonHeader > IonToolbar above the IonContent,
  * with pull to refresh when `onRefresh` is given. Without `toolbar` there is no header;
- * `beforeContent` stays put between the header and the scrolling content. With
- * `ownScrolling` the children bring their own scrolling areas in place of the IonContent.
+ * `beforeContent` stays put between the header and the scrolling content, `footer` below it
+ * inside the safe area. With `ownScrolling` the children bring their own scrolling areas in
+ * place of the IonContent.
  */
 export function ScreenSkeleton({
   className,
@@ -17,6 +18,7 @@ export function ScreenSkeleton({
   contentClassName,
   onRefresh,
   ownScrolling = false,
+  footer,
   children,
 }: {
   className?: string;
@@ -28,6 +30,7 @@ export function ScreenSkeleton({
   contentClassName?: string;
   onRefresh?: () => void;
   ownScrolling?: boolean;
+  footer?: ReactNode;
   children: ReactNode;
 }) {
   return (
@@ -47,6 +50,11 @@ export function ScreenSkeleton({
       ) : (
         <IonContent className={contentClassName}>{children}</IonContent>
       )}
+      {footer ? (
+        <IonFooter>
+          <IonToolbar>{footer}</IonToolbar>
+        </IonFooter>
+      ) : null}
     </IonPage>
   );
 }

@@ -9,6 +9,7 @@ import { seed } from '../seed/seed.ts';
 import type { DocumentEngine } from '../store/engine.ts';
 import { AdminError, timeKeyPattern, usageError } from './admin_error.ts';
 import { parseArticleImport } from './article_import.ts';
+import { commentsCommand, deleteCommentCommand, reportsCommand } from './comment_commands.ts';
 
 export const usage = `Usage: npm run admin -- <command>
 
@@ -20,6 +21,9 @@ Commands:
                                           switch banner and interstitial ads
   users                                   list the readers' accounts: uid, e-mail, created
   delete-user <uid>                       delete an account with its users document and picture
+  comments --article <timestamp>          list an article's comments, newest first: id, writer uid, name, date, text
+  delete-comment <timestamp> <comment id> delete one comment of an article
+  reports                                 list the readers' reports of comments, newest first
   help                                    show this text
 
 The store is DATA_DIR/store.sqlite, as for the server (DATA_DIR defaults to data/).`;
@@ -147,6 +151,9 @@ const commands: Record<string, Command> = {
   ads: adsCommand,
   users: usersCommand,
   'delete-user': deleteUserCommand,
+  comments: commentsCommand,
+  'delete-comment': deleteCommentCommand,
+  reports: reportsCommand,
 };
 
 /** Runs one command line; returns the report for the editor or throws an `AdminError`. */

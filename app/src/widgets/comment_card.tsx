@@ -1,0 +1,42 @@
+import type { Comment } from '../models/comment';
+import { CustomCacheImage } from '../utils/cached_image';
+import { useLongPress } from '../utils/long_press';
+
+const AVATAR_SIZE = 40;
+
+/** One comment: the writer's picture, a bubble with their name and the text, the day below. */
+export function CommentCard({
+  comment,
+  flagged,
+  flaggedText,
+  onLongPress,
+}: {
+  comment: Comment;
+  /** Hidden on this device: `flaggedText` shows in place of the text. */
+  flagged: boolean;
+  flaggedText: string;
+  onLongPress: () => void;
+}) {
+  const longPress = useLongPress(onLongPress);
+  return (
+    <div className="zt-comment-card" data-comment={comment.timestamp} {...longPress}>
+      <div className="zt-comment-avatar">
+        <CustomCacheImage
+          imageUrl={comment.imageUrl ?? ''}
+          radius={AVATAR_SIZE / 2}
+          width={AVATAR_SIZE}
+          height={AVATAR_SIZE}
+        />
+      </div>
+      <div className="zt-comment-column">
+        <div className="zt-comment-bubble">
+          <bdi className="zt-comment-name">{comment.name ?? ''}</bdi>
+          <div dir="auto" className={flagged ? 'zt-comment-text zt-comment-flagged' : 'zt-comment-text'}>
+            {flagged ? flaggedText : (comment.comment ?? '')}
+          </div>
+        </div>
+        <div className="zt-comment-date">{comment.date ?? ''}</div>
+      </div>
+    </div>
+  );
+}
