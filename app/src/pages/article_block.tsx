@@ -10,7 +10,15 @@ import { launchURL, openBodyLink } from '../widgets/launch_url';
 import './article_details.css';
 
 /** The article's category, date, title, source, loves and body, shared by both article screens. */
-export function ArticleBlock({ article, bodyFontSize }: { article: Article; bodyFontSize: number }) {
+export function ArticleBlock({
+  article,
+  bodyFontSize,
+}: {
+  article: Article;
+  bodyFontSize: number;
+  /** Runs right before the comments screen opens. */
+  onBeforeComments?: () => void;
+}) {
   const context = useNavContext();
   const services = useServices();
 

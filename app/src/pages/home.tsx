@@ -2,8 +2,12 @@ import { useState, type CSSProperties } from 'react';
 import { IonIcon } from '@ionic/react';
 import { gridOutline, homeOutline, personOutline, playCircleOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
+import { AdsBloc } from '../blocs/ads_bloc';
+import { useBloc, useServices } from '../blocs/provider';
+import { useAfterFirstFrame } from '../utils/lifecycle';
 import { Categories } from './categories';
 import { Explore } from './explore';
+import { runHomeSetUp } from './home_set_up';
 import { ProfilePage } from './profile';
 import { VideoArticles } from './videos';
 import './home.css';
@@ -19,6 +23,9 @@ const tabs = [
 export function HomePage() {
   const { t } = useTranslation();
   const [currentIndex, setCurrentIndex] = useState(0);
+  const adsBloc = useBloc(AdsBloc);
+  const { ads } = useServices();
+  useAfterFirstFrame(() => void runHomeSetUp({ adsBloc, ads }));
 
   const onTabTapped = (index: number) => setCurrentIndex(index);
 

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Config } from '../config';
-import { createNoAds } from './ads/no_ads';
+import { createHouseAds } from './ads/house_ads';
 import { createLocalAnalytics } from './analytics/local_analytics';
 import { createBrowserTabFlow } from './auth/browser_tab_flow';
 import { createLocalBackendAuth } from './auth/local_backend_auth';
@@ -33,7 +33,7 @@ async function deviceServices(config: Config): Promise<DeviceServices> {
     storeReview: createInAppReview({ storePageUrl: config.storeUrl }),
   };
   if (!Capacitor.isNativePlatform()) {
-    return { ...common, ads: createNoAds(), imagePicker: createFileInputPicker() };
+    return { ...common, ads: createHouseAds(), imagePicker: createFileInputPicker() };
   }
   // The plugins stay in their own chunks, which the web build never loads.
   const [{ createAdMob }, { createCapacitorCameraPicker }] = await Promise.all([
