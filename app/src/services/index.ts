@@ -21,7 +21,7 @@ import { createIonicToast } from './toast/ionic_toast';
 
 type DeviceServices = Omit<Services, 'documentStore' | 'analytics' | 'auth' | 'fileStorage'>;
 
-/** The device's own services; ads and the gallery come from native plugins only inside the shells. */
+/** The device's own services; ads and the gallery come from native plugins only inside the shells (house ads and a file input on the web). */
 async function deviceServices(config: Config): Promise<DeviceServices> {
   const common = {
     preferences: appPreferences(getPreferences),
