@@ -81,7 +81,7 @@ describe('accounts', () => {
 
     await phone.locator('ion-alert button').click();
     await phone.locator('ion-alert').waitFor({ state: 'detached' });
-    await topScreen(phone).locator('ion-button[aria-label=back]').click();
+    await topScreen(phone).locator('ion-button[aria-label=Back]').click();
     await signIn(phone, SECOND_READER.email, 'a-brand-new-password');
     await phone.locator('.zt-intro').waitFor();
     await phone.context().close();

@@ -56,7 +56,7 @@ describe('reader account', () => {
     expect(newPicture).toEqual(expect.stringContaining('/api/storage/'));
     expect(newPicture).not.toBe(oldPicture);
 
-    await topScreen(phone).locator('ion-button[aria-label=back]').click();
+    await topScreen(phone).locator('ion-button[aria-label=Back]').click();
     await phone.locator('.zt-profile .zt-user-name').filter({ hasText: 'Minji Kim' }).waitFor();
     await expect.poll(() => profilePicture(phone).getAttribute('src')).toBe(newPicture);
     await phone.locator('.zt-bottom-bar-item').filter({ hasText: 'Home' }).click();

@@ -71,9 +71,12 @@ export class Config {
   /** The app's package name, also the native app id. */
   readonly packageName = setting('VITE_PACKAGE_NAME', 'com.zuvora.terrava');
 
+  /** An app's store listing, up to its id: the shared article's text ends in it and the package name. */
+  readonly storeListingAddress = `https://${setting('VITE_STORE_LISTING_HOST', 'play.google.com')}/store/apps/details?id=`;
+
   /** The app's page in the store, where "rate this app" leads outside the native shells. */
   readonly storeUrl = setting(
     'VITE_STORE_URL',
-    `https://play.google.com/store/apps/details?id=${encodeURIComponent(this.packageName)}`,
+    `${this.storeListingAddress}${encodeURIComponent(this.packageName)}`,
   );
 }

@@ -1,15 +1,32 @@
+import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { videocamOffOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { Article } from '../models/article';
+import { useOnCovered } from '../utils/next_screen';
+import { useInterstitialAd } from '../utils/screen_ads';
 import { BackButton } from '../widgets/back_button';
+import { RelatedArticles } from '../widgets/related_articles';
 import { ScreenSkeleton } from '../widgets/screen_skeleton';
+import { ShareButton } from '../widgets/share_button';
 import { VideoPlayer } from '../widgets/video_player';
+import { YoutubeController } from '../widgets/youtube_controller';
 import { ArticleBlock } from './article_block';
 
-/** One video article: the player above the article block. */
+/** The screen's player, paused whenever another screen covers it and released with the screen. */
+function useYoutubeController(videoID: string): YoutubeController {
+  const [youtubeController] = useState(() => new YoutubeController(videoID));
+  useOnCovered(() => youtubeController.pause());
+  useEffect(() => () => youtubeController.release(), [youtubeController]);
+  return youtubeController;
+}
+
+/** One video article: the player above the article block and related articles. */
 export function VideoArticleDetails({ article }: { article: Article }) {
   const { t } = useTranslation();
+  useInterstitialAd();
+  const youtubeController = useYoutubeController(article.videoID ?? '');
+
   return (
     <ScreenSkeleton
       className="zt-article-screen"
@@ -17,7 +34,7 @@ export function VideoArticleDetails({ article }: { article: Article }) {
         <div className="zt-video-player">
           {article.videoID ? (
             <VideoPlayer
-              videoID={article.videoID}
+              controller={youtubeController}
               thumbnailUrl={article.thumbnailImagelUrl ?? ''}
               title={article.title ?? 'video'}
             />
@@ -28,10 +45,12 @@ export function VideoArticleDetails({ article }: { article: Article }) {
             </div>
           )}
           <BackButton className="zt-article-back" />
+          <ShareButton article={article} className="zt-article-share" />
         </div>
       }
     >
-      <ArticleBlock article={article} bodyFontSize={17} />
+      <ArticleBlock article={article} bodyFontSize={17} onBeforeComments={() => youtubeController.pause()} />
+      <RelatedArticles category={article.category ?? ''} timestamp={article.timestamp ?? ''} />
     </ScreenSkeleton>
   );
 }

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Config } from '../config';
-import { createNoAds } from './ads/no_ads';
+import { createHouseAds } from './ads/house_ads';
 import { createLocalAnalytics } from './analytics/local_analytics';
 import { createBrowserTabFlow } from './auth/browser_tab_flow';
 import { createLocalBackendAuth } from './auth/local_backend_auth';
@@ -22,7 +22,7 @@ import { createIonicToast } from './toast/ionic_toast';
 
 type DeviceServices = Omit<Services, 'documentStore' | 'analytics' | 'auth' | 'fileStorage'>;
 
-/** The device's own services; ads and the gallery come from native plugins only inside the shells. */
+/** The device's own services; ads and the gallery come from native plugins only inside the shells (house ads and a file input on the web). */
 async function deviceServices(config: Config): Promise<DeviceServices> {
   const common = {
     preferences: appPreferences(getPreferences),
@@ -36,7 +36,7 @@ async function deviceServices(config: Config): Promise<DeviceServices> {
     messaging: createUnsupportedMessaging(),
   };
   if (!Capacitor.isNativePlatform()) {
-    return { ...common, ads: createNoAds(), imagePicker: createFileInputPicker() };
+    return { ...common, ads: createHouseAds(), imagePicker: createFileInputPicker() };
   }
   // The plugins stay in their own chunks, which the web build never loads.
   const [{ createAdMob }, { createCapacitorCameraPicker }] = await Promise.all([

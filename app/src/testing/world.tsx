@@ -13,7 +13,7 @@ import { holders } from '../blocs/holders';
 import { AppScope } from '../blocs/provider';
 import { BlocRegistry } from '../blocs/registry';
 import { Config } from '../config';
-import { createNoAds } from '../services/ads/no_ads';
+import { createHouseAds } from '../services/ads/house_ads';
 import type { BrowserTabOptions } from '../services/browser/port';
 import { createCapacitorNetwork } from '../services/connectivity/capacitor_network';
 import type { DocData, DocumentStore } from '../services/document_store/port';
@@ -146,7 +146,7 @@ export async function makeWorld(options: WorldOptions = {}): Promise<World> {
     connectivity: createCapacitorNetwork(),
     share: createCapacitorShare(),
     storeReview: createInAppReview({ storePageUrl: new Config().storeUrl }),
-    ads: createNoAds(),
+    ads: createHouseAds(),
     imagePicker: createFileInputPicker(),
     messaging,
   };

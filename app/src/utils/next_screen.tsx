@@ -2,6 +2,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactElement,
@@ -20,6 +21,9 @@ export interface NavContext {
 
 const NavEntryContext = createContext<NavContext | null>(null);
 
+/** Whether another screen sits over the screen reading it (it stays mounted, hidden). */
+const CoveredContext = createContext(false);
+
 export function useNavContext(): NavContext {
   const context = useContext(NavEntryContext);
   if (!context) throw new Error('A screen is used outside the navigator');
@@ -29,6 +33,18 @@ export function useNavContext(): NavContext {
 /** Whether the calling screen was opened with `nextScreenPopup`. */
 export function useIsPopup(): boolean {
   return useContext(NavEntryContext)?.kind === 'popup';
+}
+
+/** Calls `onCovered` each time another screen is opened over the calling one. */
+export function useOnCovered(onCovered: () => void): void {
+  const covered = useContext(CoveredContext);
+  const latest = useRef(onCovered);
+  useEffect(() => {
+    latest.current = onCovered;
+  });
+  useEffect(() => {
+    if (covered) latest.current();
+  }, [covered]);
 }
 
 /** Opens `page` on top of the current screen. */
@@ -104,7 +120,9 @@ export function AppNavigator({
         return (
           <div key={entry.key} className={classes.join(' ')} inert={!isTop} aria-hidden={!isTop || undefined}>
             <NavEntryProvider navigator={navigator} kind={entry.kind}>
-              <ScreenErrorBoundary>{entry.element}</ScreenErrorBoundary>
+              <CoveredContext.Provider value={!isTop}>
+                <ScreenErrorBoundary>{entry.element}</ScreenErrorBoundary>
+              </CoveredContext.Provider>
             </NavEntryProvider>
           </div>
         );

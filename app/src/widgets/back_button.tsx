@@ -1,12 +1,14 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
 import { closeScreen, useNavContext } from '../utils/next_screen';
 
 /** Closes the screen it sits on; the arrow points the reading direction's way. */
 export function BackButton({ className }: { className?: string }) {
+  const { t } = useTranslation();
   const context = useNavContext();
   return (
-    <IonButton className={className} fill="clear" aria-label="back" onClick={() => closeScreen(context)}>
+    <IonButton className={className} fill="clear" aria-label={t('back')} onClick={() => closeScreen(context)}>
       <IonIcon slot="icon-only" icon={arrowBack} className="zt-flip-rtl" />
     </IonButton>
   );

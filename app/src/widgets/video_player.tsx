@@ -1,17 +1,27 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { cloudOfflineOutline, playCircle } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { CustomCacheImage } from '../utils/cached_image';
 import { useOnline } from '../utils/online';
+import { PLAYER_ORIGIN, type YoutubeController } from './youtube_controller';
 
 /**
- * The privacy-enhanced player, started by the reader's press: no captions (English when
- * turned on), looping from the start.
+ * The privacy-enhanced player, from 0 seconds with no end, captions off (English when the
+ * reader turns them on), driven by `YoutubeController` through its message interface. It is
+ * created by the reader's press on play, so it starts at once.
  */
-export function embedUrl(videoID: string): string {
-  const id = encodeURIComponent(videoID);
-  return `https://www.youtube-nocookie.com/embed/${id}?autoplay=1&playsinline=1&cc_load_policy=0&cc_lang_pref=en&loop=1&playlist=${id}&start=0`;
+export function embedUrl(videoID: string, origin = window.location.origin): string {
+  const query = new URLSearchParams({
+    autoplay: '1',
+    playsinline: '1',
+    cc_load_policy: '0',
+    cc_lang_pref: 'en',
+    start: '0',
+    enablejsapi: '1',
+    origin,
+  });
+  return `${PLAYER_ORIGIN}/embed/${encodeURIComponent(videoID)}?${query}`;
 }
 
 /**
@@ -19,22 +29,24 @@ export function embedUrl(videoID: string): string {
  * nothing of YouTube is loaded. Offline the thumbnail says so instead of showing a broken frame.
  */
 export function VideoPlayer({
-  videoID,
+  controller,
   thumbnailUrl,
   title,
 }: {
-  videoID: string;
+  controller: YoutubeController;
   thumbnailUrl: string;
   title: string;
 }) {
   const { t } = useTranslation();
   const online = useOnline();
   const [started, setStarted] = useState(false);
+  const attach = useCallback((frame: HTMLIFrameElement) => controller.attach(frame), [controller]);
 
   if (started) {
     return (
       <iframe
-        src={embedUrl(videoID)}
+        ref={attach}
+        src={embedUrl(controller.videoID)}
         title={title}
         allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
         allowFullScreen

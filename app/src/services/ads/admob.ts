@@ -91,7 +91,6 @@ export function createAdMob(
   }
 
   return {
-    isAvailable: true,
     async initialize() {
       await quietly(() => plugin.initialize());
     },

@@ -30,8 +30,6 @@ export interface InterstitialAd {
  * appear, and its listener hears why.
  */
 export interface AdsPort {
-  /** False where ads cannot be shown; every call then resolves and nothing appears. */
-  readonly isAvailable: boolean;
   /** Starts the ad network; the app id is part of the native shell's settings. */
   initialize(): Promise<void>;
   createBanner(onEvent: AdEventListener): BannerAd;

@@ -9,6 +9,7 @@ describe('Capacitor share on the web', () => {
 
   it('cannot share in a browser without a share sheet', async () => {
     vi.stubGlobal('navigator', {});
+    expect(createCapacitorShare().canShare()).toBe(false);
     expect(await createCapacitorShare().share(content)).toBe('unavailable');
   });
 
@@ -26,6 +27,7 @@ describe('Capacitor share on the web', () => {
     ],
   ])('tells when %s', async (_case, browserShare, outcome) => {
     vi.stubGlobal('navigator', { share: browserShare });
+    expect(createCapacitorShare().canShare()).toBe(true);
     expect(await createCapacitorShare().share(content)).toBe(outcome);
   });
 });

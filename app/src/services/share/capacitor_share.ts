@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 import { debugLog } from '../../utils/debug_log';
 import type { SharePort } from './port';
@@ -11,6 +12,7 @@ function isCancellation(error: unknown): boolean {
 /** The system share sheet through Capacitor Share; on the web, the browser's own where it has one. */
 export function createCapacitorShare(): SharePort {
   return {
+    canShare: () => Capacitor.isNativePlatform() || typeof globalThis.navigator?.share === 'function',
     async share({ text, url }) {
       if (!(await Share.canShare()).value) return 'unavailable';
       try {

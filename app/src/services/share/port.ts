@@ -12,6 +12,8 @@ export interface ShareContent {
 export type ShareOutcome = 'shared' | 'cancelled' | 'unavailable';
 
 export interface SharePort {
+  /** Whether this device has a share sheet: always in the shells, in a browser where it offers one. */
+  canShare(): boolean;
   /** Opens the system share sheet; never rejects. On the web, call it from the reader's tap. */
   share(content: ShareContent): Promise<ShareOutcome>;
 }

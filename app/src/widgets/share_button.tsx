@@ -1,0 +1,26 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { shareSocialOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { useBloc, useServices } from '../blocs/provider';
+import { SignInBloc } from '../blocs/sign_in_bloc';
+import { Config } from '../config';
+import type { Article } from '../models/article';
+import { shareText } from '../utils/share_article';
+
+/** Shares the article through the system share sheet; where the device has none, there is no button. */
+export function ShareButton({ article, className }: { article: Article; className?: string }) {
+  const { t } = useTranslation();
+  const { share } = useServices();
+  const signInBloc = useBloc(SignInBloc);
+  if (!share.canShare()) return null;
+
+  const _handleShare = () =>
+    void share.share({
+      text: shareText(article.title ?? '', new Config().storeListingAddress, signInBloc.packageName),
+    });
+  return (
+    <IonButton className={className} fill="clear" aria-label={t('share')} onClick={_handleShare}>
+      <IonIcon slot="icon-only" icon={shareSocialOutline} />
+    </IonButton>
+  );
+}
