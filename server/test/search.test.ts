@@ -134,6 +134,19 @@ describe('the search index', () => {
     serving.close();
   });
 
+  it('finds articles beyond the newest thousand, by the index and row by row', () => {
+    const engine = DocumentEngine.open(':memory:');
+    const filler = Array.from({ length: 1500 }, (_, n) => ({
+      op: 'set' as const,
+      path: `contents/f${String(n).padStart(4, '0')}`,
+      data: { timestamp: String(1000 + n), title: n % 500 === 0 ? `Needle ${n}` : `Filler ${n}` },
+    }));
+    for (let start = 0; start < filler.length; start += 500) engine.commit(filler.slice(start, start + 500));
+    const needles = ['contents/f1000', 'contents/f0500', 'contents/f0000'];
+    expect([found(engine, 'NEEDLE'), found(engine, 'ne')]).toEqual([needles, needles]);
+    engine.close();
+  });
+
   it('is built on the first open of a store written without it', () => {
     const file = join(dir, 'older.sqlite');
     DocumentEngine.open(file).close();

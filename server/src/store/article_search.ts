@@ -6,10 +6,11 @@
  *
  * `article_texts` holds each article's three fields lower-cased (NULL unless the field is a
  * text) and its order value; the engine rewrites an article's row in the commit that writes the
- * article, so the editors' CLI and the seed keep it in step like the server does. A trigram
- * index over it finds a text of three characters or more; a shorter one is searched for row by
- * row, newest first, until the page is full. The index is case-sensitive over the lower-cased
- * fields, so that matching stays JavaScript's and never the index's own case folding.
+ * article, so the editors' CLI and the seed keep it in step like the server does. A page is
+ * looked for row by row among the newest articles first, where a common word fills it at once;
+ * beyond them a trigram index finds a text of three characters or more, and a shorter one is
+ * looked for in every row. The index is case-sensitive over the lower-cased fields, so that
+ * matching stays JavaScript's and never the index's own case folding.
  */
 import type Database from 'better-sqlite3';
 import { StoreError, type SearchRequest } from '@zuvora/wire';
@@ -62,6 +63,35 @@ END;
 ${ROWS_FROM_DOCUMENTS};
 `;
 
+/** Articles read row by row before the index is asked: most searches fill their page among them. */
+const NEWEST_WINDOW = 1000;
+
+const MATCHES_TEXT = '(instr(t.title, @q) > 0 OR instr(t.category, @q) > 0 OR instr(t.description, @q) > 0)';
+const MATCHES_INDEX = 't.n IN (SELECT rowid FROM article_trigrams WHERE article_trigrams MATCH @phrase)';
+const AFTER_CURSOR = "AND (t.sort_key, t.id) < (json_extract(@afterKey, '$'), @afterId)";
+const NEWEST_FIRST = 'ORDER BY t.sort_key DESC, t.id DESC';
+
+/** How a page is looked for: in the newest articles only, with the index, or in every row. */
+type Way = 'newest' | 'indexed' | 'every row';
+
+/**
+ * The page's ids first, and the documents' JSON only for them: building it for every match
+ * before the sort would cost as much as the matching.
+ */
+function pageSql(way: Way, continued: boolean): string {
+  const after = continued ? AFTER_CURSOR : '';
+  const rows =
+    way === 'newest'
+      ? `(SELECT * FROM article_texts t WHERE t.sort_key IS NOT NULL ${after} ${NEWEST_FIRST} LIMIT ${NEWEST_WINDOW})`
+      : 'article_texts';
+  return `SELECT ${WIRE_DOC_BYTES} FROM (
+      SELECT t.id, t.sort_key FROM ${rows} t
+      WHERE t.sort_key IS NOT NULL AND ${way === 'indexed' ? MATCHES_INDEX : MATCHES_TEXT} ${after}
+      ${NEWEST_FIRST} LIMIT @limit
+    ) page JOIN documents d ON d.path = '${ARTICLES}/' || page.id
+    ORDER BY page.sort_key DESC, page.id DESC`;
+}
+
 /** The text as an FTS5 string: one phrase, every character literal, quotes doubled. */
 function phraseOf(text: string): string {
   return `"${text.replaceAll('"', '""')}"`;
@@ -105,30 +135,23 @@ export class ArticleSearch {
       throw new StoreError('invalid-argument', 'a search text must be whole characters');
     if (after) checkValue(after.timestamp, 'timestamp');
     const q = text.toLowerCase();
-    const indexed = [...q].length >= INDEXED_LENGTH;
-    const statement = this.statement(indexed, after !== undefined);
     const cursor = after && { afterKey: JSON.stringify(after.timestamp), afterId: after.id };
-    return statement.all({ q: indexed ? phraseOf(q) : q, limit, ...cursor }) as Buffer[];
+    const continued = after !== undefined;
+    // Most searches fill their page among the newest articles, read row by row; a search that
+    // finds too few there looks further, with the index when the text is long enough for it.
+    const newest = this.statement('newest', continued).all({ q, limit, ...cursor }) as Buffer[];
+    if (newest.length === limit) return newest;
+    if ([...q].length < INDEXED_LENGTH) {
+      return this.statement('every row', continued).all({ q, limit, ...cursor }) as Buffer[];
+    }
+    return this.statement('indexed', continued).all({ phrase: phraseOf(q), limit, ...cursor }) as Buffer[];
   }
 
-  private statement(indexed: boolean, continued: boolean): Database.Statement {
-    const shape = `${indexed}:${continued}`;
+  private statement(way: Way, continued: boolean): Database.Statement {
+    const shape = `${way}:${continued}`;
     let prepared = this.pages.get(shape);
     if (!prepared) {
-      const found = indexed
-        ? 't.n IN (SELECT rowid FROM article_trigrams WHERE article_trigrams MATCH @q)'
-        : '(instr(t.title, @q) > 0 OR instr(t.category, @q) > 0 OR instr(t.description, @q) > 0)';
-      // The cursor's order value comes as JSON, so that it compares as the stored one does.
-      const afterCursor = continued
-        ? "AND (t.sort_key, t.id) < (json_extract(@afterKey, '$'), @afterId)"
-        : '';
-      prepared = this.db
-        .prepare(
-          `SELECT ${WIRE_DOC_BYTES} FROM article_texts t JOIN documents d ON d.path = '${ARTICLES}/' || t.id
-           WHERE t.sort_key IS NOT NULL AND ${found} ${afterCursor}
-           ORDER BY t.sort_key DESC, t.id DESC LIMIT @limit`,
-        )
-        .pluck();
+      prepared = this.db.prepare(pageSql(way, continued)).pluck();
       this.pages.set(shape, prepared);
     }
     return prepared;
