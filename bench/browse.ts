@@ -2,8 +2,7 @@
  * Figures of the browsing screens against floors measured in the same run: time to the
  * first recent card on a throttled phone against a static page with the same cards;
  * dropped frames while scrolling 300 cards at 4x CPU slowdown against the same cards
- * on a static page; search over 5,000 articles against a plain array filter.
- * Prints figures only.
+ * on a static page. Prints figures only (search has its own, in search.ts).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,8 +17,6 @@ import { buildServer } from '@zuvora/server/testing';
 
 const COLD_STARTS = 3;
 const SCROLLED_CARDS = 300;
-const SEARCHED_ARTICLES = 5_000;
-const SEARCH_RUNS = 20;
 const FRAME_MS = 1000 / 60;
 
 // Lighthouse's mobile profile: a mid-range phone on a slow 4G line.
@@ -241,56 +238,6 @@ async function prepareFloors(browser: Browser, baseUrl: string): Promise<void> {
   floorPages.set('/bench-floor-videos.html', floorPage(videos.styles, videos.markup));
 }
 
-async function searchFigures(): Promise<void> {
-  const { createEngineStore } = await import('../app/src/testing/engine_store.ts');
-  const { SearchBloc } = await import('../app/src/blocs/search_bloc.ts');
-  const world = createEngineStore();
-  const articles = Array.from({ length: SEARCHED_ARTICLES }, (_, n) => ({
-    timestamp: String(20200101000000 + n),
-    category: ['K-POP', 'K-Drama', 'Korean Culture', 'Korean Idols', 'Food'][n % 5],
-    title: `Article ${n} about ${n % 7 === 0 ? 'a new drama' : 'the week'}`,
-    description: `<p>${'Lorem ipsum dolor sit amet, consectetur adipiscing elit. '.repeat(6)}</p>`,
-    'content type': 'image',
-    'image url': '/files/demo/1.svg',
-    loves: n % 100,
-    date: '01 January 2020',
-  }));
-  for (let start = 0; start < articles.length; start += 500) {
-    world.engine.commit(
-      articles
-        .slice(start, start + 500)
-        .map((data) => ({ op: 'set', path: `contents/${data.timestamp}`, data })),
-    );
-  }
-  const bloc = new SearchBloc({
-    documentStore: world.store,
-    // Search reads its recent list once at construction; none is stored here.
-    preferences: async () => ({ get: () => undefined }) as never,
-  });
-  bloc.setSearchText('Drama');
-
-  const searchTimes: number[] = [];
-  let found = 0;
-  for (let run = 0; run < SEARCH_RUNS; run++) {
-    const start = performance.now();
-    found = (await bloc.getData()).length;
-    searchTimes.push(performance.now() - start);
-  }
-  const filterTimes: number[] = [];
-  for (let run = 0; run < SEARCH_RUNS; run++) {
-    const start = performance.now();
-    const q = 'drama';
-    articles.filter((a) =>
-      [a.title, a.category, a.description].some((field) => field.toLowerCase().includes(q)),
-    );
-    filterTimes.push(performance.now() - start);
-  }
-  world.close();
-  console.log(`search over ${SEARCHED_ARTICLES} articles (${found} found; median of ${SEARCH_RUNS}):`);
-  console.log(`  SearchBloc.getData over the store engine: ${ms(median(searchTimes))}`);
-  console.log(`  floor, a plain array filter:              ${ms(median(filterTimes))}`);
-}
-
 export default async function browseBench(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zt-bench-browse-'));
   const app = await buildServer({ dataDir });
@@ -302,7 +249,6 @@ export default async function browseBench(): Promise<void> {
     await prepareFloors(browser, address);
     await timeToFirstCard(browser, address);
     await scrollFrames(browser, address);
-    await searchFigures();
   } finally {
     await browser.close();
     await app.close();

@@ -1,8 +1,10 @@
 /** The libraries' plugins the routes build on, registered apart from the server's own. */
+import fastifyCompress from '@fastify/compress';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyWebsocket from '@fastify/websocket';
 import type { FastifyInstance } from 'fastify';
 import fastifyPlugin from 'fastify-plugin';
+import { constants } from 'node:zlib';
 import type { SecurityHeaders } from './security_headers.ts';
 
 export const externalPlugins = fastifyPlugin(
@@ -14,4 +16,22 @@ export const externalPlugins = fastifyPlugin(
     await app.register(fastifyWebsocket, { options: { maxPayload: bodyLimit } });
   },
   { name: 'external-plugins' },
+);
+
+/**
+ * Brotli or gzip for the API's answers over 1 KB, registered inside the API group only: the built
+ * app's files go out as the copies the build compressed, and pictures are compressed already.
+ * Brotli at a middle quality, which costs about what gzip does; its top quality is for the build's
+ * copies, made once. Request bodies are not inflated: the app never compresses what it sends.
+ */
+export const apiCompression = fastifyPlugin(
+  async (api: FastifyInstance) => {
+    await api.register(fastifyCompress, {
+      encodings: ['br', 'gzip'],
+      threshold: 1024,
+      brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } },
+      globalDecompression: false,
+    });
+  },
+  { name: 'api-compression' },
 );

@@ -1,15 +1,14 @@
-import type { PagedQuery } from '../data/queries';
 import { Article } from '../models/article';
-import type { DocumentStore } from '../services/document_store/port';
+import type { DocumentPages, DocumentStore } from '../services/document_store/port';
 import type { Services } from '../services/services';
 import { CompletablePagedLoader } from './paged_loader';
 
-/** The articles of one query, page by page, for a screen that keeps its list to itself. */
+/** The articles of one list (a query, or a search), page by page, for a screen that keeps its list to itself. */
 export class ArticleListLoader extends CompletablePagedLoader<Article> {
   protected readonly buildRecord = Article.fromFirestore;
-  private readonly list: PagedQuery;
+  private readonly list: DocumentPages;
 
-  constructor(services: Pick<Services, 'documentStore'>, list: (store: DocumentStore) => PagedQuery) {
+  constructor(services: Pick<Services, 'documentStore'>, list: (store: DocumentStore) => DocumentPages) {
     super(services);
     this.list = list(this.firestore);
   }

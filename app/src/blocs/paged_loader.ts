@@ -1,5 +1,4 @@
-import type { PagedQuery } from '../data/queries';
-import type { DocumentSnapshot } from '../services/document_store/port';
+import type { DocumentPages, DocumentSnapshot } from '../services/document_store/port';
 import { debugLog } from '../utils/debug_log';
 import { buildRecords } from './build_records';
 import { StoreBloc } from './store_bloc';
@@ -21,7 +20,7 @@ export abstract class PagedLoader<T> extends StoreBloc {
   /** Builds the record of one document. */
   protected abstract readonly buildRecord: (doc: DocumentSnapshot) => T;
   /** The query of the list as last loaded; the next page continues it. */
-  private pages: PagedQuery | undefined;
+  private pages: DocumentPages | undefined;
   /** Counts refreshes: a page asked for before the latest one belongs to the old list. */
   private generation = 0;
 
@@ -41,7 +40,7 @@ export abstract class PagedLoader<T> extends StoreBloc {
   }
 
   /** Loads the page after `lastVisible` (the first page when there is none). */
-  protected async loadPage(mounted: boolean, pages: PagedQuery): Promise<void> {
+  protected async loadPage(mounted: boolean, pages: DocumentPages): Promise<void> {
     this.pages = pages;
     const generation = this.generation;
     this.startLoad();

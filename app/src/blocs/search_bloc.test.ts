@@ -35,16 +35,37 @@ describe('SearchBloc.getData', () => {
     const bloc = await startSearchBloc();
     bloc.setSearchText(searchText);
 
-    const found = await bloc.getData();
-    expect(found.map((record) => record.timestamp)).toEqual(expected.map(ts));
+    const found = bloc.getData();
+    await found.getData(true);
+    expect(found.data.map((record) => record.timestamp)).toEqual(expected.map(ts));
   });
 
-  it('fails when a matched field has the wrong type', async () => {
-    world().putArticles([article(8, { title: 8 })]);
+  it('passes over a matched field of the wrong type instead of failing the whole search', async () => {
+    world().putArticles([article(8, { title: 8, category: 'anything' }), article(9, { title: 'anything' })]);
     const bloc = await startSearchBloc();
     bloc.setSearchText('anything');
 
-    await expect(bloc.getData()).rejects.toThrow(/title/);
+    const found = bloc.getData();
+    await found.getData(true);
+    // The article whose category matches cannot build into a record: it is left out.
+    expect(found.data.map((record) => record.timestamp)).toEqual([ts(9)]);
+  });
+
+  it('reads the results a page at a time, to the end', async () => {
+    world().putArticles(Array.from({ length: 45 }, (_, n) => article(100 + n, { title: 'Paged' })));
+    const bloc = await startSearchBloc();
+    bloc.setSearchText('paged');
+
+    const found = bloc.getData();
+    await found.getData(true);
+    const sizes = [found.data.length];
+    for (let page = 0; page < 3; page++) {
+      await found.loadMore(true);
+      sizes.push(found.data.length);
+    }
+    expect(sizes).toEqual([20, 40, 45, 45]);
+    expect(found).toMatchObject({ isLoading: false, hasData: true });
+    expect(found.data[0].timestamp).toBe(ts(144));
   });
 });
 

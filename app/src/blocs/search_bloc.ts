@@ -1,17 +1,13 @@
-import { allArticlesNewestFirst } from '../data/queries';
-import type { ArticleKey } from '../data/layout';
-import { Article } from '../models/article';
-import { DocFields } from '../models/doc_fields';
-import type { DocumentSnapshot } from '../services/document_store/port';
 import type { Services } from '../services/services';
-import { buildRecords } from './build_records';
-import { StoreBloc } from './store_bloc';
+import { ArticleListLoader } from './article_list_loader';
+import { ChangeNotifier } from './change_notifier';
 import { TextFieldController } from './text_field_controller';
 
-const MATCHED_FIELDS: ArticleKey[] = ['title', 'category', 'description'];
+/** Cards in one page of results: a screen and a half. */
+const SEARCH_PAGE_SIZE = 20;
 
 /** The search field, whether results are shown, and the reader's recent searches. */
-export class SearchBloc extends StoreBloc {
+export class SearchBloc extends ChangeNotifier {
   /** Oldest first; duplicates allowed; mirrors the preference after each change. */
   recentSearchData: string[] = [];
   searchText = '';
@@ -20,11 +16,8 @@ export class SearchBloc extends StoreBloc {
   /** The search field's text, shared with the search page for the life of the process. */
   readonly textfieldCtrl = new TextFieldController();
 
-  private readonly preferences: Services['preferences'];
-
-  constructor(services: Pick<Services, 'documentStore' | 'preferences'>) {
-    super(services);
-    this.preferences = services.preferences;
+  constructor(private readonly services: Pick<Services, 'documentStore' | 'preferences' | 'articleSearch'>) {
+    super();
     void this.getRecentSearchList();
   }
 
@@ -42,24 +35,24 @@ export class SearchBloc extends StoreBloc {
   }
 
   /**
-   * The articles whose title, category or description holds `searchText`,
-   * ignoring case, newest first. Matching runs on the device over every article.
+   * The articles whose title, category or description holds `searchText`, ignoring case,
+   * newest first, as a list read page by page: the screen that shows them keeps it.
    */
-  async getData(): Promise<Article[]> {
-    const result = await allArticlesNewestFirst(this.firestore).get();
-    const q = this.searchText.toLowerCase();
-    const kept = result.docs.filter((doc) => matches(doc, q));
-    return buildRecords(kept, Article.fromFirestore);
+  getData(): ArticleListLoader {
+    const text = this.searchText;
+    return new ArticleListLoader(this.services, () =>
+      this.services.articleSearch.search(text, SEARCH_PAGE_SIZE),
+    );
   }
 
   async getRecentSearchList(): Promise<void> {
-    const preferences = await this.preferences();
+    const preferences = await this.services.preferences();
     this.recentSearchData = preferences.get('recent_search_data') ?? [];
     this.notifyListeners();
   }
 
   async addToSearchList(value: string): Promise<void> {
-    const preferences = await this.preferences();
+    const preferences = await this.services.preferences();
     this.recentSearchData = [...this.recentSearchData, value];
     await preferences.set('recent_search_data', this.recentSearchData);
     this.notifyListeners();
@@ -67,19 +60,10 @@ export class SearchBloc extends StoreBloc {
 
   /** Removes the first entry equal to `value`, if any. */
   async removeFromSearchList(value: string): Promise<void> {
-    const preferences = await this.preferences();
+    const preferences = await this.services.preferences();
     const index = this.recentSearchData.indexOf(value);
     if (index >= 0) this.recentSearchData = this.recentSearchData.filter((_, i) => i !== index);
     await preferences.set('recent_search_data', this.recentSearchData);
     this.notifyListeners();
   }
-}
-
-/**
- * Title, then category, then description (as stored, markup included); the
- * first match wins. An absent field does not match; one of another type fails.
- */
-function matches(doc: DocumentSnapshot, q: string): boolean {
-  const fields = new DocFields<ArticleKey>(doc);
-  return MATCHED_FIELDS.some((key) => fields.text(key)?.toLowerCase().includes(q) ?? false);
 }

@@ -25,6 +25,10 @@ function submit(field: HTMLElement, value: string) {
   fireEvent.keyDown(field, { key: 'Enter' });
 }
 
+const recentSearchesStored = () =>
+  (JSON.parse(localStorage.getItem('CapacitorStorage.recent_search_data') ?? '{"v":[]}') as { v: string[] })
+    .v;
+
 const recentRows = () => [...document.querySelectorAll('.zt-recent-search')].map((row) => row.textContent);
 
 describe('SearchPage', () => {
@@ -88,5 +92,26 @@ describe('SearchPage', () => {
 
     await answerAll();
     expect(titles()).toEqual(['New DRAMA series', 'Drama awards']);
+  });
+
+  it('fetches the articles once for a search, though the search tells its listeners twice', async () => {
+    const held = world().holdResults();
+    const field = await openSearchPage();
+    submit(field, 'drama');
+    await waitFor(() => expect(recentSearchesStored()).toEqual(['drama']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+    expect(held.count).toBe(1);
+  });
+
+  it('draws one page of cards for 15,000 results, and the next page when the reader reaches the end', async () => {
+    world().putArticles(Array.from({ length: 15_000 }, (_, n) => article(100 + n, { title: 'Many' })));
+    const field = await openSearchPage();
+    submit(field, 'many');
+
+    await waitFor(() => expect(cardKinds()).toHaveLength(20));
+    world().reachListEnd();
+    await waitFor(() => expect(cardKinds()).toHaveLength(40));
+    expect(screen.getAllByRole('link')[0].getAttribute('aria-label')).toBe('Many');
   });
 });

@@ -1,19 +1,18 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useRef, useState, useSyncExternalStore } from 'react';
 import { IonButton, IonButtons, IonIcon } from '@ionic/react';
 import { closeOutline, documentTextOutline, searchOutline, timeOutline, trashOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { useBloc, useWatchBloc } from '../blocs/provider';
+import { useBloc, useWatch, useWatchBloc } from '../blocs/provider';
 import { SearchBloc } from '../blocs/search_bloc';
 import { Card4 } from '../cards/card4';
-import type { Article } from '../models/article';
 import { debugLog } from '../utils/debug_log';
 import { EmptyPage } from '../utils/empty';
-import { useAfterFirstFrame } from '../utils/lifecycle';
+import { startLoad, useAfterFirstFrame, useMounted } from '../utils/lifecycle';
 import { useFocusWhenPresented } from '../utils/presented';
-import { LoadingCard } from '../utils/loading_cards';
 import { useScaffoldKey } from '../utils/scaffold_key';
 import { openSnacbar } from '../utils/snacbar';
 import { BackButton } from '../widgets/back_button';
+import { PagedList } from '../widgets/paged_list';
 import { ScreenSkeleton } from '../widgets/screen_skeleton';
 import './search.css';
 
@@ -47,51 +46,33 @@ export function SuggestionsUI() {
 }
 
 /**
- * The articles found for the current search text. The query runs again on each
- * change of the search state; only the newest query's result is shown.
+ * The articles found for the current search text, a page at a time: more come as the reader
+ * reaches the end of the list. A new search text starts a new list.
  */
 export function AfterSearchUI() {
-  const { t } = useTranslation();
   const bloc = useWatchBloc(SearchBloc);
-  const [result, setResult] = useState<{ searchText: string; articles: Article[] } | null>(null);
-  const version = bloc.version;
+  return <FoundArticles key={bloc.searchText} bloc={bloc} />;
+}
 
-  useEffect(() => {
-    let newest = true;
-    const searchText = bloc.searchText;
-    bloc.getData().then(
-      (articles) => {
-        if (newest) setResult({ searchText, articles });
-      },
-      (error: unknown) => debugLog(`search failed: ${String(error)}`),
-    );
-    return () => {
-      newest = false;
-    };
-  }, [bloc, version]);
+function FoundArticles({ bloc }: { bloc: SearchBloc }) {
+  const { t } = useTranslation();
+  const [loader] = useState(() => bloc.getData());
+  useWatch(loader);
+  const mounted = useMounted();
+  useAfterFirstFrame(() => startLoad(loader.getData(mounted())));
 
-  if (!result || result.searchText !== bloc.searchText) {
-    return (
-      <div className="zt-list">
-        {Array.from({ length: 10 }, (_, i) => (
-          <LoadingCard key={i} height={120} />
-        ))}
-      </div>
-    );
-  }
-  if (result.articles.length === 0) {
+  if (loader.hasData === false) {
     return (
       <EmptyPage icon={documentTextOutline} message={t('no articles found')} message1={t('try again')} />
     );
   }
   return (
-    <div className="zt-list">
-      {result.articles.map((article, i) => (
-        <div key={article.timestamp ?? i} className="zt-list-item">
-          <Card4 article={article} heroTag={`search${i}`} />
-        </div>
-      ))}
-    </div>
+    <PagedList
+      loader={loader}
+      placeholderCount={10}
+      placeholderHeight={120}
+      card={(article, i) => <Card4 article={article} heroTag={`search${i}`} />}
+    />
   );
 }
 

@@ -1,5 +1,6 @@
 import { initializeApp } from 'firebase/app';
 import { createFirebaseAnalytics } from './analytics/firebase_analytics';
+import { createOnDeviceSearch } from './article_search/on_device_search';
 import { createFirebaseAuth } from './auth/firebase_auth';
 import { createFirebaseFileStorage } from './file_storage/firebase_storage';
 import { createFirebaseDocumentStore } from './document_store/firebase_store';
@@ -25,11 +26,14 @@ function firebaseOptions() {
  * The SDK sends the signed-in reader's identity with the store's requests by itself.
  */
 export async function firebaseServices(): Promise<
-  Pick<Services, 'documentStore' | 'analytics' | 'auth' | 'fileStorage'>
+  Pick<Services, 'documentStore' | 'articleSearch' | 'analytics' | 'auth' | 'fileStorage'>
 > {
   const app = initializeApp(firebaseOptions());
+  const documentStore = await createFirebaseDocumentStore(app);
   return {
-    documentStore: await createFirebaseDocumentStore(app),
+    documentStore,
+    // The cloud has no substring search of its own: the device matches every article.
+    articleSearch: createOnDeviceSearch(documentStore),
     auth: await createFirebaseAuth(app),
     fileStorage: createFirebaseFileStorage(app),
     analytics: createFirebaseAnalytics(app),

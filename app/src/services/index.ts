@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Config } from '../config';
 import { createHouseAds } from './ads/house_ads';
 import { createLocalAnalytics } from './analytics/local_analytics';
+import { createLocalBackendSearch } from './article_search/local_backend_search';
 import { createBrowserTabFlow } from './auth/browser_tab_flow';
 import { createLocalBackendAuth } from './auth/local_backend_auth';
 import { createPopupFlow } from './auth/popup_flow';
@@ -20,7 +21,10 @@ import { createCapacitorShare } from './share/capacitor_share';
 import { createInAppReview } from './store_review/in_app_review';
 import { createIonicToast } from './toast/ionic_toast';
 
-type DeviceServices = Omit<Services, 'documentStore' | 'analytics' | 'auth' | 'fileStorage'>;
+type DeviceServices = Omit<
+  Services,
+  'documentStore' | 'articleSearch' | 'analytics' | 'auth' | 'fileStorage'
+>;
 
 /** The device's own services; ads and the gallery come from native plugins only inside the shells (house ads and a file input on the web). */
 async function deviceServices(config: Config): Promise<DeviceServices> {
@@ -61,10 +65,12 @@ export async function chooseServices(): Promise<Services> {
     ? createBrowserTabFlow(`${config.packageName}://auth`)
     : createPopupFlow();
   const auth = createLocalBackendAuth({ baseUrl, preferences: device.preferences, providerFlow });
+  const backend = createLocalBackend({ baseUrl, identity: auth });
   return {
     ...device,
     auth,
-    documentStore: createDocumentStore(createLocalBackend({ baseUrl, identity: auth })),
+    documentStore: createDocumentStore(backend),
+    articleSearch: createLocalBackendSearch(backend),
     fileStorage: createLocalBackendFiles({ baseUrl, sessionToken: () => auth.getIdToken() }),
     analytics: createLocalAnalytics(),
   };

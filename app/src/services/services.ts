@@ -5,6 +5,7 @@
  */
 import type { AdsPort } from './ads/port';
 import type { AnalyticsPort } from './analytics/port';
+import type { ArticleSearchPort } from './article_search/port';
 import type { AuthPort } from './auth/port';
 import type { BrowserPort } from './browser/port';
 import type { ConnectivityPort } from './connectivity/port';
@@ -20,6 +21,8 @@ import type { ToastPort } from './toast/port';
 
 export interface Services {
   documentStore: DocumentStore;
+  /** Search over the articles: on the server of the local backend, on the device with Firebase. */
+  articleSearch: ArticleSearchPort;
   /** The readers' accounts; the store's requests carry the signed-in reader's identity. */
   auth: AuthPort;
   /** Profile pictures. */

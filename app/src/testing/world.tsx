@@ -14,6 +14,7 @@ import { AppScope } from '../blocs/provider';
 import { BlocRegistry } from '../blocs/registry';
 import { Config } from '../config';
 import { createHouseAds } from '../services/ads/house_ads';
+import { createOnDeviceSearch } from '../services/article_search/on_device_search';
 import type { BrowserTabOptions } from '../services/browser/port';
 import { createCapacitorNetwork } from '../services/connectivity/capacitor_network';
 import type { DocData, DocumentStore } from '../services/document_store/port';
@@ -124,6 +125,8 @@ export async function makeWorld(options: WorldOptions = {}): Promise<World> {
 
   const services: Services = {
     documentStore: store,
+    // The server's search finds the same pages (search_identity.test.ts).
+    articleSearch: createOnDeviceSearch(store),
     auth,
     // Tests that upload put a recording storage of their own in its place.
     fileStorage: {

@@ -4,6 +4,7 @@
  */
 import type { FastifyPluginAsync } from 'fastify';
 import { authRoutes, type AuthRoutesOptions } from '../auth/auth_routes.ts';
+import { apiCompression } from '../external_plugins.ts';
 import { fileRoutes } from '../files/file_routes.ts';
 import type { PictureStore } from '../files/picture_store.ts';
 import type { Rules } from '../rules.ts';
@@ -11,6 +12,7 @@ import type { DocumentEngine } from '../store/engine.ts';
 import type { DocumentWatchers } from '../store/watchers.ts';
 import { cors } from './cors.ts';
 import { documentRoutes } from './documents.ts';
+import { searchRoute } from './search.ts';
 import { watchSocket } from './watch_socket.ts';
 
 export interface ApiOptions {
@@ -27,9 +29,11 @@ export const apiRoutes: FastifyPluginAsync<ApiOptions> = async (
   api,
   { engine, watchers, rules, allowedOrigins, auth, pictures, commitsPerMinute },
 ) => {
+  await api.register(apiCompression);
   await api.register(cors, { allowedOrigins });
   api.get('/health', async () => ({ ok: true }));
   await api.register(documentRoutes, { engine, rules, commitsPerMinute });
+  await api.register(searchRoute, { engine, rules });
   await api.register(watchSocket, { watchers, rules });
   await api.register(authRoutes, { prefix: '/auth', allowedOrigins, ...auth });
   await api.register(fileRoutes, { prefix: '/storage', pictures, publicUrl: auth.publicUrl });

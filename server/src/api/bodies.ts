@@ -5,12 +5,23 @@
  * caller, the editors' tools included.
  */
 import { Type } from 'typebox';
-import type { WirePrecondition, WireQuery, WireValue, WireWrite } from '@zuvora/wire';
+import {
+  MAX_SEARCH_PAGE_SIZE,
+  MAX_SEARCH_TEXT_LENGTH,
+  type SearchRequest,
+  type WirePrecondition,
+  type WireQuery,
+  type WireValue,
+  type WireWrite,
+} from '@zuvora/wire';
 import { MAX_WRITES_PER_COMMIT } from '../store/engine.ts';
 import { MAX_FILTERS, MAX_LIMIT } from '../store/query.ts';
 
 /** Values pass through to the engine, which knows every rule for them. */
 const engineChecked = <T>() => Type.Unsafe<T>(Type.Unknown());
+
+/** The most a document id can be: the longest path. */
+const MAX_ID_LENGTH = 1500;
 
 const precondition = Type.Unsafe<WirePrecondition>(
   Type.Object({ exists: Type.Optional(Type.Boolean()), version: Type.Optional(Type.Integer()) }),
@@ -55,3 +66,13 @@ export const queryBody = Type.Object({ query });
 export const commitBody = Type.Object({
   writes: Type.Array(write, { minItems: 1, maxItems: MAX_WRITES_PER_COMMIT }),
 });
+
+export const searchBody = Type.Unsafe<SearchRequest>(
+  Type.Object({
+    text: Type.String({ minLength: 1, maxLength: MAX_SEARCH_TEXT_LENGTH }),
+    limit: Type.Integer({ minimum: 1, maximum: MAX_SEARCH_PAGE_SIZE }),
+    after: Type.Optional(
+      Type.Object({ timestamp: engineChecked<WireValue>(), id: Type.String({ maxLength: MAX_ID_LENGTH }) }),
+    ),
+  }),
+);

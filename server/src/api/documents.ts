@@ -5,20 +5,7 @@ import type { DocumentEngine } from '../store/engine.ts';
 import { parseCollectionPath, parseDocPath } from '../store/paths.ts';
 import { commitBody, getBody, queryBody } from './bodies.ts';
 import { contextOf } from './context.ts';
-
-const JSON_TYPE = 'application/json; charset=utf-8';
-const DOCS_OPEN = Buffer.from('{"docs":[');
-const COMMA = Buffer.from(',');
-const DOCS_CLOSE = Buffer.from(']}');
-
-/** `{ docs }` from documents in their JSON form: the stored JSON goes out without a parse. */
-function docsBody(docs: Buffer[]): Buffer {
-  return Buffer.concat([
-    DOCS_OPEN,
-    ...docs.flatMap((doc, i) => (i === 0 ? [doc] : [COMMA, doc])),
-    DOCS_CLOSE,
-  ]);
-}
+import { docsBody, JSON_TYPE } from './docs_body.ts';
 
 export const documentRoutes: FastifyPluginAsyncTypebox<{
   engine: DocumentEngine;

@@ -9,17 +9,20 @@ import { fileURLToPath } from 'node:url';
 import {
   StoreError,
   type CommitResult,
+  type SearchRequest,
   type WireData,
   type WireDoc,
   type WirePrecondition,
   type WireQuery,
   type WireWrite,
 } from '@zuvora/wire';
+import { ArticleSearch } from './article_search.ts';
 import { syncIndexes } from './indexes.ts';
 import { parseDocPath } from './paths.ts';
 import { planQuery } from './query.ts';
 import { applyTransform, asTransform } from './values.ts';
 import { checkWrite, type CheckedWrite } from './writes.ts';
+import { WIRE_DOC_AFTER_PATH, WIRE_DOC_BYTES } from './wire_doc_sql.ts';
 
 export const MAX_WRITES_PER_COMMIT = 500;
 const MAX_CACHED_STATEMENTS = 500;
@@ -40,14 +43,6 @@ export type CommitCheck = (changes: DocChange[], verifiedPaths: string[]) => voi
 /** The columns a query reads for `runQuery`. */
 const DOC_COLUMNS = 'path, data, version';
 type DocRow = [path: string, data: string, version: number];
-
-/**
- * A document in its wire form, put together by SQLite from the stored JSON (dates are stored
- * as {"$date"} already) and handed over as UTF-8 bytes: the API sends it without parsing it
- * and without turning it into a JavaScript text and back, which is dear for non-Latin text.
- */
-const WIRE_DOC_AFTER_PATH = `',"exists":true,"data":' || data || ',"version":' || version || '}'`;
-const WIRE_DOC_BYTES = `CAST('{"path":' || json_quote(path) || ${WIRE_DOC_AFTER_PATH} AS BLOB)`;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS documents (
@@ -83,7 +78,11 @@ export class DocumentEngine {
   private readonly statements = new Map<string, Database.Statement>();
   private readonly listeners = new Set<(paths: string[]) => void>();
 
-  private constructor(private readonly db: Database.Database) {}
+  private readonly articleSearch: ArticleSearch;
+
+  private constructor(private readonly db: Database.Database) {
+    this.articleSearch = new ArticleSearch(db);
+  }
 
   static open(file: string, indexesFile: string = DEFAULT_INDEXES_FILE): DocumentEngine {
     const db = new Database(file);
@@ -183,6 +182,11 @@ export class DocumentEngine {
       .filter((row) => !seen.has(idOf(row)) && seen.add(idOf(row)));
   }
 
+  /** One page of the articles found for a text, newest first, each as JSON bytes (see `ArticleSearch`). */
+  searchArticlesJson(page: SearchRequest): Buffer[] {
+    return this.articleSearch.page(page);
+  }
+
   /** EXPLAIN QUERY PLAN lines of the statements a query runs. */
   explain(query: WireQuery): string[] {
     return planQuery(query).parts.flatMap(({ from, params }) =>
@@ -270,8 +274,8 @@ export class DocumentEngine {
     if (conflict) throw conflict;
     const now = Date.now();
     for (const { path, after } of changes) {
+      const { parent, id } = parseDocPath(path);
       if (after.exists) {
-        const { parent, id } = parseDocPath(path);
         this.statement(
           `INSERT INTO documents (path, parent, id, data, version, create_time, update_time)
            VALUES (?, ?, ?, ?, ?, ?, ?)
@@ -280,6 +284,7 @@ export class DocumentEngine {
       } else {
         this.statement('DELETE FROM documents WHERE path = ?').run(path);
       }
+      this.articleSearch.follow(parent, id, after.exists);
     }
     return { versions };
   }

@@ -83,7 +83,23 @@ const filters = (count: number) => Array(count).fill({ field: 'loves', op: '==',
 const article = 'contents/20240101120000';
 
 /** Bodies of each route, one wrong part at a time. */
-const ROUTE_BODIES: Record<'get' | 'query' | 'commit', [name: string, body: unknown][]> = {
+/** Texts that would be query syntax, SQL or odd characters, were they not plain text. */
+const SEARCH_TEXTS = [
+  '"',
+  '""',
+  '*',
+  'a OR b',
+  'NEAR(a b)',
+  'title:x',
+  '^x',
+  '-x',
+  "x'); DROP TABLE documents; --",
+  '\u0000',
+  '%',
+  '_',
+];
+
+const ROUTE_BODIES: Record<'get' | 'query' | 'commit' | 'search', [name: string, body: unknown][]> = {
   get: [
     ...ODD_VALUES.map((paths): [string, unknown] => [`paths ${JSON.stringify(paths)}`, { paths }]),
     ...[...ODD_VALUES, ...ODD_PATHS].map((path): [string, unknown] => [
@@ -205,6 +221,27 @@ const ROUTE_BODIES: Record<'get' | 'query' | 'commit', [name: string, body: unkn
       { writes: [{ op: 'set', path: article, data: { ['f'.repeat(1600)]: 1 } }] },
     ],
   ],
+  search: [
+    ...ODD_VALUES.flatMap((value): [string, unknown][] => [
+      [`a text ${JSON.stringify(value)}`, { text: value, limit: 10 }],
+      [`a page size ${JSON.stringify(value)}`, { text: 'k', limit: value }],
+      [`a cursor ${JSON.stringify(value)}`, { text: 'k', limit: 10, after: value }],
+      [
+        `a cursor timestamp ${JSON.stringify(value)}`,
+        { text: 'k', limit: 10, after: { timestamp: value, id: 'x' } },
+      ],
+      [
+        `a cursor id ${JSON.stringify(value)}`,
+        { text: 'k', limit: 10, after: { timestamp: 'x', id: value } },
+      ],
+    ]),
+    ...SEARCH_TEXTS.map((text): [string, unknown] => [
+      `the text ${JSON.stringify(text)}`,
+      { text, limit: 10 },
+    ]),
+    ['a text of 10,000 characters', { text: 'k'.repeat(10_000), limit: 10 }],
+    ['a page of a million', { text: 'k', limit: 1_000_000 }],
+  ],
 };
 
 /** Addresses outside the API: traversal into the data folder and the source, odd encodings. */
@@ -235,7 +272,7 @@ const ADDRESSES = [
 ];
 
 export const HOSTILE_REQUESTS: HostileRequest[] = [
-  ...(['get', 'query', 'commit'] as const).flatMap((route) => [
+  ...(['get', 'query', 'commit', 'search'] as const).flatMap((route) => [
     ...ANY_ROUTE.map(({ name, payload, contentType }): HostileRequest => ({
       name: `POST /api/${route}: ${name}`,
       method: 'POST',

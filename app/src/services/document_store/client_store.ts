@@ -57,7 +57,7 @@ function snapshotOf(doc: WireDoc): DocumentSnapshot {
   };
 }
 
-function querySnapshotOf(docs: WireDoc[]): QuerySnapshot {
+export function querySnapshotOf(docs: WireDoc[]): QuerySnapshot {
   const snapshots = docs.map(snapshotOf);
   return { docs: snapshots, size: snapshots.length, empty: snapshots.length === 0 };
 }

@@ -5,6 +5,8 @@
  */
 import {
   StoreError,
+  type SearchAnswer,
+  type SearchRequest,
   type SocketAuthMessage,
   type StoreBackend,
   type StoreErrorCode,
@@ -35,6 +37,8 @@ const FIRST_RETRY_MS = 250;
 const LONGEST_RETRY_MS = 5000;
 
 export interface LocalBackend extends StoreBackend {
+  /** One page of the articles the backend finds for a text (POST /api/search). */
+  search(request: SearchRequest): Promise<WireDoc[]>;
   /** Closes the watch connection for good (tests and shutdown). */
   close(): void;
 }
@@ -136,6 +140,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     getDoc: async (path) => (await post<{ docs: WireDoc[] }>('get', { paths: [path] })).docs[0],
     runQuery: async (query) => (await post<{ docs: WireDoc[] }>('query', { query })).docs,
     commit: (writes) => post('commit', { writes }),
+    search: async (request) => (await post<SearchAnswer>('search', request)).docs,
     watchDoc(path, onDoc, onError) {
       const id = nextWatchId++;
       watches.set(id, { path, onDoc, onError });

@@ -33,6 +33,12 @@ export interface Query {
   get(): Promise<QuerySnapshot>;
 }
 
+/** A list read page by page: its first page, and the page after a document of the one before. */
+export interface DocumentPages {
+  readonly first: Pick<Query, 'get'>;
+  after(last: DocumentSnapshot): Pick<Query, 'get'>;
+}
+
 export interface DocumentReference {
   readonly id: string;
   readonly path: string;

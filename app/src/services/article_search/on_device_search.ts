@@ -1,0 +1,42 @@
+/**
+ * Search on the device: every article is fetched once per search, newest first, and matched
+ * on its raw fields; pages after the first come from memory.
+ */
+import { allArticlesNewestFirst } from '../../data/queries';
+import type { ArticleKey } from '../../data/layout';
+import { onceUntilFailure } from '../../utils/once_until_failure';
+import type { DocumentSnapshot, DocumentStore, QuerySnapshot } from '../document_store/port';
+import type { ArticleSearchPort } from './port';
+
+const MATCHED_FIELDS: ArticleKey[] = ['title', 'category', 'description'];
+
+/** Title, then category, then description; the first match wins. */
+function matches(doc: DocumentSnapshot, q: string): boolean {
+  return MATCHED_FIELDS.some((key) => {
+    const value = doc.get(key);
+    return typeof value === 'string' && value.toLowerCase().includes(q);
+  });
+}
+
+function pageOf(docs: DocumentSnapshot[]): QuerySnapshot {
+  return { docs, size: docs.length, empty: docs.length === 0 };
+}
+
+export function createOnDeviceSearch(store: DocumentStore): ArticleSearchPort {
+  return {
+    search(text, pageSize) {
+      const q = text.toLowerCase();
+      const found = onceUntilFailure(async () =>
+        (await allArticlesNewestFirst(store).get()).docs.filter((doc) => matches(doc, q)),
+      );
+      const pageFrom = (start: (docs: DocumentSnapshot[]) => number) => ({
+        get: async () => {
+          const docs = await found();
+          const from = start(docs);
+          return pageOf(docs.slice(from, from + pageSize));
+        },
+      });
+      return { first: pageFrom(() => 0), after: (last) => pageFrom((docs) => docs.indexOf(last) + 1) };
+    },
+  };
+}
