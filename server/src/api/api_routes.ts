@@ -9,6 +9,7 @@ import type { PictureStore } from '../files/picture_store.ts';
 import type { Rules } from '../rules.ts';
 import type { DocumentEngine } from '../store/engine.ts';
 import type { DocumentWatchers } from '../store/watchers.ts';
+import type { PushHub } from '../push/push_hub.ts';
 import { cors } from './cors.ts';
 import { documentRoutes } from './documents.ts';
 import { watchSocket } from './watch_socket.ts';
@@ -16,6 +17,7 @@ import { watchSocket } from './watch_socket.ts';
 export interface ApiOptions {
   engine: DocumentEngine;
   watchers: DocumentWatchers;
+  pushes: PushHub;
   rules: Rules;
   allowedOrigins: readonly string[];
   auth: Omit<AuthRoutesOptions, 'allowedOrigins'>;
@@ -25,12 +27,12 @@ export interface ApiOptions {
 
 export const apiRoutes: FastifyPluginAsync<ApiOptions> = async (
   api,
-  { engine, watchers, rules, allowedOrigins, auth, pictures, commitsPerMinute },
+  { engine, watchers, pushes, rules, allowedOrigins, auth, pictures, commitsPerMinute },
 ) => {
   await api.register(cors, { allowedOrigins });
   api.get('/health', async () => ({ ok: true }));
   await api.register(documentRoutes, { engine, rules, commitsPerMinute });
-  await api.register(watchSocket, { watchers, rules });
+  await api.register(watchSocket, { watchers, rules, pushes });
   await api.register(authRoutes, { prefix: '/auth', allowedOrigins, ...auth });
   await api.register(fileRoutes, { prefix: '/storage', pictures, publicUrl: auth.publicUrl });
 };
