@@ -10,6 +10,8 @@ import { createCapacitorNetwork } from './connectivity/capacitor_network';
 import { createDocumentStore } from './document_store/client_store';
 import { createLocalBackend } from './document_store/local_backend';
 import { createLocalBackendFiles } from './file_storage/local_backend_files';
+import { createLocalBackendMessaging } from './messaging/local_backend_messaging';
+import { createWebNotifications } from './messaging/web_notifications';
 import { createFileInputPicker } from './image_picker/file_input';
 import { createPackageInfo } from './package_info/app_package_info';
 import { appPreferences } from './preferences/app_preferences';
@@ -19,7 +21,7 @@ import { createCapacitorShare } from './share/capacitor_share';
 import { createInAppReview } from './store_review/in_app_review';
 import { createIonicToast } from './toast/ionic_toast';
 
-type DeviceServices = Omit<Services, 'documentStore' | 'analytics' | 'auth' | 'fileStorage'>;
+type DeviceServices = Omit<Services, 'documentStore' | 'analytics' | 'auth' | 'fileStorage' | 'messaging'>;
 
 /** The device's own services; ads and the gallery come from native plugins only inside the shells. */
 async function deviceServices(config: Config): Promise<DeviceServices> {
@@ -58,10 +60,14 @@ export async function chooseServices(): Promise<Services> {
     ? createBrowserTabFlow(`${config.packageName}://auth`)
     : createPopupFlow();
   const auth = createLocalBackendAuth({ baseUrl, preferences: device.preferences, providerFlow });
+  const backend = createLocalBackend({ baseUrl, identity: auth });
+  // The shells have no service worker: there, every push is a foreground message.
+  const notifications = Capacitor.isNativePlatform() ? undefined : createWebNotifications();
   return {
     ...device,
     auth,
-    documentStore: createDocumentStore(createLocalBackend({ baseUrl, identity: auth })),
+    documentStore: createDocumentStore(backend),
+    messaging: createLocalBackendMessaging({ backend, notifications }),
     fileStorage: createLocalBackendFiles({ baseUrl, sessionToken: () => auth.getIdToken() }),
     analytics: createLocalAnalytics(),
   };

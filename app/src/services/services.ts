@@ -11,6 +11,7 @@ import type { ConnectivityPort } from './connectivity/port';
 import type { DocumentStore } from './document_store/port';
 import type { FileStoragePort } from './file_storage/port';
 import type { ImagePickerPort } from './image_picker/port';
+import type { MessagingPort } from './messaging/port';
 import type { PackageInfoPort } from './package_info/port';
 import type { AppPreferences } from './preferences/app_preferences';
 import type { SharePort } from './share/port';
@@ -34,4 +35,6 @@ export interface Services {
   storeReview: StoreReviewPort;
   ads: AdsPort;
   imagePicker: ImagePickerPort;
+  /** Push messages to the topic "all" and taps on their notifications. */
+  messaging: MessagingPort;
 }

@@ -24,6 +24,7 @@ import { AppPreferences } from '../services/preferences/app_preferences';
 import { CapacitorPreferencesStore } from '../services/preferences/capacitor_preferences';
 import type { PreferenceValues } from '../services/preferences/preference_keys';
 import type { Services } from '../services/services';
+import { RecordingMessaging } from './recording_messaging';
 import { createCapacitorShare } from '../services/share/capacitor_share';
 import { createInAppReview } from '../services/store_review/in_app_review';
 import { AppNavigator } from '../utils/next_screen';
@@ -144,6 +145,7 @@ export async function makeWorld(options: WorldOptions = {}): Promise<World> {
     storeReview: createInAppReview({ storePageUrl: new Config().storeUrl }),
     ads: createNoAds(),
     imagePicker: createFileInputPicker(),
+    messaging: new RecordingMessaging(),
   };
   const registry = new BlocRegistry(holders, services);
 

@@ -42,13 +42,22 @@ function publish(engine: DocumentEngine, writes: WireWrite[], push: PushPayload)
   return typeof count === 'number' ? count : 0;
 }
 
+/**
+ * The notification's time, now or, when another was published in the same second, the first
+ * free second after it: its time key is its document id, and the list keeps the order they came in.
+ */
+function publicationTime(engine: DocumentEngine): Date {
+  const time = new Date();
+  while (engine.getDoc(`notifications/custom/list/${timeKey(time)}`).exists)
+    time.setSeconds(time.getSeconds() + 1);
+  return time;
+}
+
 function customNotification(engine: DocumentEngine, title: string, body: string): string {
-  const now = new Date();
-  const timestamp = timeKey(now);
-  const date = `${now.getDate()} ${monthNames[now.getMonth()]} ${now.getFullYear()}`;
+  const time = publicationTime(engine);
+  const timestamp = timeKey(time);
+  const date = `${time.getDate()} ${monthNames[time.getMonth()]} ${time.getFullYear()}`;
   const path = `notifications/custom/list/${timestamp}`;
-  if (engine.getDoc(path).exists)
-    throw new AdminError(`a notification was published at ${timestamp} already; try again in a second`);
   const count = publish(
     engine,
     [
