@@ -6,22 +6,10 @@ import { createFirebaseFileStorage } from './file_storage/firebase_storage';
 import { createFirebaseDocumentStore } from './document_store/firebase_store';
 import type { MessagingPort } from './messaging/port';
 import { createWebNotifications } from './messaging/web_notifications';
+import { firebaseOptions } from './firebase_options';
 import type { Services } from './services';
 
 const env = import.meta.env;
-
-/** The Firebase project of this build, from its VITE_FIREBASE_* settings. */
-function firebaseOptions() {
-  return {
-    apiKey: env.VITE_FIREBASE_API_KEY,
-    authDomain: env.VITE_FIREBASE_AUTH_DOMAIN,
-    projectId: env.VITE_FIREBASE_PROJECT_ID,
-    storageBucket: env.VITE_FIREBASE_STORAGE_BUCKET,
-    messagingSenderId: env.VITE_FIREBASE_MESSAGING_SENDER_ID,
-    appId: env.VITE_FIREBASE_APP_ID,
-    measurementId: env.VITE_FIREBASE_MEASUREMENT_ID,
-  };
-}
 
 /** Push through the native plugin inside the shells (its own chunk), through the web SDK in the browser. */
 async function firebaseMessaging(app: FirebaseApp): Promise<MessagingPort> {
