@@ -4,20 +4,19 @@
  * another process on the same file, and the time from that commit to the last delivery. Prints
  * percentiles over several pushes and the server's memory per subscriber.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { fileURLToPath } from 'node:url';
 import WebSocket from 'ws';
 import { DocumentEngine, notifyCommand } from '@zuvora/server/testing';
+import { startServer } from './load.ts';
 
 const SUBSCRIBERS = 1000;
 const PER_ADDRESS = 16;
 const PUSHES = 20;
 
-const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function percentile(samples: number[], p: number): number {
@@ -27,19 +26,6 @@ function percentile(samples: number[], p: number): number {
 
 function residentKib(server: ChildProcess): number {
   return Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${server.pid}/status`, 'utf8'))?.[1]);
-}
-
-async function startServer(dataDir: string, port: number): Promise<ChildProcess> {
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: repoRoot,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: 'error' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  for (let tries = 0; tries < 300; tries++) {
-    if ((await fetch(`http://127.0.0.1:${port}/api/health`).catch(() => undefined))?.ok) return server;
-    await sleep(100);
-  }
-  throw new Error('the server did not start');
 }
 
 /** A socket on topic "all", from loopback address `address`; `onPush` sees each push's id. */
