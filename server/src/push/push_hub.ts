@@ -66,7 +66,13 @@ export class PushHub {
       }
       pushes = this.outbox.after(this.sentUpTo);
     }
-    if (this.sentUpTo > from) this.outbox.forget(this.sentUpTo);
+    if (this.sentUpTo === from) return;
+    // Sent is sent: a file busy for longer than the busy timeout only keeps the rows until the next push.
+    try {
+      this.outbox.forget(this.sentUpTo);
+    } catch (error) {
+      console.error('sent pushes not forgotten yet', error);
+    }
   }
 
   close(): void {

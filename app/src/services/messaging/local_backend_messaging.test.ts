@@ -10,7 +10,9 @@ import { MAX_TOPICS_PER_SOCKET } from '@zuvora/wire';
 import { buildServer, notifyCommand } from '@zuvora/server/testing';
 import { createLocalBackend, type LocalBackend } from '../document_store/local_backend';
 import { createLocalBackendMessaging } from './local_backend_messaging';
+import { NotificationTaps } from './notification_taps';
 import { MessagingError, type MessagingPort, type PushMessage } from './port';
+import type { WebNotifications } from './web_notifications';
 
 const NodeWebSocket = createRequire(import.meta.url)('ws') as typeof WebSocket;
 const dataDir = mkdtempSync(join(tmpdir(), 'zt-messaging-'));
@@ -32,10 +34,14 @@ const backends: LocalBackend[] = [];
 afterEach(() => backends.splice(0).forEach((backend) => backend.close()));
 
 /** A device: the backend's client and the messaging over it, with the messages it received. */
-function device(): { backend: LocalBackend; messaging: MessagingPort; received: PushMessage[] } {
+function device(notifications?: WebNotifications): {
+  backend: LocalBackend;
+  messaging: MessagingPort;
+  received: PushMessage[];
+} {
   const backend = createLocalBackend({ baseUrl: `http://127.0.0.1:${port}`, WebSocket: NodeWebSocket });
   backends.push(backend);
-  const messaging = createLocalBackendMessaging({ backend });
+  const messaging = createLocalBackendMessaging({ backend, notifications });
   const received: PushMessage[] = [];
   messaging.onMessage((message) => received.push(message));
   return { backend, messaging, received };
@@ -95,6 +101,29 @@ describe('local backend messaging', () => {
     expect(titles[1]).toMatch(/^After the restart/);
     expect(new Set(titles).size).toBe(titles.length);
   }, 20_000);
+
+  it.each([
+    ['a shown page', true, true, ['onMessage']],
+    ['a hidden page', false, true, ['system notification']],
+    ['a hidden page that may not show notifications', false, false, ['not shown', 'onMessage']],
+  ])('hands a push in %s on to the right place', async (_name, shown, allowed, expected) => {
+    const places: string[] = [];
+    const notifications: WebNotifications = {
+      pageShown: () => shown,
+      show: async () => {
+        places.push(allowed ? 'system notification' : 'not shown');
+        return allowed;
+      },
+      permission: () => (allowed ? 'granted' : 'denied'),
+      requestPermission: async () => 'granted',
+      taps: new NotificationTaps(),
+    };
+    const reader = device(notifications);
+    reader.messaging.onMessage(() => places.push('onMessage'));
+    await reader.messaging.subscribeToTopic('all');
+    publish('Where does it go');
+    await expect.poll(() => places).toEqual(expected);
+  });
 
   it.each([
     ['a name the backend refuses', ['all news']],

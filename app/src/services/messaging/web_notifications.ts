@@ -56,6 +56,8 @@ export function createWebNotifications(): WebNotifications {
       const message = storedPushMessage(data.message);
       if (message) taps.resumed(message);
     });
+    // Messages the worker sent before this listener was added are handed over now.
+    navigator.serviceWorker.startMessages();
     void takeLaunch(taps).catch((error: unknown) =>
       debugLog(`notification launch not read: ${String(error)}`),
     );
