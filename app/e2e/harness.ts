@@ -103,12 +103,16 @@ export async function startApp(env: Record<string, string> = {}): Promise<Runnin
   };
 }
 
-/** Runs the editors' CLI (`npm run admin -- <args>`) on the app's data. */
-export async function runAdmin(app: RunningApp, args: readonly string[]): Promise<void> {
-  await promisify(execFile)(tsx, ['server/src/admin/cli.ts', ...args], {
+/**
+ * Runs the editors' CLI (`npm run admin -- <args>`) on the app's data folder while it serves,
+ * e.g. `runAdmin(app, ['notify', '--title', 'T', '--body', '<p>B</p>'])`; rejects when it fails.
+ */
+export async function runAdmin(app: RunningApp, args: readonly string[]): Promise<string> {
+  const { stdout } = await promisify(execFile)(tsx, ['server/src/admin/cli.ts', ...args], {
     cwd: repoRoot,
     env: { ...process.env, DATA_DIR: app.dataDir },
   });
+  return stdout;
 }
 
 /** Publishes `articles` (documents of "contents", by field name) into the app's store, as editors do. */

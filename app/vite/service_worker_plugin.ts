@@ -1,6 +1,6 @@
 /**
- * Builds the offline cache's worker (src/sw/service_worker.ts) into dist/sw.js, with the
- * list of the app shell's files it stores on install.
+ * Builds the offline cache's worker (src/sw/service_worker.ts; with Firebase's messaging in a
+ * Firebase build) into dist/sw.js, with the list of the app shell's files it stores on install.
  */
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -43,10 +43,16 @@ function versionOf(files: ShellFile[]): string {
   return hash.digest('hex').slice(0, 12);
 }
 
-async function bundleWorker(root: string, define: Record<string, string>): Promise<string> {
+/** A Firebase build's worker also shows the pushes that arrive while no page is shown. */
+const workerEntry = (config: ResolvedConfig) =>
+  config.env.VITE_BACKEND === 'firebase' ? 'src/sw/firebase_service_worker.ts' : 'src/sw/service_worker.ts';
+
+async function bundleWorker(config: ResolvedConfig, define: Record<string, string>): Promise<string> {
   const output = await build({
     configFile: false,
-    root,
+    root: config.root,
+    mode: config.mode,
+    envDir: config.envDir,
     publicDir: false,
     logLevel: 'warn',
     define,
@@ -54,7 +60,7 @@ async function bundleWorker(root: string, define: Record<string, string>): Promi
       write: false,
       minify: true,
       lib: {
-        entry: 'src/sw/service_worker.ts',
+        entry: workerEntry(config),
         formats: ['iife'],
         name: 'offlineCache',
         fileName: () => WORKER_FILE,
@@ -80,7 +86,7 @@ export function serviceWorker(): Plugin {
       const translations = publicFiles.filter((file) => TRANSLATION_FILE.test(file.name));
       const shell = [...builtFiles(bundle), ...publicFiles.filter((file) => !translations.includes(file))];
       const names = (files: ShellFile[]) => JSON.stringify(files.map((file) => file.name));
-      const code = await bundleWorker(config.root, {
+      const code = await bundleWorker(config, {
         __SHELL_FILES__: names(shell),
         __TRANSLATION_FILES__: names(translations),
         __SHELL_VERSION__: JSON.stringify(versionOf([...shell, ...translations])),

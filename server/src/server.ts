@@ -23,6 +23,7 @@ import { securityHeaders } from './security_headers.ts';
 import { staticFiles } from './static_files.ts';
 import { DocumentEngine } from './store/engine.ts';
 import { DocumentWatchers } from './store/watchers.ts';
+import { PushHub } from './push/push_hub.ts';
 
 export const DEFAULT_STATIC_DIR = join(repoRoot, 'app/dist');
 export const DEFAULT_FILES_DIR = join(repoRoot, 'server/files');
@@ -64,6 +65,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const staticDir = options.staticDir ?? DEFAULT_STATIC_DIR;
   const engine = DocumentEngine.open(storeFile(options.dataDir));
   const watchers = new DocumentWatchers(engine);
+  const pushes = new PushHub(engine);
   const accountStore = AccountStore.open(storeFile(options.dataDir));
   const accounts = new Accounts(
     accountStore,
@@ -86,6 +88,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorate('accounts', accounts);
   app.addHook('onClose', async () => {
     watchers.close();
+    pushes.close();
     engine.close();
     accountStore.close();
   });
@@ -97,6 +100,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     prefix: '/api',
     engine,
     watchers,
+    pushes,
     rules: options.rules ?? contentRules,
     allowedOrigins: options.allowedOrigins ?? [],
     pictures: new PictureStore(options.dataDir),

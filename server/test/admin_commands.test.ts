@@ -46,6 +46,13 @@ describe('runAdmin command lines', () => {
     [['ads', '--video', 'on'], /unknown option --video/],
     [['users', 'all'], /users takes no arguments/],
     [['delete-user'], /delete-user takes one user id/],
+    [['notify'], /notify needs --title and --body, or --article/],
+    [['notify', '--title', 'Hi'], /notify needs --title and --body/],
+    [['notify', '--title', ' ', '--body', '<p>x</p>'], /--title needs a value/],
+    [['notify', '--title', 'A', '--title', 'B', '--body', 'x'], /--title given twice/],
+    [['notify', '--article', '20260101000000', '--title', 'A'], /either --article, or --title/],
+    [['notify', '--article', '2026'], /not a 14-digit timestamp: 2026/],
+    [['notify', '--topic', 'news'], /unknown option --topic/],
   ])('%j is a usage error', (argv, message) => {
     const error = refusal(argv);
     expect(error.exitCode).toBe(2);

@@ -1,32 +1,37 @@
-import { initializeApp } from 'firebase/app';
+import { Capacitor } from '@capacitor/core';
+import { initializeApp, type FirebaseApp } from 'firebase/app';
 import { createFirebaseAnalytics } from './analytics/firebase_analytics';
 import { createOnDeviceSearch } from './article_search/on_device_search';
 import { createFirebaseAuth } from './auth/firebase_auth';
 import { createFirebaseFileStorage } from './file_storage/firebase_storage';
 import { createFirebaseDocumentStore } from './document_store/firebase_store';
+import type { MessagingPort } from './messaging/port';
+import { createWebNotifications } from './messaging/web_notifications';
+import { firebaseOptions } from './firebase_options';
 import type { Services } from './services';
 
 const env = import.meta.env;
 
-/** The Firebase project of this build, from its VITE_FIREBASE_* settings. */
-function firebaseOptions() {
-  return {
-    apiKey: env.VITE_FIREBASE_API_KEY,
-    authDomain: env.VITE_FIREBASE_AUTH_DOMAIN,
-    projectId: env.VITE_FIREBASE_PROJECT_ID,
-    storageBucket: env.VITE_FIREBASE_STORAGE_BUCKET,
-    messagingSenderId: env.VITE_FIREBASE_MESSAGING_SENDER_ID,
-    appId: env.VITE_FIREBASE_APP_ID,
-    measurementId: env.VITE_FIREBASE_MEASUREMENT_ID,
-  };
+/** Push through the native plugin inside the shells (its own chunk), through the web SDK in the browser. */
+async function firebaseMessaging(app: FirebaseApp): Promise<MessagingPort> {
+  if (Capacitor.isNativePlatform()) {
+    const { createCapacitorMessaging } = await import('./messaging/capacitor_messaging');
+    return createCapacitorMessaging();
+  }
+  const { createFirebaseMessaging } = await import('./messaging/firebase_messaging');
+  return createFirebaseMessaging(
+    app,
+    { vapidKey: env.VITE_FIREBASE_VAPID_KEY ?? '', topicsUrl: env.VITE_FIREBASE_TOPICS_URL ?? '' },
+    createWebNotifications(),
+  );
 }
 
 /**
- * The cloud's document store, accounts, file storage and analytics, over one Firebase app initialised first.
+ * The cloud's document store, accounts, file storage, analytics and messaging, over one Firebase app initialised first.
  * The SDK sends the signed-in reader's identity with the store's requests by itself.
  */
 export async function firebaseServices(): Promise<
-  Pick<Services, 'documentStore' | 'articleSearch' | 'analytics' | 'auth' | 'fileStorage'>
+  Pick<Services, 'documentStore' | 'articleSearch' | 'analytics' | 'auth' | 'fileStorage' | 'messaging'>
 > {
   const app = initializeApp(firebaseOptions());
   const documentStore = await createFirebaseDocumentStore(app);
@@ -37,5 +42,6 @@ export async function firebaseServices(): Promise<
     auth: await createFirebaseAuth(app),
     fileStorage: createFirebaseFileStorage(app),
     analytics: createFirebaseAnalytics(app),
+    messaging: await firebaseMessaging(app),
   };
 }

@@ -11,8 +11,9 @@ import { createCapacitorNetwork } from './connectivity/capacitor_network';
 import { createDocumentStore } from './document_store/client_store';
 import { createLocalBackend } from './document_store/local_backend';
 import { createLocalBackendFiles } from './file_storage/local_backend_files';
+import { createLocalBackendMessaging } from './messaging/local_backend_messaging';
+import { createWebNotifications } from './messaging/web_notifications';
 import { createFileInputPicker } from './image_picker/file_input';
-import { createUnsupportedMessaging } from './messaging/unsupported';
 import { createPackageInfo } from './package_info/app_package_info';
 import { appPreferences } from './preferences/app_preferences';
 import { getPreferences } from './preferences/capacitor_preferences';
@@ -23,7 +24,7 @@ import { createIonicToast } from './toast/ionic_toast';
 
 type DeviceServices = Omit<
   Services,
-  'documentStore' | 'articleSearch' | 'analytics' | 'auth' | 'fileStorage'
+  'documentStore' | 'articleSearch' | 'analytics' | 'auth' | 'fileStorage' | 'messaging'
 >;
 
 /** The device's own services; ads and the gallery come from native plugins only inside the shells (house ads and a file input on the web). */
@@ -37,7 +38,6 @@ async function deviceServices(config: Config): Promise<DeviceServices> {
     share: createCapacitorShare(),
     storeReview: createInAppReview({ storePageUrl: config.storeUrl }),
     // Until the push adapters come, every build refuses to join topics.
-    messaging: createUnsupportedMessaging(),
   };
   if (!Capacitor.isNativePlatform()) {
     return { ...common, ads: createHouseAds(), imagePicker: createFileInputPicker() };
@@ -66,11 +66,14 @@ export async function chooseServices(): Promise<Services> {
     : createPopupFlow();
   const auth = createLocalBackendAuth({ baseUrl, preferences: device.preferences, providerFlow });
   const backend = createLocalBackend({ baseUrl, identity: auth });
+  // The shells have no service worker: there, every push is a foreground message.
+  const notifications = Capacitor.isNativePlatform() ? undefined : createWebNotifications();
   return {
     ...device,
     auth,
     documentStore: createDocumentStore(backend),
     articleSearch: createLocalBackendSearch(backend),
+    messaging: createLocalBackendMessaging({ backend, notifications }),
     fileStorage: createLocalBackendFiles({ baseUrl, sessionToken: () => auth.getIdToken() }),
     analytics: createLocalAnalytics(),
   };

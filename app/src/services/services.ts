@@ -38,6 +38,6 @@ export interface Services {
   storeReview: StoreReviewPort;
   ads: AdsPort;
   imagePicker: ImagePickerPort;
-  /** Push messages to the app's topic. */
+  /** Push messages to the topic "all" and taps on their notifications. */
   messaging: MessagingPort;
 }

@@ -2,9 +2,11 @@
 /**
  * The offline cache: the app shell is stored when the worker installs, pictures are kept
  * as they are seen (the network-image cache), so a reader who was online once can open
- * the app offline.
+ * the app offline. A tap on a notification brings the app back, or opens it.
  */
 import { routeFor, type Route } from './cache_policy';
+import { LAUNCH_CACHE, LAUNCH_KEY, messageOf, openAppFor } from './notification_click';
+import type { PushMessage } from '../services/messaging/port';
 
 declare const self: ServiceWorkerGlobalScope;
 
@@ -33,6 +35,20 @@ self.addEventListener('activate', (event) => {
   event.waitUntil(removeOldCaches().then(() => self.clients.claim()));
 });
 
+// Registered before any other worker code (Firebase's), so that its notifications are ours to open too.
+self.addEventListener('notificationclick', (event) => {
+  const message = messageOf(event.notification.data);
+  if (!message) return;
+  event.stopImmediatePropagation();
+  event.notification.close();
+  event.waitUntil(openAppFor(message, self.clients, keepLaunch, scope.href));
+});
+
+async function keepLaunch(message: PushMessage): Promise<void> {
+  const cache = await caches.open(LAUNCH_CACHE);
+  await cache.put(new URL(LAUNCH_KEY, scope).href, Response.json(message));
+}
+
 self.addEventListener('fetch', (event) => {
   const answer = answers[routeFor(event.request, scope, shellUrls)];
   if (answer) event.respondWith(answer(event));
@@ -44,7 +60,7 @@ async function precache(): Promise<void> {
 }
 
 async function removeOldCaches(): Promise<void> {
-  const current = new Set([SHELL_CACHE, TRANSLATION_CACHE, PICTURE_CACHE]);
+  const current = new Set([SHELL_CACHE, TRANSLATION_CACHE, PICTURE_CACHE, LAUNCH_CACHE]);
   const names = await caches.keys();
   await Promise.all(
     names

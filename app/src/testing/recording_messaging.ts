@@ -2,14 +2,13 @@
  * Push messaging for the app's tests: the cloud cannot deliver here, so the test delivers
  * messages and taps itself, and reads which topics the device has joined.
  */
+import { MessageListeners, NotificationTaps } from '../services/messaging/notification_taps';
 import type {
   MessagingPort,
   NotificationPermission,
   OpenedFrom,
   PushMessage,
 } from '../services/messaging/port';
-
-type OpenedListener = (message: PushMessage, from: OpenedFrom) => void;
 
 /** A message as the cloud delivers an editor's notification. */
 export function pushMessage(title: string, body: string): PushMessage {
@@ -20,10 +19,8 @@ export class RecordingMessaging implements MessagingPort {
   /** The topics joined now. */
   readonly topics = new Set<string>();
   permissionRequests = 0;
-  private readonly messageListeners = new Set<(message: PushMessage) => void>();
-  private readonly openedListeners = new Set<OpenedListener>();
-  /** The tap that started the app, kept until someone listens. */
-  private launchTap: PushMessage | undefined;
+  private readonly foreground = new MessageListeners();
+  private readonly taps = new NotificationTaps();
 
   async requestPermission(): Promise<NotificationPermission> {
     this.permissionRequests++;
@@ -39,29 +36,19 @@ export class RecordingMessaging implements MessagingPort {
   }
 
   onMessage(listener: (message: PushMessage) => void): () => void {
-    this.messageListeners.add(listener);
-    return () => this.messageListeners.delete(listener);
+    return this.foreground.listen(listener);
   }
 
-  onNotificationOpened(listener: OpenedListener): () => void {
-    this.openedListeners.add(listener);
-    const launch = this.launchTap;
-    this.launchTap = undefined;
-    if (launch) listener(launch, 'launch');
-    return () => this.openedListeners.delete(listener);
-  }
+  onNotificationOpened: MessagingPort['onNotificationOpened'] = (listener) => this.taps.listen(listener);
 
   /** A message arrives while the app is in the foreground. */
   deliver(message: PushMessage): void {
-    for (const listener of [...this.messageListeners]) listener(message);
+    this.foreground.emit(message);
   }
 
   /** The reader taps a notification; a launch before anyone listens waits for the first listener. */
   tap(message: PushMessage, from: OpenedFrom): void {
-    if (from === 'launch' && this.openedListeners.size === 0) {
-      this.launchTap = message;
-      return;
-    }
-    for (const listener of [...this.openedListeners]) listener(message, from);
+    if (from === 'launch') this.taps.launched(message);
+    else this.taps.resumed(message);
   }
 }

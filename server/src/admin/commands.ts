@@ -10,6 +10,7 @@ import type { DocumentEngine } from '../store/engine.ts';
 import { AdminError, timeKeyPattern, usageError } from './admin_error.ts';
 import { parseArticleImport } from './article_import.ts';
 import { commentsCommand, deleteCommentCommand, reportsCommand } from './comment_commands.ts';
+import { notifyCommand } from './notify.ts';
 
 export const usage = `Usage: npm run admin -- <command>
 
@@ -19,6 +20,10 @@ Commands:
   set-featured <timestamp>...             feature these articles (14-digit timestamps)
   ads [--banner on|off] [--interstitial on|off]
                                           switch banner and interstitial ads
+  notify --title <text> --body <html>     publish a custom notification, raise the notifications count
+                                          and push it to the readers of topic "all"
+  notify --article <timestamp>            publish an article as a news notification (it counts as a
+                                          published notification too) and push its title to "all"
   users                                   list the readers' accounts: uid, e-mail, created
   delete-user <uid>                       delete an account with its users document and picture
   comments --article <timestamp>          list an article's comments, newest first: id, writer uid, name, date, text
@@ -26,7 +31,8 @@ Commands:
   reports                                 list the readers' reports of comments, newest first
   help                                    show this text
 
-The store is DATA_DIR/store.sqlite, as for the server (DATA_DIR defaults to data/).`;
+The store is DATA_DIR/store.sqlite, as for the server (DATA_DIR defaults to data/). A running server
+sends a notification's push within a second; pushes are not kept for a server that is not running.`;
 
 /** What a command needs besides its arguments. */
 export interface AdminContext {
@@ -149,6 +155,7 @@ const commands: Record<string, Command> = {
   import: importCommand,
   'set-featured': setFeaturedCommand,
   ads: adsCommand,
+  notify: notifyCommand,
   users: usersCommand,
   'delete-user': deleteUserCommand,
   comments: commentsCommand,

@@ -10,6 +10,7 @@ import type { PictureStore } from '../files/picture_store.ts';
 import type { Rules } from '../rules.ts';
 import type { DocumentEngine } from '../store/engine.ts';
 import type { DocumentWatchers } from '../store/watchers.ts';
+import type { PushHub } from '../push/push_hub.ts';
 import { cors } from './cors.ts';
 import { documentRoutes } from './documents.ts';
 import { searchRoute } from './search.ts';
@@ -18,6 +19,7 @@ import { watchSocket } from './watch_socket.ts';
 export interface ApiOptions {
   engine: DocumentEngine;
   watchers: DocumentWatchers;
+  pushes: PushHub;
   rules: Rules;
   allowedOrigins: readonly string[];
   auth: Omit<AuthRoutesOptions, 'allowedOrigins'>;
@@ -27,14 +29,14 @@ export interface ApiOptions {
 
 export const apiRoutes: FastifyPluginAsync<ApiOptions> = async (
   api,
-  { engine, watchers, rules, allowedOrigins, auth, pictures, commitsPerMinute },
+  { engine, watchers, pushes, rules, allowedOrigins, auth, pictures, commitsPerMinute },
 ) => {
   await api.register(apiCompression);
   await api.register(cors, { allowedOrigins });
   api.get('/health', async () => ({ ok: true }));
   await api.register(documentRoutes, { engine, rules, commitsPerMinute });
   await api.register(searchRoute, { engine, rules });
-  await api.register(watchSocket, { watchers, rules });
+  await api.register(watchSocket, { watchers, rules, pushes });
   await api.register(authRoutes, { prefix: '/auth', allowedOrigins, ...auth });
   await api.register(fileRoutes, { prefix: '/storage', pictures, publicUrl: auth.publicUrl });
 };

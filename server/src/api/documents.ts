@@ -41,7 +41,7 @@ export const documentRoutes: FastifyPluginAsyncTypebox<{
         for (const path of verifiedPaths) rules.checkRead(path, context);
         rules.checkCommit(changes, context);
       },
-      (path) => rules.mayRead(path, context),
+      { mayRead: (path) => rules.mayRead(path, context) },
     );
   });
 };

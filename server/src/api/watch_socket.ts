@@ -1,14 +1,16 @@
 /**
- * GET /ws under /api: one WebSocket per client for all its document watches.
+ * GET /ws under /api: one WebSocket per client for all its document watches and push topics.
  *   client → { type: 'auth', token } | { type: 'watch', id, path } | { type: 'unwatch', id }
- *   server → { type: 'doc', id, doc } | { type: 'error', id?, error: { code, message } }
+ *          | { type: 'subscribe', topic } | { type: 'unsubscribe', topic }
+ *   server → { type: 'doc', id, doc } | { type: 'error', id? | topic?, error: { code, message } }
+ *          | { type: 'subscribed', topic } | { type: 'unsubscribed', topic } | { type: 'push', id, topic, message }
  * A watch answers with the current state first, then one state per committed change. The auth
  * message comes first and again whenever the token changes (null: signed out); the watches the
  * new reader may not read are closed with an error.
  *
  * One client cannot hold the server's memory: a socket whose unsent messages pass a bound is
  * closed (the app's client reconnects and watches again), and messages and watches per socket
- * and sockets per address are capped.
+ * and sockets per address, topics per socket and topic names are capped.
  */
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
@@ -16,6 +18,8 @@ import { StoreError } from '@zuvora/wire';
 import type { RequestContext, Rules } from '../rules.ts';
 import { parseDocPath } from '../store/paths.ts';
 import type { DocumentWatchers } from '../store/watchers.ts';
+import type { PushHub } from '../push/push_hub.ts';
+import { SocketTopics, topicOf } from '../push/socket_topics.ts';
 import { contextOf } from './context.ts';
 import { asStoreError, errorBody } from './errors.ts';
 
@@ -39,6 +43,7 @@ interface ClientMessage {
   id?: unknown;
   path?: unknown;
   token?: unknown;
+  topic?: unknown;
 }
 
 function parseMessage(raw: string): ClientMessage {
@@ -67,10 +72,11 @@ function contextOfToken(token: unknown, identify: (token: string) => string): Re
   return { uid: identify(token) };
 }
 
-export const watchSocket: FastifyPluginAsync<{ watchers: DocumentWatchers; rules: Rules }> = async (
-  api,
-  { watchers, rules },
-) => {
+export const watchSocket: FastifyPluginAsync<{
+  watchers: DocumentWatchers;
+  rules: Rules;
+  pushes: PushHub;
+}> = async (api, { watchers, rules, pushes }) => {
   const socketsByAddress = new Map<string, number>();
 
   const full = (address: string) => (socketsByAddress.get(address) ?? 0) >= MAX_SOCKETS_PER_ADDRESS;
@@ -97,17 +103,20 @@ export const watchSocket: FastifyPluginAsync<{ watchers: DocumentWatchers; rules
       for (const { stop } of watches.values()) stop();
       watches.clear();
     };
-    const send = (message: object) => {
+    /** Sends a message, or a frame made once for all the subscribers of a push. */
+    const send = (message: object | string) => {
       if (socket.readyState !== socket.OPEN) return;
       if (socket.bufferedAmount > MAX_UNSENT_BYTES) {
         // A client that does not read gets nothing more; the close frame waits behind its backlog.
         stopWatches();
+        topics.leaveAll();
         socket.close(CLOSE_TRY_AGAIN, 'the client does not read its messages');
         setTimeout(() => socket.terminate(), CLOSE_GRACE_MS).unref();
         return;
       }
-      socket.send(JSON.stringify(message));
+      socket.send(typeof message === 'string' ? message : JSON.stringify(message));
     };
+    const topics = new SocketTopics(pushes, send);
 
     /** Closes, with an error each, the watches that the socket's reader may not read now. */
     const closeRefused = () => {
@@ -132,12 +141,19 @@ export const watchSocket: FastifyPluginAsync<{ watchers: DocumentWatchers; rules
       }
       if (++messagesThisMinute > MAX_MESSAGES_PER_MINUTE) {
         stopWatches();
+        topics.leaveAll();
         socket.close(CLOSE_TOO_MANY_MESSAGES, 'too many messages');
         return;
       }
       let id: WatchId | undefined;
+      let topic: string | undefined;
       try {
         const message = parseMessage(raw.toString());
+        if (message.type === 'subscribe' || message.type === 'unsubscribe') {
+          topic = topicOf(message);
+          send(message.type === 'subscribe' ? topics.subscribe(topic) : topics.unsubscribe(topic));
+          return;
+        }
         if (message.type === 'auth') {
           // A refused token leaves the socket anonymous, not with the reader before.
           let next: RequestContext = {};
@@ -172,12 +188,17 @@ export const watchSocket: FastifyPluginAsync<{ watchers: DocumentWatchers; rules
           throw new StoreError('invalid-argument', `unknown message type "${String(message.type)}"`);
         }
       } catch (error) {
-        send({ type: 'error', id, ...errorBody(asStoreError(error)) });
+        send({
+          type: 'error',
+          ...(topic === undefined ? { id } : { topic }),
+          ...errorBody(asStoreError(error)),
+        });
       }
     });
 
     socket.on('close', () => {
       stopWatches();
+      topics.leaveAll();
       const left = (socketsByAddress.get(address) ?? 1) - 1;
       if (left === 0) socketsByAddress.delete(address);
       else socketsByAddress.set(address, left);

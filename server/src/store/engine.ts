@@ -40,6 +40,13 @@ export interface DocChange {
 /** Sees the commit's changes and the paths it only verifies; refuses the commit by throwing. */
 export type CommitCheck = (changes: DocChange[], verifiedPaths: string[]) => void;
 
+export interface CommitOptions {
+  /** Whether the committer may read a document: a failed precondition there is told before `check` runs. */
+  mayRead?: (path: string) => boolean;
+  /** Runs inside the commit's transaction after the documents are written. */
+  alongside?: () => void;
+}
+
 /** The columns a query reads for `runQuery`. */
 const DOC_COLUMNS = 'path, data, version';
 type DocRow = [path: string, data: string, version: number];
@@ -200,9 +207,11 @@ export class DocumentEngine {
 
   /**
    * Applies all writes in one transaction, or none. `check` sees every document before
-   * and after and may refuse the whole commit by throwing.
+   * and after and may refuse the whole commit by throwing. `alongside` runs inside the same
+   * transaction after the documents are written: what it writes to a private table (see
+   * `attach`) stands or falls with them.
    */
-  commit(writes: WireWrite[], check?: CommitCheck, mayRead?: (path: string) => boolean): CommitResult {
+  commit(writes: WireWrite[], check?: CommitCheck, { mayRead, alongside }: CommitOptions = {}): CommitResult {
     if (!Array.isArray(writes) || writes.length === 0) {
       throw new StoreError('invalid-argument', 'a commit needs writes');
     }
@@ -211,9 +220,11 @@ export class DocumentEngine {
     }
     const checked = writes.map(checkWrite);
     const paths = [...new Set(checked.filter((write) => write.op !== 'verify').map((write) => write.path))];
-    const transaction = this.db.transaction(() =>
-      this.applyWrites(checked, paths.length > 0, check, mayRead),
-    );
+    const transaction = this.db.transaction(() => {
+      const result = this.applyWrites(checked, paths.length > 0, check, mayRead);
+      alongside?.();
+      return result;
+    });
     // A commit of verifies only reads: it takes no write lock and no commit number, and logs nothing.
     const result = paths.length > 0 ? transaction.immediate() : transaction.deferred();
     if (paths.length === 0) return result;
@@ -297,6 +308,14 @@ export class DocumentEngine {
       .raw()
       .all(JSON.stringify(paths)) as [path: string, version: number][];
     return new Map(rows);
+  }
+
+  /**
+   * Gives a module of the server this engine's connection for tables of its own, never
+   * reachable through documents, so that their writes can join a commit (`alongside`).
+   */
+  attach<T>(build: (db: Database.Database) => T): T {
+    return build(this.db);
   }
 
   /** A number that changes when another connection (another process) commits to the file. */

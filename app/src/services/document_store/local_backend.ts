@@ -1,13 +1,16 @@
 /**
  * The local backend's client: JSON over HTTP for reads and commits, and one WebSocket for
- * all document watches. After the connection drops, watches re-subscribe by themselves
- * (with growing pauses) and deliver the current state again.
+ * all document watches and push topics. After the connection drops, watches and topics
+ * re-subscribe by themselves (with growing pauses); watches deliver the current state again.
  */
 import {
   StoreError,
   type SearchAnswer,
   type SearchRequest,
+  TOPIC_NAME,
   type SocketAuthMessage,
+  type SocketPushMessage,
+  type SocketTopicMessage,
   type StoreBackend,
   type StoreErrorCode,
   type WireDoc,
@@ -31,7 +34,16 @@ interface Watch {
 
 type ServerMessage =
   | { type: 'doc'; id: number; doc: WireDoc }
-  | { type: 'error'; id?: number; error: { code: StoreErrorCode; message: string } };
+  | { type: 'error'; id?: number; topic?: string; error: { code: StoreErrorCode; message: string } }
+  | { type: 'subscribed' | 'unsubscribed'; topic: string }
+  | SocketPushMessage;
+
+type TopicAnswer = 'subscribed' | 'unsubscribed';
+
+interface TopicWaiter {
+  resolve(): void;
+  reject(error: StoreError): void;
+}
 
 const FIRST_RETRY_MS = 250;
 const LONGEST_RETRY_MS = 5000;
@@ -41,12 +53,27 @@ export interface LocalBackend extends StoreBackend {
   search(request: SearchRequest): Promise<WireDoc[]>;
   /** Closes the watch connection for good (tests and shutdown). */
   close(): void;
+  /**
+   * Joins a push topic, again after every reconnection until it is left. Resolves once the
+   * backend has taken it (waiting while it cannot be reached); rejects when it is refused.
+   */
+  subscribeTopic(topic: string): Promise<void>;
+  /** Leaves a push topic; resolves once the backend has let it go (at once when it is not connected). */
+  unsubscribeTopic(topic: string): Promise<void>;
+  /** Pushes to the joined topics, as the backend sends them. */
+  onPush(listener: (push: SocketPushMessage) => void): () => void;
 }
 
 export function createLocalBackend(options: LocalBackendOptions = {}): LocalBackend {
   const baseUrl = (options.baseUrl ?? globalThis.location?.origin ?? '').replace(/\/$/, '');
   const SocketClass = options.WebSocket ?? globalThis.WebSocket;
   const watches = new Map<number, Watch>();
+  const topics = new Set<string>();
+  const topicWaiters: Record<TopicAnswer, Map<string, TopicWaiter[]>> = {
+    subscribed: new Map(),
+    unsubscribed: new Map(),
+  };
+  const pushListeners = new Set<(push: SocketPushMessage) => void>();
   let nextWatchId = 1;
   let socket: WebSocket | undefined;
   let retryMs = FIRST_RETRY_MS;
@@ -93,8 +120,39 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     if (opened === socket && opened.readyState === SocketClass.OPEN) opened.send(JSON.stringify(message));
   }
 
+  /** Waits for the backend's answer about a topic: "subscribed" or "unsubscribed". */
+  function answerFor(answer: TopicAnswer, topic: string): Promise<void> {
+    const waiting = topicWaiters[answer];
+    return new Promise<void>((resolve, reject) => {
+      waiting.set(topic, [...(waiting.get(topic) ?? []), { resolve, reject }]);
+    });
+  }
+
+  function settleTopic(answer: TopicAnswer, topic: string, settle: (waiter: TopicWaiter) => void): void {
+    const waiters = topicWaiters[answer].get(topic) ?? [];
+    topicWaiters[answer].delete(topic);
+    for (const waiter of waiters) settle(waiter);
+  }
+
+  /** Answers about topics and pushes; false for a watch's message. */
+  function onTopicMessage(message: ServerMessage): boolean {
+    if (message.type === 'push') {
+      for (const listener of [...pushListeners]) listener(message);
+    } else if (message.type === 'subscribed' || message.type === 'unsubscribed') {
+      settleTopic(message.type, message.topic, (waiter) => waiter.resolve());
+    } else if (message.type === 'error' && message.topic !== undefined) {
+      topics.delete(message.topic);
+      const error = new StoreError(message.error.code, message.error.message);
+      settleTopic('subscribed', message.topic, (waiter) => waiter.reject(error));
+    } else {
+      return false;
+    }
+    return true;
+  }
+
   function onMessage(raw: string): void {
     const message = JSON.parse(raw) as ServerMessage;
+    if (onTopicMessage(message) || (message.type !== 'doc' && message.type !== 'error')) return;
     const watch = message.id === undefined ? undefined : watches.get(message.id);
     if (!watch) return;
     if (message.type === 'doc') {
@@ -117,6 +175,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
       if (opened !== socket) return;
       socketReady = true;
       for (const [id, watch] of watches) send({ type: 'watch', id, path: watch.path });
+      for (const topic of topics) sendTopic('subscribe', topic);
     };
     opened.onmessage = (event) => onMessage(String(event.data));
     // A failed connection is always followed by a close, which plans the next attempt.
@@ -125,10 +184,19 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
       if (opened !== socket) return;
       socket = undefined;
       socketReady = false;
-      if (closed || watches.size === 0) return;
+      // A closed socket is on no topic: leaving is done; joining waits for the next socket.
+      for (const topic of [...topicWaiters.unsubscribed.keys()]) {
+        settleTopic('unsubscribed', topic, (waiter) => waiter.resolve());
+      }
+      if (closed || (watches.size === 0 && topics.size === 0)) return;
       retryTimer = setTimeout(connect, retryMs);
       retryMs = Math.min(retryMs * 2, LONGEST_RETRY_MS);
     };
+  }
+
+  function sendTopic(type: SocketTopicMessage['type'], topic: string): void {
+    const message: SocketTopicMessage = { type, topic };
+    send(message);
   }
 
   // The token changes with the reader; the socket's watches follow.
@@ -150,11 +218,32 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
         if (watches.delete(id)) send({ type: 'unwatch', id });
       };
     },
+    subscribeTopic(topic) {
+      if (!TOPIC_NAME.test(topic))
+        return Promise.reject(new StoreError('invalid-argument', `"${topic}" is not a topic name`));
+      const joined = answerFor('subscribed', topic);
+      topics.add(topic);
+      if (socket) sendTopic('subscribe', topic);
+      else connect();
+      return joined;
+    },
+    async unsubscribeTopic(topic) {
+      if (!topics.delete(topic) || !socketReady) return;
+      const left = answerFor('unsubscribed', topic);
+      sendTopic('unsubscribe', topic);
+      await left;
+    },
+    onPush(listener) {
+      pushListeners.add(listener);
+      return () => pushListeners.delete(listener);
+    },
     close() {
       closed = true;
       stopFollowing?.();
       clearTimeout(retryTimer);
       watches.clear();
+      topics.clear();
+      pushListeners.clear();
       socket?.close();
     },
   };
