@@ -67,8 +67,8 @@ describe('NotificationBloc: the unread badge', () => {
     expect(hasBadge(bloc)).toBe(false);
     expect((await world.restartPreferences()).get('saved length')).toBe(5);
 
+    // The editors publish one more: the count follows without a refresh.
     await world.store.doc(countDoc).set({ count: 6 });
-    await bloc.handleNotificationlength();
     await settle();
     expect([bloc.savedNlength, bloc.notificationLength]).toEqual([5, 6]);
     expect(hasBadge(bloc)).toBe(true);
@@ -86,12 +86,14 @@ describe('NotificationBloc: the unread badge', () => {
 
   it('keeps the last count when a read fails, and reads it again when the app comes back to the foreground', async () => {
     const world = await makeWorld({ prefs: { 'saved length': 3 }, store: { [countDoc]: { count: 5 } } });
-    vi.spyOn(world.engine, 'getDoc').mockImplementationOnce(() => {
+    // Offline at start: the read and the live count both fail.
+    const offline = vi.spyOn(world.engine, 'getDoc').mockImplementation(() => {
       throw new StoreError('unavailable', 'offline');
     });
     const bloc = await startHome(world);
     expect(bloc.notificationLength).toBe(0);
     expect(world.log).toContainEqual(expect.stringMatching(/^reading the notifications count failed/));
+    offline.mockRestore();
 
     await act(async () => {
       document.dispatchEvent(new Event('visibilitychange'));

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useBloc } from '../blocs/provider';
 import { InternetBloc } from '../blocs/internet_bloc';
 import { SignInBloc } from '../blocs/sign_in_bloc';
@@ -33,6 +34,7 @@ export function useEmailSubmit(scaffoldKey: ScaffoldKey, tag: string | undefined
   const context = useNavContext();
   const signInBloc = useBloc(SignInBloc);
   const internetBloc = useBloc(InternetBloc);
+  const { t } = useTranslation();
   const [started, setStarted] = useState(false);
   const [completed, setCompleted] = useState(false);
 
@@ -44,7 +46,7 @@ export function useEmailSubmit(scaffoldKey: ScaffoldKey, tag: string | undefined
   ) => {
     (document.activeElement as HTMLElement | null)?.blur();
     await internetBloc.checkInternet();
-    if (!internetBloc.hasInternet) return openSnacbar(scaffoldKey, 'no internet');
+    if (!internetBloc.hasInternet) return openSnacbar(scaffoldKey, t('no internet'));
     setStarted(true);
     try {
       await signIn(signInBloc);

@@ -1,0 +1,81 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { runAdmin, useRunningApp, withStore } from './harness';
+import { openHomeAsGuest, topScreen } from './phone';
+
+const app = useRunningApp();
+
+/** The published count as the store holds it now. */
+const publishedCount = () =>
+  withStore(app(), (engine) => Number(engine.getDoc('item_count/notifications_count').data?.count ?? 0));
+
+/** Reloads the app and resolves once the backend has answered its topic request (`subscribed` or `unsubscribed`). */
+async function reloadUntilTopic(phone: Page, answer: 'subscribed' | 'unsubscribed'): Promise<void> {
+  const answered = new Promise<void>((resolve) =>
+    phone.on('websocket', (socket) =>
+      socket.on('framereceived', ({ payload }) => {
+        if (String(payload).includes(`"type":"${answer}"`)) resolve();
+      }),
+    ),
+  );
+  await phone.reload();
+  await answered;
+}
+
+/** A guest's home screen that has seen every notification published so far, joined to the topic. */
+async function openCaughtUp(): Promise<Page> {
+  const phone = await openHomeAsGuest(app().baseUrl, { 'saved length': { t: 'int', v: publishedCount() } });
+  await reloadUntilTopic(phone, 'subscribed');
+  await phone.getByRole('button', { name: 'Notifications', exact: true }).waitFor();
+  return phone;
+}
+
+const notify = (title: string, body: string) => runAdmin(app(), ['notify', '--title', title, '--body', body]);
+
+const dialogOf = (phone: Page, title: string) => phone.getByRole('alertdialog', { name: title });
+
+describe('an editor publishing a notification from the CLI', () => {
+  it('shows it in the in-app dialog, brings the dot back, and "Ok" opens the list', async () => {
+    const phone = await openCaughtUp();
+
+    await notify(
+      'Festival tonight',
+      '<p>Lanterns <b>by the river</b><img src=x onerror="document.title=1"></p>',
+    );
+    const dialog = dialogOf(phone, 'Festival tonight');
+    await dialog.waitFor();
+    expect(await dialog.locator('b').textContent()).toBe('by the river');
+    expect(await dialog.locator('img[onerror]').count()).toBe(0);
+    await phone.getByRole('button', { name: 'Notifications, unread' }).waitFor();
+
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await topScreen(phone).locator('.zt-notification-card').first().waitFor();
+    expect(await topScreen(phone).locator('.zt-notification-card').first().textContent()).toContain(
+      'Festival tonight',
+    );
+    expect(await phone.title()).not.toBe('1');
+    await phone.context().close();
+  });
+
+  it('reaches no device whose reader turned notifications off, also after a reload', async () => {
+    const listening = await openCaughtUp();
+    const silent = await openCaughtUp();
+    const profileSwitch = () => silent.getByRole('switch', { name: 'Get Notifications' });
+    await silent.locator('.zt-bottom-bar-item').filter({ hasText: 'Profile' }).click();
+    await expect.poll(() => profileSwitch().isChecked()).toBe(true);
+    await profileSwitch().click();
+    await expect.poll(() => profileSwitch().isChecked()).toBe(false);
+    await reloadUntilTopic(silent, 'unsubscribed');
+
+    for (const title of ['Roads closed', 'Roads open again']) {
+      await notify(title, `<p>${title}</p>`);
+      // The push goes to every subscriber at once: once the listening device has it, the other would too.
+      await dialogOf(listening, title).waitFor();
+      await listening.getByRole('button', { name: 'Ok' }).click();
+      expect(await dialogOf(silent, title).count()).toBe(0);
+      await reloadUntilTopic(silent, 'unsubscribed');
+    }
+    await listening.context().close();
+    await silent.context().close();
+  });
+});
