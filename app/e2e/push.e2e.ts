@@ -9,12 +9,12 @@ const app = useRunningApp();
 const publishedCount = () =>
   withStore(app(), (engine) => Number(engine.getDoc('item_count/notifications_count').data?.count ?? 0));
 
-/** Reloads the app and resolves once the backend has answered its topic request (`subscribed` or `unsubscribed`). */
-async function reloadUntilTopic(phone: Page, answer: 'subscribed' | 'unsubscribed'): Promise<void> {
+/** Reloads the app and resolves once the backend has answered that it joined the topic. */
+async function reloadUntilSubscribed(phone: Page): Promise<void> {
   const answered = new Promise<void>((resolve) =>
     phone.on('websocket', (socket) =>
       socket.on('framereceived', ({ payload }) => {
-        if (String(payload).includes(`"type":"${answer}"`)) resolve();
+        if (String(payload).includes('"type":"subscribed"')) resolve();
       }),
     ),
   );
@@ -22,10 +22,17 @@ async function reloadUntilTopic(phone: Page, answer: 'subscribed' | 'unsubscribe
   await answered;
 }
 
+/** Reloads the app, which starts with the topic left (a new connection joins nothing by itself). */
+async function reloadUnsubscribed(phone: Page): Promise<void> {
+  const started = phone.waitForEvent('console', (message) => message.text() === 'unsubscribed');
+  await phone.reload();
+  await started;
+}
+
 /** A guest's home screen that has seen every notification published so far, joined to the topic. */
 async function openCaughtUp(): Promise<Page> {
   const phone = await openHomeAsGuest(app().baseUrl, { 'saved length': { t: 'int', v: publishedCount() } });
-  await reloadUntilTopic(phone, 'subscribed');
+  await reloadUntilSubscribed(phone);
   await phone.getByRole('button', { name: 'Notifications', exact: true }).waitFor();
   return phone;
 }
@@ -60,20 +67,26 @@ describe('an editor publishing a notification from the CLI', () => {
   it('reaches no device whose reader turned notifications off, also after a reload', async () => {
     const listening = await openCaughtUp();
     const silent = await openCaughtUp();
+    // The app logs every foreground message as it arrives, before it draws the dialog.
+    const silentMessages: string[] = [];
+    silent.on('console', (message) => {
+      if (message.text().startsWith('onMessage:')) silentMessages.push(message.text());
+    });
     const profileSwitch = () => silent.getByRole('switch', { name: 'Get Notifications' });
     await silent.locator('.zt-bottom-bar-item').filter({ hasText: 'Profile' }).click();
     await expect.poll(() => profileSwitch().isChecked()).toBe(true);
     await profileSwitch().click();
     await expect.poll(() => profileSwitch().isChecked()).toBe(false);
-    await reloadUntilTopic(silent, 'unsubscribed');
+    await reloadUnsubscribed(silent);
 
     for (const title of ['Roads closed', 'Roads open again']) {
       await notify(title, `<p>${title}</p>`);
       // The push goes to every subscriber at once: once the listening device has it, the other would too.
       await dialogOf(listening, title).waitFor();
       await listening.getByRole('button', { name: 'Ok' }).click();
+      expect(silentMessages).toEqual([]);
       expect(await dialogOf(silent, title).count()).toBe(0);
-      await reloadUntilTopic(silent, 'unsubscribed');
+      await reloadUnsubscribed(silent);
     }
     await listening.context().close();
     await silent.context().close();

@@ -49,14 +49,11 @@ export class NotificationBloc extends StoreBloc {
     this.stopHandlers = [
       // The published count follows the database while the home screen lives: an editor's new
       // notification brings the dot back, and a device back online gets the count of now.
-      notificationsCountDoc(this.firestore).onSnapshot(
-        (doc) => {
-          const count = doc.get('count');
-          this.notificationLength = typeof count === 'number' ? count : 0;
-          this.notifyListeners();
-        },
-        logFailure('following the notifications count'),
-      ),
+      notificationsCountDoc(this.firestore).onSnapshot((doc) => {
+        const count = doc.get('count');
+        this.notificationLength = typeof count === 'number' ? count : 0;
+        this.notifyListeners();
+      }, logFailure('following the notifications count')),
       this.messaging.onMessage((message) => {
         debugLog(`onMessage: ${JSON.stringify(message)}`);
         this.showinAppDialog(context, message.notification.title ?? '', message.notification.body ?? '');
