@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import { heart, time, timeOutline } from 'ionicons/icons';
 import type { Article } from '../models/article';
+import { cardDrawn } from '../utils/after_first_card';
 import { CustomCacheImage } from '../utils/cached_image';
 import { openArticle } from '../utils/open_article';
 import { useNavContext } from '../utils/next_screen';
@@ -31,6 +32,7 @@ export function CardFrame({
   children: ReactNode;
 }) {
   const context = useNavContext();
+  useEffect(cardDrawn, []);
   return (
     <div
       className={`zt-card ion-activatable ${className}`}
