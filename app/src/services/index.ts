@@ -8,6 +8,7 @@ import { createPopupFlow } from './auth/popup_flow';
 import { createCapacitorBrowser } from './browser/capacitor_browser';
 import { createCapacitorNetwork } from './connectivity/capacitor_network';
 import { createDocumentStore } from './document_store/client_store';
+import { earlyReads } from './document_store/early_reads';
 import { createLocalBackend } from './document_store/local_backend';
 import { createLocalBackendFiles } from './file_storage/local_backend_files';
 import { createFileInputPicker } from './image_picker/file_input';
@@ -58,10 +59,12 @@ export async function chooseServices(): Promise<Services> {
     ? createBrowserTabFlow(`${config.packageName}://auth`)
     : createPopupFlow();
   const auth = createLocalBackendAuth({ baseUrl, preferences: device.preferences, providerFlow });
+  const reads = earlyReads(createLocalBackend({ baseUrl, identity: auth }));
   return {
     ...device,
     auth,
-    documentStore: createDocumentStore(createLocalBackend({ baseUrl, identity: auth })),
+    documentStore: createDocumentStore(reads.backend),
+    readAhead: createDocumentStore(reads.ahead),
     fileStorage: createLocalBackendFiles({ baseUrl, sessionToken: () => auth.getIdToken() }),
     analytics: createLocalAnalytics(),
   };

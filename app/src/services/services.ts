@@ -19,6 +19,11 @@ import type { ToastPort } from './toast/port';
 
 export interface Services {
   documentStore: DocumentStore;
+  /**
+   * Reads through it hand their answers to the first identical read of `documentStore`, so
+   * that reads can start before their screen asks. Absent where the backend caches by itself.
+   */
+  readAhead?: DocumentStore;
   /** The readers' accounts; the store's requests carry the signed-in reader's identity. */
   auth: AuthPort;
   /** Profile pictures. */
