@@ -57,11 +57,14 @@ export function CardPicture({
   badgeSize,
   className,
   roundBottomCorners = true,
+  priority = false,
 }: {
   article: Article;
   badgeSize: number;
   className: string;
   roundBottomCorners?: boolean;
+  /** The first picture the reader sees: asked for at once, before the others. */
+  priority?: boolean;
 }) {
   return (
     <div className={`zt-card-picture ${className}`}>
@@ -70,6 +73,7 @@ export function CardPicture({
         radius={5}
         roundBottomCorners={roundBottomCorners}
         alt=""
+        priority={priority}
       />
       <VideoIcon contentType={article.contentType} iconSize={badgeSize} />
     </div>

@@ -24,7 +24,12 @@ export function Featured() {
         {articles.length === 0
           ? [<LoadingFeaturedCard key="loading" />]
           : articles.map((article, i) => (
-              <FeaturedCard key={article.timestamp ?? i} article={article} heroTag={`featured${i}`} />
+              <FeaturedCard
+                key={article.timestamp ?? i}
+                article={article}
+                heroTag={`featured${i}`}
+                priority={i === 0}
+              />
             ))}
       </SnapPager>
       <div className="zt-dots" aria-hidden="true">
