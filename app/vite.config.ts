@@ -19,12 +19,11 @@ const IONIC_COMPONENT_MODULE = /node_modules\/@ionic\/core\/components\/ion-[a-z
 /** The saved settings' browser module, which start-up imports before the first frame. */
 const SETTINGS_MODULE = /node_modules\/@capacitor\/preferences\/dist\/esm\/web\.js$/;
 
-/** What the first card needs after the entry: the app's root, then the home screen and Ionic. */
-const FIRST_CARD_MODULES = [
-  /\/src\/start_app\.tsx$/,
-  /\/src\/pages\/home\.tsx$/,
-  /\/src\/utils\/ionic_setup\.ts$/,
-];
+/** The app's root, which draws the splash again and then the first screen. */
+const START_APP_MODULE = /\/src\/start_app\.tsx$/;
+
+/** What the first card needs after the root: the home screen and Ionic's start-up. */
+const HOME_MODULES = [/\/src\/pages\/home\.tsx$/, /\/src\/utils\/ionic_setup\.ts$/];
 
 /** The Latin faces the home screen draws its texts in. */
 const HOME_FONTS = /\/(manrope|poppins)-latin-\d+-normal-[\w-]+\.woff2$/;
@@ -64,20 +63,21 @@ function startUpPreloads(): Plugin {
         ];
         // The entry's own imports are preloaded by the build already.
         const seen = new Set(entry && bundle ? withImports(bundle, entry.fileName, new Set()) : []);
-        const modules = [SETTINGS_MODULE, ...FIRST_CARD_MODULES].flatMap((pattern) => {
-          const found = files.find((file) => pattern.test(moduleOf(file)));
-          return found && bundle ? withImports(bundle, found.fileName, seen) : [];
-        });
-        for (const fileName of modules)
+        const chunksOf = (patterns: RegExp[]) =>
+          patterns.flatMap((pattern) => {
+            const found = files.find((file) => pattern.test(moduleOf(file)));
+            return found && bundle ? withImports(bundle, found.fileName, seen) : [];
+          });
+        for (const fileName of chunksOf([SETTINGS_MODULE, START_APP_MODULE]))
           preloads.push({ rel: 'modulepreload', as: 'script', href: `${base}${fileName}` });
+        // The home screen's code and fonts queue behind the splash's picture and the app's root.
+        const later = { fetchpriority: 'low' };
+        for (const fileName of chunksOf(HOME_MODULES))
+          preloads.push({ rel: 'modulepreload', as: 'script', href: `${base}${fileName}`, ...later });
         for (const file of files) {
+          const href = `${base}${file.fileName}`;
           if (HOME_FONTS.test(`/${file.fileName}`))
-            preloads.push({
-              rel: 'preload',
-              as: 'font',
-              type: 'font/woff2',
-              href: `${base}${file.fileName}`,
-            });
+            preloads.push({ rel: 'preload', as: 'font', type: 'font/woff2', href, ...later });
         }
         return preloads.map((attrs) => ({
           tag: 'link',

@@ -16,6 +16,11 @@ import { buildServer } from '@zuvora/server/testing';
 const RUNS = 5;
 const GUEST = JSON.stringify({ t: 'bool', v: true });
 
+/** A finding of the colour-contrast audit: the element and why it fails. */
+interface ContrastFinding {
+  node?: { snippet?: string; explanation?: string };
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 function freePort(): Promise<number> {
@@ -70,15 +75,14 @@ export default async function lighthouseBench(): Promise<void> {
       const result = await lighthouse(address, flags);
       if (!result) throw new Error('Lighthouse gave no result');
       const { categories, audits } = result.lhr;
-      const failing = (
-        audits['color-contrast']?.details as { items?: Array<{ node?: { snippet?: string } }> }
-      )?.items;
+      const failing = (audits['color-contrast']?.details as { items?: ContrastFinding[] } | undefined)?.items;
       runs.push({
         score: Math.round((categories.performance?.score ?? 0) * 100),
         lcp: audits['largest-contentful-paint']?.numericValue ?? NaN,
         tbt: audits['total-blocking-time']?.numericValue ?? NaN,
         contrast: (failing ?? []).map(
-          (item) => `${item.node?.snippet ?? '?'} ${item.node?.explanation ?? ''}`,
+          ({ node }) =>
+            `${node?.snippet ?? '?'}: ${/contrast of [^)]*\)/.exec(node?.explanation ?? '')?.[0] ?? ''}`,
         ),
       });
     }
