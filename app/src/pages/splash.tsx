@@ -1,4 +1,4 @@
-import { startTransition, useEffect } from 'react';
+import { useEffect } from 'react';
 import { useBloc, useServices } from '../blocs/provider';
 import { SignInBloc } from '../blocs/sign_in_bloc';
 import { Config } from '../config';
@@ -23,12 +23,11 @@ export function SplashPage() {
   const { preferences } = useServices();
 
   useEffect(() => {
-    // The next screen is drawn a slice at a time, so the page keeps answering while it builds.
     const gotoHomePage = () => {
       if (signInBloc.isSignedIn) void signInBloc.getDataFromSp();
-      startTransition(() => nextScreenReplace(context, <LazyHomePage />));
+      nextScreenReplace(context, <LazyHomePage />);
     };
-    const gotoSignInPage = () => startTransition(() => nextScreenReplace(context, <LazyWelcomePage />));
+    const gotoSignInPage = () => nextScreenReplace(context, <LazyWelcomePage />);
 
     const afterSplash = () => {
       // The chunks load while the mark is shown. Every reader ends up home; the first-run
