@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type IndexHtmlTransformHook, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { pictureSizes } from './vite/picture_plugin.ts';
 import { precompress } from './vite/precompress_plugin.ts';
 import { serviceWorker } from './vite/service_worker_plugin.ts';
 
@@ -18,9 +19,30 @@ const IONIC_COMPONENT_MODULE = /node_modules\/@ionic\/core\/components\/ion-[a-z
 /** The saved settings' browser module, which start-up imports before the first frame. */
 const SETTINGS_MODULE = /node_modules\/@capacitor\/preferences\/dist\/esm\/web\.js$/;
 
+/** The app's root, which draws the splash again and then the first screen. */
+const START_APP_MODULE = /\/src\/start_app\.tsx$/;
+
+/** What the first card needs after the root: the home screen and Ionic's start-up. */
+const HOME_MODULES = [/\/src\/pages\/home\.tsx$/, /\/src\/utils\/ionic_setup\.ts$/];
+
+/** The Latin faces the home screen draws its texts in. */
+const HOME_FONTS = /\/(manrope|poppins)-latin-\d+-normal-[\w-]+\.woff2$/;
+
+type Bundle = NonNullable<Parameters<NonNullable<IndexHtmlTransformHook>>[1]['bundle']>;
+
+/** A chunk and the chunks it imports statically, each once, in the order they are needed. */
+function withImports(bundle: Bundle, fileName: string, seen: Set<string>): string[] {
+  const chunk = bundle[fileName];
+  if (seen.has(fileName) || chunk?.type !== 'chunk') return [];
+  seen.add(fileName);
+  return [...chunk.imports.flatMap((imported) => withImports(bundle, imported, seen)), fileName];
+}
+
 /**
  * Lets the page fetch, together with the entry, what start-up would otherwise ask for only
- * once the entry runs: the settings module and the English translations (always loaded).
+ * once the entry runs: the settings module and the English translations (always loaded),
+ * the code of the app and of the home screen, and the home screen's fonts. Fetched only:
+ * each module runs when start-up imports it.
  */
 function startUpPreloads(): Plugin {
   let base = '/';
@@ -32,14 +54,31 @@ function startUpPreloads(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
-        const settings = Object.values(bundle ?? {}).find(
-          (file) =>
-            file.type === 'chunk' && SETTINGS_MODULE.test((file.facadeModuleId ?? '').replaceAll('\\', '/')),
-        );
-        const preloads = [{ rel: 'preload', as: 'fetch', href: `${base}assets/translations/en.json` }];
-        if (settings)
-          preloads.push({ rel: 'modulepreload', as: 'script', href: `${base}${settings.fileName}` });
+      handler(_html, { bundle, chunk: entry }) {
+        const files = Object.values(bundle ?? {});
+        const moduleOf = (file: (typeof files)[number]) =>
+          file.type === 'chunk' ? (file.facadeModuleId ?? '').replaceAll('\\', '/') : '';
+        const preloads: Record<string, string>[] = [
+          { rel: 'preload', as: 'fetch', href: `${base}assets/translations/en.json` },
+        ];
+        // The entry's own imports are preloaded by the build already.
+        const seen = new Set(entry && bundle ? withImports(bundle, entry.fileName, new Set()) : []);
+        const chunksOf = (patterns: RegExp[]) =>
+          patterns.flatMap((pattern) => {
+            const found = files.find((file) => pattern.test(moduleOf(file)));
+            return found && bundle ? withImports(bundle, found.fileName, seen) : [];
+          });
+        for (const fileName of chunksOf([SETTINGS_MODULE, START_APP_MODULE]))
+          preloads.push({ rel: 'modulepreload', as: 'script', href: `${base}${fileName}` });
+        // The home screen's code and fonts queue behind the splash's picture and the app's root.
+        const later = { fetchpriority: 'low' };
+        for (const fileName of chunksOf(HOME_MODULES))
+          preloads.push({ rel: 'modulepreload', as: 'script', href: `${base}${fileName}`, ...later });
+        for (const file of files) {
+          const href = `${base}${file.fileName}`;
+          if (HOME_FONTS.test(`/${file.fileName}`))
+            preloads.push({ rel: 'preload', as: 'font', type: 'font/woff2', href, ...later });
+        }
         return preloads.map((attrs) => ({
           tag: 'link',
           attrs: { ...attrs, crossorigin: true },
@@ -51,7 +90,7 @@ function startUpPreloads(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), serviceWorker(), startUpPreloads(), precompress()],
+  plugins: [react(), serviceWorker(), startUpPreloads(), pictureSizes(), precompress()],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(version),
   },
@@ -65,6 +104,7 @@ export default defineConfig({
     rollupOptions: {
       treeshake: {
         moduleSideEffects: (id) => !IONIC_COMPONENT_MODULE.test(id.replaceAll('\\', '/')),
+        propertyReadSideEffects: false,
         // Ionic React's wrappers are built by plain factory calls that are not all marked pure;
         // marking them lets unused wrappers (and the elements they define) go.
         manualPureFunctions: [

@@ -1,13 +1,16 @@
 /**
  * Figures of the browsing screens against floors measured in the same run: time to the
- * first recent card on a throttled phone against a static page with the same cards;
- * dropped frames while scrolling 300 cards at 4x CPU slowdown against the same cards
- * on a static page. Prints figures only (search has its own, in search.ts).
+ * first recent card on a throttled phone against a static page with the same cards, which
+ * also shows the splash for 1.5 s and comes compressed like the app; dropped frames and long
+ * animation frames while scrolling 300 cards at 4x CPU slowdown against the same cards on a
+ * static page. App and floor runs alternate, and each figure is the median. Prints figures
+ * only (search has its own, in search.ts).
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { brotliCompressSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
 import { launchChromium } from '../app/scripts/chromium.ts';
@@ -15,9 +18,12 @@ import type { WireWrite } from '@zuvora/wire';
 import { seed } from '@zuvora/server/seed';
 import { buildServer } from '@zuvora/server/testing';
 
-const COLD_STARTS = 3;
+const COLD_STARTS = 5;
+const SCROLL_RUNS = 3;
 const SCROLLED_CARDS = 300;
 const FRAME_MS = 1000 / 60;
+/** An animation frame longer than this is a long one, as the browser's own timing names it. */
+const LONG_FRAME_MS = 50;
 
 // Lighthouse's mobile profile: a mid-range phone on a slow 4G line.
 const CPU_SLOWDOWN = 4;
@@ -32,6 +38,7 @@ const GUEST = JSON.stringify({ t: 'bool', v: true });
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(1)} ms`;
+const ratio = (app: number, floor: number) => `${(app / floor).toFixed(2)}× the floor`;
 
 /** The demo content plus 300 video articles, so that the videos page holds 300 cards. */
 function seedContent(app: FastifyInstance): void {
@@ -104,12 +111,40 @@ async function firstCardPainted(page: Page): Promise<number> {
   );
 }
 
-/** A plain HTML page holding `markup` with the app's own styles, served by the app's origin. */
-function floorPage(styles: string, markup: string): string {
+/** What the app's page shows before any script runs: its own splash, as the built page has it. */
+function pageSplash(): string {
+  const built = readFileSync(new URL('../app/dist/index.html', import.meta.url), 'utf8');
+  const style = /<style>([\s\S]*?)<\/style>/.exec(built)?.[1] ?? '';
+  const splash = /<div id="zt-page-splash">[\s\S]*?<\/div>/.exec(built)?.[0] ?? '';
+  return `<style>${style}</style>${splash}`;
+}
+
+/**
+ * Shows the cards 1.5 s after the splash was first drawn, the app's own rule; from a file of
+ * the app's origin, as its content policy allows no inline script.
+ */
+const FLOOR_SPLASH_SCRIPT = `new PerformanceObserver((list, observer) => {
+  const shown = list.getEntriesByName('first-contentful-paint')[0];
+  if (!shown) return;
+  observer.disconnect();
+  setTimeout(() => {
+    document.getElementById('zt-page-splash').remove();
+    document.getElementById('floor').append(document.getElementById('cards').content);
+  }, Math.max(0, 1500 - (performance.now() - shown.startTime)));
+}).observe({ type: 'paint', buffered: true });`;
+
+/**
+ * A plain HTML page holding `markup` with the app's own styles, served by the app's origin;
+ * `afterSplash` puts the markup in only once the splash has shown for 1.5 s.
+ */
+function floorPage(styles: string, markup: string, afterSplash: boolean): string {
+  const body = afterSplash
+    ? `${pageSplash()}<template id="cards">${markup}</template><script src="/bench-floor-splash.js"></script>`
+    : markup;
   return `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <style>${styles}</style></head>
-<body><div id="floor" style="position:fixed;inset:0;overflow-y:auto">${markup}</div></body></html>`;
+<body><div id="floor" style="position:fixed;inset:0;overflow-y:auto">${afterSplash ? '' : body}</div>${afterSplash ? body : ''}</body></html>`;
 }
 
 /** The app's style rules and the markup of `selector`, once the app has drawn it. */
@@ -129,18 +164,28 @@ async function captureMarkup(page: Page, selector: string): Promise<{ styles: st
   }, selector);
 }
 
+interface ScrollFigures {
+  frames: number;
+  dropped: number;
+  longFrames: number;
+  seconds: number;
+}
+
 /**
  * Scrolls the element that `scrollerScript` evaluates to down to its end, 30 pixels a
- * frame, and counts the frames that came late. A script text, so the page runs it as written.
+ * frame, and counts the frames that came late and the long animation frames. A script
+ * text, so the page runs it as written.
  */
-async function scrollAndCountDrops(
-  page: Page,
-  scrollerScript: string,
-): Promise<{ frames: number; dropped: number; seconds: number }> {
+async function scrollAndCountDrops(page: Page, scrollerScript: string): Promise<ScrollFigures> {
   return page.evaluate(`(async () => {
     const scroller = await ${scrollerScript};
     scroller.scrollTop = 0;
     const intervals = [];
+    let longFrames = 0;
+    const observer = new PerformanceObserver((list) => {
+      longFrames += list.getEntries().filter((entry) => entry.duration > ${LONG_FRAME_MS}).length;
+    });
+    observer.observe({ type: 'long-animation-frame' });
     await new Promise((done) => {
       let last = performance.now();
       requestAnimationFrame(function step(now) {
@@ -152,8 +197,10 @@ async function scrollAndCountDrops(
         else requestAnimationFrame(step);
       });
     });
+    longFrames += observer.takeRecords().filter((entry) => entry.duration > ${LONG_FRAME_MS}).length;
+    observer.disconnect();
     const dropped = intervals.reduce((sum, dt) => sum + Math.max(0, Math.round(dt / ${FRAME_MS}) - 1), 0);
-    return { frames: intervals.length, dropped, seconds: intervals.reduce((a, b) => a + b, 0) / 1000 };
+    return { frames: intervals.length, dropped, longFrames, seconds: intervals.reduce((a, b) => a + b, 0) / 1000 };
   })()`);
 }
 
@@ -171,52 +218,83 @@ async function timeToFirstCard(browser: Browser, baseUrl: string): Promise<void>
     floorTimes.push(await firstCardPainted(floor.page));
     await floor.context.close();
   }
+  const [app, plain] = [median(appTimes), median(floorTimes)];
   console.log(
-    `first recent card, cold start, 4x CPU, 150 ms RTT, 1.6 Mbps (median of ${COLD_STARTS}; the splash holds 1.5 s):`,
+    `first recent card, cold start, 4x CPU, 150 ms RTT, 1.6 Mbps (median of ${COLD_STARTS}, runs alternating; both hold the splash 1.5 s):`,
   );
-  console.log(`  app:   ${ms(median(appTimes))}  (runs: ${appTimes.map(ms).join(', ')})`);
-  console.log(`  floor: ${ms(median(floorTimes))}  (static page with the same ten cards)`);
+  console.log(
+    `  app:   ${ms(app)}  ${ratio(app, plain)}, goal ≤ 1.2×  (runs: ${appTimes.map(ms).join(', ')})`,
+  );
+  console.log(
+    `  floor: ${ms(plain)}  (static page with the same ten cards, compressed; runs: ${floorTimes.map(ms).join(', ')})`,
+  );
 }
 
-async function scrollFrames(browser: Browser, baseUrl: string): Promise<void> {
+/** The videos page scrolled to its end on a slowed CPU, once its 300 cards are in. */
+async function scrollApp(browser: Browser, baseUrl: string): Promise<ScrollFigures & { shown: number }> {
   const phone = await openPhone(browser, false);
   await phone.page.goto(baseUrl);
   await phone.page.locator('.zt-bottom-bar-item').nth(1).click();
-  const cards = phone.page.locator('#zt-home-page-1 [data-card]');
   await phone.page.waitForFunction(
     (count) => document.querySelectorAll('#zt-home-page-1 [data-card]').length >= count,
     SCROLLED_CARDS,
   );
   const session = await phone.context.newCDPSession(phone.page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const app = await scrollAndCountDrops(
+  const figures = await scrollAndCountDrops(
     phone.page,
     `document.querySelector('#zt-home-page-1 ion-content').getScrollElement()`,
   );
-  const shown = await cards.count();
+  const shown = await phone.page.locator('#zt-home-page-1 [data-card]').count();
   await phone.context.close();
+  return { ...figures, shown };
+}
 
+async function scrollFloor(browser: Browser, baseUrl: string): Promise<ScrollFigures> {
   const floor = await openPhone(browser, false);
   await floor.page.goto(`${baseUrl}/bench-floor-videos.html`);
-  const floorSession = await floor.context.newCDPSession(floor.page);
-  await floorSession.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const plain = await scrollAndCountDrops(floor.page, "document.getElementById('floor')");
+  const session = await floor.context.newCDPSession(floor.page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const figures = await scrollAndCountDrops(floor.page, "document.getElementById('floor')");
   await floor.context.close();
+  return figures;
+}
 
-  console.log(`scrolling ${shown} video cards to the end, 30 px a frame, 4x CPU:`);
-  console.log(`  app:   ${app.dropped} dropped of ${app.frames} frames in ${app.seconds.toFixed(1)} s`);
+async function scrollFrames(browser: Browser, baseUrl: string): Promise<void> {
+  const apps: Array<ScrollFigures & { shown: number }> = [];
+  const floors: ScrollFigures[] = [];
+  for (let run = 0; run < SCROLL_RUNS; run++) {
+    apps.push(await scrollApp(browser, baseUrl));
+    floors.push(await scrollFloor(browser, baseUrl));
+  }
+  const figure = (runs: ScrollFigures[], key: keyof ScrollFigures) => median(runs.map((run) => run[key]));
+  const [dropped, plainDropped] = [figure(apps, 'dropped'), figure(floors, 'dropped')];
+  const [long, plainLong] = [figure(apps, 'longFrames'), figure(floors, 'longFrames')];
   console.log(
-    `  floor: ${plain.dropped} dropped of ${plain.frames} frames in ${plain.seconds.toFixed(1)} s (static page, same cards)`,
+    `scrolling ${apps[0].shown} video cards to the end, 30 px a frame, 4x CPU (median of ${SCROLL_RUNS}, runs alternating):`,
+  );
+  console.log(
+    `  app:   ${dropped} dropped of ${figure(apps, 'frames')} frames (${ratio(dropped, plainDropped)}, goal ≤ 1.2×), ` +
+      `${long} long animation frames (> ${LONG_FRAME_MS} ms; floor ${plainLong})`,
+  );
+  console.log(
+    `  floor: ${plainDropped} dropped of ${figure(floors, 'frames')} frames, ${plainLong} long animation frames (static page, same cards)`,
   );
 }
 
-/** The floor pages by address, served by the app's own origin. */
-const floorPages = new Map<string, string>();
+/** The floor pages by address, served by the app's own origin and compressed as the app is. */
+const floorPages = new Map<string, { type: string; body: Buffer }>();
 
 function serveFloorPages(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
     const page = floorPages.get(request.url);
-    if (page) await reply.type('text/html').send(page);
+    if (!page) return;
+    const brotli = /\bbr\b/.test(String(request.headers['accept-encoding'] ?? ''));
+    await reply
+      .type(page.type)
+      .header('vary', 'accept-encoding')
+      .header('content-encoding', brotli ? 'br' : 'identity')
+      .send(brotli ? brotliCompressSync(page.body) : page.body);
   });
 }
 
@@ -234,8 +312,13 @@ async function prepareFloors(browser: Browser, baseUrl: string): Promise<void> {
   const videos = await captureMarkup(phone.page, '#zt-home-page-1 .zt-list');
   await phone.context.close();
 
-  floorPages.set('/bench-floor-recent.html', floorPage(recent.styles, recent.markup));
-  floorPages.set('/bench-floor-videos.html', floorPage(videos.styles, videos.markup));
+  const html = (text: string) => ({ type: 'text/html', body: Buffer.from(text) });
+  floorPages.set('/bench-floor-recent.html', html(floorPage(recent.styles, recent.markup, true)));
+  floorPages.set('/bench-floor-videos.html', html(floorPage(videos.styles, videos.markup, false)));
+  floorPages.set('/bench-floor-splash.js', {
+    type: 'text/javascript',
+    body: Buffer.from(FLOOR_SPLASH_SCRIPT),
+  });
 }
 
 export default async function browseBench(): Promise<void> {
@@ -255,3 +338,5 @@ export default async function browseBench(): Promise<void> {
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
+
+if (import.meta.url === `file://${process.argv[1]}`) await browseBench();

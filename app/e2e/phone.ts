@@ -41,7 +41,7 @@ export function topScreen(phone: Page): Locator {
 
 /** The explore page shown under the tab bar. */
 export function activeExplorePage(phone: Page): Locator {
-  return phone.locator('.zt-tab-medium > .swiper-wrapper > .swiper-slide-active');
+  return phone.locator('.zt-tab-medium > .zt-snap-page[aria-current="true"]');
 }
 
 /** Waits until every finite animation and transition has ended and nothing scrolls any more. */

@@ -38,7 +38,7 @@ async function firstRun(
   await page.locator('.zt-intro').waitFor();
   await shoot(page, `${shots}-intro-1`);
   await page.locator('.zt-intro-next').click();
-  await page.locator('.swiper-slide-active').getByText(texts.secondTitle).waitFor();
+  await page.locator('.zt-intro-pager > [aria-current="true"]').getByText(texts.secondTitle).waitFor();
   await shoot(page, `${shots}-intro-2`);
   await page.locator('.zt-intro-dot').nth(2).click();
   await page.locator('.zt-intro-done').getByText(texts.done).click();

@@ -14,8 +14,11 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-/** Without the background-networking flags Chromium keeps calling out to hosts a closed network refuses. */
-export function launchChromium(): Promise<Browser> {
+/**
+ * Without the background-networking flags Chromium keeps calling out to hosts a closed network
+ * refuses. `debuggingPort` opens the DevTools protocol on that port too, for tools of their own.
+ */
+export function launchChromium(debuggingPort?: number): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -25,6 +28,7 @@ export function launchChromium(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(debuggingPort === undefined ? [] : [`--remote-debugging-port=${debuggingPort}`]),
     ],
   });
 }

@@ -1,15 +1,21 @@
-// Prints the gzip size of what the first screen needs (entry + its static imports)
-// and of what the home screen adds (its chunk and Ionic's start-up), from the build manifest.
+// Prints, from the build manifest, the gzip size of the entry (with its static imports) and of
+// all the JavaScript the first card waits for (the entry, the app's root, the home screen and
+// Ionic's start-up, each with its static imports), each against its goal.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+const ENTRY_GOAL_KB = 60;
+const FIRST_CARD_GOAL_KB = 150;
+/** What start-up imports before the first card, after the entry. */
+const FIRST_CARD_MODULES = ['src/start_app.tsx', 'src/pages/home.tsx', 'src/utils/ionic_setup.ts'];
+
 const dist = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 
 const gzipSize = (file) => gzipSync(readFileSync(join(dist, file))).length;
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const kb = (bytes) => bytes / 1024;
 
 /** A chunk and every chunk it imports statically, each counted once. */
 function staticClosure(key, seen = new Set()) {
@@ -29,20 +35,23 @@ function sizeOf(keys, kind) {
   return total;
 }
 
-const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
-const initial = staticClosure(entryKey);
-console.log(`initial JS (gzip): ${kb(sizeOf(initial, 'js'))} in ${initial.size} chunks`);
-console.log(`initial CSS (gzip): ${kb(sizeOf(initial, 'css'))}`);
-
-// The home screen comes with Ionic's start-up, which the first screen goes without.
-const homeKeys = ['src/pages/home.tsx', 'src/utils/ionic_setup.ts'].map((name) =>
-  Object.keys(manifest).find((key) => key.endsWith(name)),
-);
-if (homeKeys.every(Boolean)) {
-  const closure = new Set();
-  for (const key of homeKeys) staticClosure(key, closure);
-  const home = [...closure].filter((key) => !initial.has(key));
-  console.log(`home chunk JS (gzip): ${kb(sizeOf(home, 'js'))} in ${home.length} chunks`);
-} else {
-  console.log('home chunk: not found (is the home screen loaded lazily?)');
+function report(label, keys, goalKb) {
+  const size = kb(sizeOf(keys, 'js'));
+  const verdict = size <= goalKb ? 'within' : 'over';
+  console.log(
+    `${label} (gzip): ${size.toFixed(1)} KB in ${keys.size} chunks, goal ≤ ${goalKb} KB: ${verdict}`,
+  );
 }
+
+const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
+const entry = staticClosure(entryKey);
+report('entry JS', entry, ENTRY_GOAL_KB);
+console.log(`entry CSS (gzip): ${kb(sizeOf(entry, 'css')).toFixed(1)} KB`);
+
+const firstCard = new Set(entry);
+for (const name of FIRST_CARD_MODULES) {
+  const key = Object.keys(manifest).find((candidate) => candidate.endsWith(name));
+  if (!key) throw new Error(`${name} is not a chunk of its own: is it still loaded lazily?`);
+  staticClosure(key, firstCard);
+}
+report('JS before the first card', firstCard, FIRST_CARD_GOAL_KB);

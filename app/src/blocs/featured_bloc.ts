@@ -1,6 +1,6 @@
 import { featuredDoc } from '../data/documents';
-import { articlesByTimestamps } from '../data/queries';
-import { FEATURED_LIST_KEY, IN_LIST_LIMIT } from '../data/layout';
+import { featuredArticles } from '../data/queries';
+import { FEATURED_LIST_KEY } from '../data/layout';
 import { Article } from '../models/article';
 import type { DocumentSnapshot } from '../services/document_store/port';
 import { buildRecords } from './build_records';
@@ -40,13 +40,9 @@ export class FeaturedBloc extends StoreBloc {
     return this.featuredList;
   }
 
-  /**
-   * Without an order the store answers in ascending id order, that is oldest first. One
-   * query takes only so many timestamps: those the list names first are asked for.
-   */
+  /** Without an order the store answers in ascending id order, that is oldest first. */
   private async articleDocs(timestamps: string[]): Promise<DocumentSnapshot[]> {
-    const named = timestamps.slice(0, IN_LIST_LIMIT);
-    const result = await articlesByTimestamps(this.firestore, named, 10).get();
+    const result = await featuredArticles(this.firestore, timestamps).get();
     return result.docs;
   }
 }

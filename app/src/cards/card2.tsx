@@ -1,5 +1,4 @@
 import { useMemo } from 'react';
-import { decodeHTML } from 'entities';
 import type { Article } from '../models/article';
 import { TopPictureLayout } from './card5';
 
@@ -10,7 +9,17 @@ import { TopPictureLayout } from './card5';
 export function descriptionText(html: string | undefined): string {
   if (!html) return '';
   const parsed = new DOMParser().parseFromString(html, 'text/html');
-  return decodeHTML(parsed.documentElement.textContent ?? '');
+  return decodeCharacterReferences(parsed.documentElement.textContent ?? '');
+}
+
+/**
+ * The browser's own decoder: a text area's content is parsed for character references
+ * only, never for tags, and the element is never put on the page.
+ */
+function decodeCharacterReferences(text: string): string {
+  const decoder = document.createElement('textarea');
+  decoder.innerHTML = text;
+  return decoder.value;
 }
 
 export function Card2({ article, heroTag }: { article: Article; heroTag: string }) {

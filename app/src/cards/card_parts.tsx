@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import { heart, time, timeOutline } from 'ionicons/icons';
 import type { Article } from '../models/article';
+import { cardDrawn } from '../utils/after_first_card';
 import { CustomCacheImage } from '../utils/cached_image';
 import { openArticle } from '../utils/open_article';
 import { useNavContext } from '../utils/next_screen';
@@ -31,6 +32,7 @@ export function CardFrame({
   children: ReactNode;
 }) {
   const context = useNavContext();
+  useEffect(cardDrawn, []);
   return (
     <div
       className={`zt-card ion-activatable ${className}`}
@@ -55,11 +57,14 @@ export function CardPicture({
   badgeSize,
   className,
   roundBottomCorners = true,
+  priority = false,
 }: {
   article: Article;
   badgeSize: number;
   className: string;
   roundBottomCorners?: boolean;
+  /** The first picture the reader sees: asked for at once, before the others. */
+  priority?: boolean;
 }) {
   return (
     <div className={`zt-card-picture ${className}`}>
@@ -68,6 +73,7 @@ export function CardPicture({
         radius={5}
         roundBottomCorners={roundBottomCorners}
         alt=""
+        priority={priority}
       />
       <VideoIcon contentType={article.contentType} iconSize={badgeSize} />
     </div>

@@ -47,6 +47,7 @@ describe('descriptionText', () => {
     ['markup only', '<p><br></p><img src="x.jpg">', ''],
     ['an ampersand escaped twice', '<p>Rock &amp;amp; roll</p>', 'Rock & roll'],
     ['tags dropped, text kept in order', '<h1>Big</h1><p>news <b>today</b></p>', 'Bignews today'],
+    ['escaped markup shown as text', '<p>&amp;lt;b&amp;gt; &amp;eacute;t&amp;#233;</p>', '<b> été'],
     ['absent', undefined, ''],
   ])('%s', (_case, html, shown) => {
     expect(descriptionText(html)).toBe(shown);

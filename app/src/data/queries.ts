@@ -5,6 +5,7 @@ import {
   commentsPath,
   CONTENTS,
   CUSTOM_NOTIFICATIONS,
+  IN_LIST_LIMIT,
   VIDEO_CONTENT,
   type ArticleKey,
   type CategoryKey,
@@ -66,6 +67,14 @@ export function relatedArticles(store: DocumentStore, name: string, leftOut: str
 export function articlesByTimestamps(store: DocumentStore, timestamps: string[], limit?: number): Query {
   const named = contents(store).where(timestamp, 'in', timestamps);
   return limit === undefined ? named : named.limit(limit);
+}
+
+/**
+ * The featured carousel's articles: at most 10, oldest first. One query takes only so many
+ * timestamps: those the list names first are asked for.
+ */
+export function featuredArticles(store: DocumentStore, featuredList: string[]): Query {
+  return articlesByTimestamps(store, featuredList.slice(0, IN_LIST_LIMIT), 10);
 }
 
 export function categoriesPage(store: DocumentStore, limit: number): PagedQuery {

@@ -9,15 +9,17 @@ import { useBloc } from '../blocs/provider';
 import { RecentBloc } from '../blocs/recent_articles_bloc';
 import { TabIndexBloc } from '../blocs/tab_index_bloc';
 import { Config } from '../config';
+import { afterFirstCard } from '../utils/after_first_card';
 import { AppName } from '../utils/app_name';
 import { startLoad, useAfterFirstFrame, useMounted } from '../utils/lifecycle';
 import { nextScreen, useNavContext } from '../utils/next_screen';
-import { DrawerMenu } from '../widgets/drawer';
 import { NotificationsButton } from '../widgets/notifications_button';
 import { TabMedium } from '../widgets/tab_medium';
 import { SearchPage } from './search';
 import '../widgets/tab_label.css';
 import './explore.css';
+
+const DrawerMenu = afterFirstCard(() => import('../widgets/drawer').then((module) => module.DrawerMenu));
 
 /** The tab bar under the app bar: scrollable, the selected label underlined in the accent colour. */
 function ExploreTabBar({

@@ -2,12 +2,15 @@ import { useState, type CSSProperties } from 'react';
 import { IonIcon } from '@ionic/react';
 import { gridOutline, homeOutline, personOutline, playCircleOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { Categories } from './categories';
+import { afterFirstCard } from '../utils/after_first_card';
 import { Explore } from './explore';
 import { useHomeSetUp } from './home_set_up';
-import { ProfilePage } from './profile';
-import { VideoArticles } from './videos';
 import './home.css';
+
+// The other pages are built once the first card of the explore page is drawn.
+const VideoArticles = afterFirstCard(() => import('./videos').then((module) => module.VideoArticles));
+const Categories = afterFirstCard(() => import('./categories').then((module) => module.Categories));
+const ProfilePage = afterFirstCard(() => import('./profile').then((module) => module.ProfilePage));
 
 const tabs = [
   { label: 'home', icon: homeOutline, page: <Explore /> },

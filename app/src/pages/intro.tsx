@@ -2,17 +2,13 @@ import { useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import type { Swiper as SwiperInstance } from 'swiper';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
 import { useBloc } from '../blocs/provider';
 import { SignInBloc } from '../blocs/sign_in_bloc';
 import { Config } from '../config';
 import { nextScreenReplace, useNavContext } from '../utils/next_screen';
+import { SnapPager } from '../widgets/snap_pager';
 import { LazyHomePage } from './lazy_pages';
 import './intro.css';
-
-const PAGE_CHANGE_MS = 350;
 
 const config = new Config();
 const pages = [
@@ -31,7 +27,7 @@ const pages = [
 
 function introPage(title: string, description: string, image: string) {
   return (
-    <div className="zt-intro-page">
+    <div className="zt-intro-page" key={title}>
       <div className="zt-intro-picture">
         <img src={image} alt="" width={800} height={800} />
       </div>
@@ -47,7 +43,6 @@ export function IntroPage() {
   const { t } = useTranslation();
   const context = useNavContext();
   const signInBloc = useBloc(SignInBloc);
-  const [swiper, setSwiper] = useState<SwiperInstance>();
   const [activeIndex, setActiveIndex] = useState(0);
   const isLast = activeIndex === pages.length - 1;
 
@@ -59,18 +54,9 @@ export function IntroPage() {
 
   return (
     <div className="zt-screen zt-intro">
-      <Swiper
-        className="zt-intro-pager"
-        speed={PAGE_CHANGE_MS}
-        onSwiper={setSwiper}
-        onSlideChange={(instance) => setActiveIndex(instance.activeIndex)}
-      >
-        {pages.map((page) => (
-          <SwiperSlide key={page.title}>
-            {introPage(t(page.title), t(page.description), page.image)}
-          </SwiperSlide>
-        ))}
-      </Swiper>
+      <SnapPager className="zt-intro-pager" index={activeIndex} onIndexChange={setActiveIndex}>
+        {pages.map((page) => introPage(t(page.title), t(page.description), page.image))}
+      </SnapPager>
       <div className="zt-intro-controls">
         <IonButton fill="clear" className="zt-intro-skip" onClick={() => void afterIntroComplete()}>
           {t('skip')}
@@ -83,7 +69,7 @@ export function IntroPage() {
               className="zt-intro-dot"
               aria-label={`${index + 1} / ${pages.length}`}
               aria-current={index === activeIndex || undefined}
-              onClick={() => swiper?.slideTo(index)}
+              onClick={() => setActiveIndex(index)}
             />
           ))}
         </div>
@@ -96,7 +82,7 @@ export function IntroPage() {
             fill="clear"
             className="zt-intro-next"
             aria-label="next"
-            onClick={() => swiper?.slideNext()}
+            onClick={() => setActiveIndex(activeIndex + 1)}
           >
             <IonIcon slot="icon-only" icon={arrowForward} />
           </IonButton>

@@ -6,7 +6,8 @@ import { SignInBloc } from '../blocs/sign_in_bloc';
 import { makeWorld } from '../testing/world';
 import { AppNavigator } from '../utils/next_screen';
 import { LazyHomePage, LazyWelcomePage } from './lazy_pages';
-import { SplashPage, splashRoute } from './splash';
+import { splashRoute } from '../utils/splash_route';
+import { SplashPage } from './splash';
 
 vi.mock('./lazy_pages', () => {
   const standIn = (name: string) => Object.assign(() => <p>{name}</p>, { preload: vi.fn(async () => {}) });
@@ -55,5 +56,24 @@ describe('SplashPage', () => {
     // Replaced, not covered: the splash is off the stack.
     expect(document.querySelector('.zt-splash')).toBeNull();
     expect(getDataFromSp).toHaveBeenCalledTimes(example.profileLoaded ? 1 : 0);
+  });
+
+  it('counts the time the page showed the mark before the app started toward the 1.5 s', async () => {
+    const world = await makeWorld({ prefs: { guest_user: true } });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const firstPaint = performance.now() - 1000;
+    vi.spyOn(performance, 'getEntriesByName').mockReturnValueOnce([
+      { startTime: firstPaint } as PerformanceEntry,
+    ]);
+    render(
+      <AppScope value={new BlocRegistry([SignInBloc], world.services)}>
+        <AppNavigator initialScreen={<SplashPage />} />
+      </AppScope>,
+    );
+
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(screen.queryByText('home screen')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(150));
+    expect(screen.getByText('home screen')).toBeTruthy();
   });
 });

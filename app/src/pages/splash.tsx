@@ -3,14 +3,16 @@ import { useBloc, useServices } from '../blocs/provider';
 import { SignInBloc } from '../blocs/sign_in_bloc';
 import { Config } from '../config';
 import { nextScreenReplace, useNavContext } from '../utils/next_screen';
+import { splashRoute } from '../utils/splash_route';
 import { LazyHomePage, LazyWelcomePage } from './lazy_pages';
 import './splash.css';
 
 const SPLASH_DELAY_MS = 1500;
 
-/** Signed-in readers and guests go straight home; everyone else is welcomed. */
-export function splashRoute(isSignedIn: boolean, guestUser: boolean): 'home' | 'welcome' {
-  return isSignedIn || guestUser ? 'home' : 'welcome';
+/** How long the mark has been on the screen already: the page draws it before the app starts. */
+function shownForMs(): number {
+  const firstPaint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+  return firstPaint === undefined ? 0 : Math.max(0, performance.now() - firstPaint);
 }
 
 /** The first screen: the app mark while the session flags are read, then home or welcome. */
@@ -42,7 +44,7 @@ export function SplashPage() {
       return setTimeout(() => {
         if (splashRoute(signInBloc.isSignedIn, signInBloc.guestUser) === 'home') gotoHomePage();
         else gotoSignInPage();
-      }, SPLASH_DELAY_MS);
+      }, SPLASH_DELAY_MS - shownForMs());
     };
 
     const timer = afterSplash();

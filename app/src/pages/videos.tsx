@@ -1,69 +1,21 @@
 import { useState } from 'react';
-import { IonButton, IonButtons, IonIcon, IonItem, IonList, IonPopover, IonTitle } from '@ionic/react';
-import { checkmark, funnelOutline } from 'ionicons/icons';
+import { IonButton, IonButtons, IonIcon, IonTitle } from '@ionic/react';
+import { funnelOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useWatchBloc } from '../blocs/provider';
 import { VideosBloc, type VideosOrderBy } from '../blocs/videos_bloc';
 import { Card4 } from '../cards/card4';
 import { Card5 } from '../cards/card5';
+import { afterFirstCard } from '../utils/after_first_card';
 import { startLoad, useAfterFirstFrame, useMounted } from '../utils/lifecycle';
 import { PageEmptyState, PagedList } from '../widgets/paged_list';
 import { RefreshButton } from '../widgets/refresh_button';
 import { ScreenSkeleton } from '../widgets/screen_skeleton';
+import type { SortChoice } from './videos_sort_menu';
 import './videos.css';
 
-interface SortChoice {
-  value: string;
-  label: string;
-  orderBy: VideosOrderBy;
-}
-
-const sortChoices: SortChoice[] = [
-  { value: 'recent', label: 'most recent', orderBy: 'timestamp' },
-  { value: 'popular', label: 'most popular', orderBy: 'loves' },
-];
-
-/** The sort menu under its button (`event` is the click that opened it), the current order checked. */
-function SortMenu({
-  event,
-  orderBy,
-  onClose,
-  onSortSelected,
-}: {
-  event: Event | undefined;
-  orderBy: VideosOrderBy;
-  onClose: () => void;
-  onSortSelected: (choice: SortChoice) => void;
-}) {
-  const { t } = useTranslation();
-  return (
-    <IonPopover isOpen={event !== undefined} event={event} onDidDismiss={onClose}>
-      <IonList className="zt-sort-menu" role="menu">
-        {sortChoices.map((choice) => {
-          const chosen = choice.orderBy === orderBy;
-          return (
-            <IonItem
-              key={choice.value}
-              button
-              detail={false}
-              role="menuitemradio"
-              aria-checked={chosen}
-              onClick={() => {
-                onClose();
-                onSortSelected(choice);
-              }}
-            >
-              {t(choice.label)}
-              {chosen ? (
-                <IonIcon slot="end" className="zt-sort-chosen" icon={checkmark} aria-hidden="true" />
-              ) : null}
-            </IonItem>
-          );
-        })}
-      </IonList>
-    </IonPopover>
-  );
-}
+// The sort menu is not needed to show the first card.
+const SortMenu = afterFirstCard(() => import('./videos_sort_menu').then((module) => module.SortMenu));
 
 /** Every video article, newest or most loved first, alternating Card5 and Card4. */
 export function VideoArticles() {

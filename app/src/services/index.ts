@@ -9,6 +9,7 @@ import { createPopupFlow } from './auth/popup_flow';
 import { createCapacitorBrowser } from './browser/capacitor_browser';
 import { createCapacitorNetwork } from './connectivity/capacitor_network';
 import { createDocumentStore } from './document_store/client_store';
+import { earlyReads } from './document_store/early_reads';
 import { createLocalBackend } from './document_store/local_backend';
 import { createLocalBackendFiles } from './file_storage/local_backend_files';
 import { createLocalBackendMessaging } from './messaging/local_backend_messaging';
@@ -66,12 +67,14 @@ export async function chooseServices(): Promise<Services> {
     : createPopupFlow();
   const auth = createLocalBackendAuth({ baseUrl, preferences: device.preferences, providerFlow });
   const backend = createLocalBackend({ baseUrl, identity: auth });
+  const reads = earlyReads(backend);
   // The shells have no service worker: there, every push is a foreground message.
   const notifications = Capacitor.isNativePlatform() ? undefined : createWebNotifications();
   return {
     ...device,
     auth,
-    documentStore: createDocumentStore(backend),
+    documentStore: createDocumentStore(reads.backend),
+    readAhead: createDocumentStore(reads.ahead),
     articleSearch: createLocalBackendSearch(backend),
     messaging: createLocalBackendMessaging({ backend, notifications }),
     fileStorage: createLocalBackendFiles({ baseUrl, sessionToken: () => auth.getIdToken() }),

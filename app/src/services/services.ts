@@ -23,6 +23,11 @@ export interface Services {
   documentStore: DocumentStore;
   /** Search over the articles: on the server of the local backend, on the device with Firebase. */
   articleSearch: ArticleSearchPort;
+  /**
+   * Reads through it hand their answers to the first identical read of `documentStore`, so
+   * that reads can start before their screen asks. Absent where the backend caches by itself.
+   */
+  readAhead?: DocumentStore;
   /** The readers' accounts; the store's requests carry the signed-in reader's identity. */
   auth: AuthPort;
   /** Profile pictures. */

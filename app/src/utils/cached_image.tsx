@@ -22,7 +22,8 @@ function cssSize(size: Size | undefined): string {
 
 /**
  * A picture clipped to rounded corners that fills the box its caller sizes. Grey
- * while it loads; grey with an error icon when it cannot be loaded.
+ * while it loads; grey with an error icon when it cannot be loaded. Pictures load as they
+ * come near the screen, except the one with `priority`, the first the reader sees.
  */
 export function CustomCacheImage({
   imageUrl,
@@ -31,6 +32,7 @@ export function CustomCacheImage({
   width,
   height,
   alt = '',
+  priority = false,
 }: {
   imageUrl: string;
   radius: number;
@@ -38,6 +40,7 @@ export function CustomCacheImage({
   width?: Size;
   height?: Size;
   alt?: string;
+  priority?: boolean;
 }) {
   const bottom = roundBottomCorners ? radius : 0;
   return (
@@ -52,12 +55,12 @@ export function CustomCacheImage({
         background: PLACEHOLDER_FILL,
       }}
     >
-      <CachedPicture key={imageUrl} imageUrl={imageUrl} alt={alt} />
+      <CachedPicture key={imageUrl} imageUrl={imageUrl} alt={alt} priority={priority} />
     </div>
   );
 }
 
-function CachedPicture({ imageUrl, alt }: { imageUrl: string; alt: string }) {
+function CachedPicture({ imageUrl, alt, priority }: { imageUrl: string; alt: string; priority: boolean }) {
   // An article without a picture address shows the failed fill at once instead of asking for "".
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(imageUrl ? 'loading' : 'failed');
   if (state === 'failed') {
@@ -74,7 +77,8 @@ function CachedPicture({ imageUrl, alt }: { imageUrl: string; alt: string }) {
     <img
       src={resolveAssetUrl(imageUrl)}
       alt={alt}
-      loading="lazy"
+      loading={priority ? 'eager' : 'lazy'}
+      fetchPriority={priority ? 'high' : undefined}
       decoding="async"
       onLoad={() => setState('loaded')}
       onError={() => setState('failed')}

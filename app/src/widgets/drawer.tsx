@@ -1,5 +1,9 @@
-import { IonContent, IonIcon, IonMenu, IonRippleEffect } from '@ionic/react';
+import { IonContent, IonIcon, IonRippleEffect } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
+import {
+  IonMenu as MenuElement,
+  defineCustomElement as defineMenu,
+} from '@ionic/core/components/ion-menu.js';
 import {
   bookmarkOutline,
   globeOutline,
@@ -13,11 +17,14 @@ import { SignInBloc } from '../blocs/sign_in_bloc';
 import { Config } from '../config';
 import { AppName } from '../utils/app_name';
 import { debugLog } from '../utils/debug_log';
+import { ionicElement } from '../utils/ionic_element';
 import { LazyBookmarkPage } from '../pages/lazy_pages';
 import { nextScreen, nextScreenPopup, useNavContext } from '../utils/next_screen';
 import { LanguagePopup } from './language';
 import { launchURL } from './launch_url';
 import './drawer.css';
+
+const IonMenu = ionicElement('ion-menu', MenuElement, defineMenu, {});
 
 /** The explore tab's side drawer: product name, version and the ways out of the reading flow. */
 export function DrawerMenu({ menuId, contentId }: { menuId: string; contentId: string }) {

@@ -24,6 +24,12 @@ describe('Featured', () => {
     expect(cardKinds()).toEqual(['FeaturedCard', 'FeaturedCard']);
     expect(dots()).toHaveLength(2);
     expect(document.querySelectorAll('.zt-dot-active')).toHaveLength(1);
+    // The first page's picture is the first the reader sees: asked for at once, before the others.
+    const pictures = [...document.querySelectorAll('.zt-featured img')];
+    expect(pictures.map((img) => [img.getAttribute('loading'), img.getAttribute('fetchpriority')])).toEqual([
+      ['eager', 'high'],
+      ['lazy', null],
+    ]);
   });
 });
 

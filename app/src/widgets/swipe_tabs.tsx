@@ -1,15 +1,11 @@
-import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
+import { SnapPager } from './snap_pager';
 import './tab_label.css';
 import './swipe_tabs.css';
 
-/** The page of `pager` that its scroll position shows; right to left the position counts down from 0. */
-function shownPage(pager: HTMLElement): number {
-  return pager.clientWidth > 0 ? Math.round(Math.abs(pager.scrollLeft) / pager.clientWidth) : 0;
-}
-
 /**
- * A tab bar over pages that the finger swipes between, with the browser's own scroll
- * snapping: tapping a label scrolls to its page, and a swipe selects the page it ends on.
+ * A tab bar over pages that the finger swipes between (a `SnapPager`): tapping a label
+ * scrolls to its page, and a swipe selects the page it ends on.
  * The selected label is in the primary colour and underlined. Every page stays built.
  */
 export function SwipeTabs({
@@ -24,23 +20,6 @@ export function SwipeTabs({
   onSelect: (index: number) => void;
 }) {
   const ids = useId();
-  const pager = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    const element = pager.current;
-    if (!element || shownPage(element) === selected) return;
-    const sign = getComputedStyle(element).direction === 'rtl' ? -1 : 1;
-    element.scrollTo?.({ left: sign * selected * element.clientWidth, behavior: 'smooth' });
-  }, [selected]);
-
-  useEffect(() => {
-    const element = pager.current;
-    if (!element) return;
-    // At the end of a scroll only: a scroll to a far page passes the pages between.
-    const onScrollEnd = () => onSelect(shownPage(element));
-    element.addEventListener('scrollend', onScrollEnd);
-    return () => element.removeEventListener('scrollend', onScrollEnd);
-  }, [onSelect]);
 
   return (
     <>
@@ -62,11 +41,16 @@ export function SwipeTabs({
           </button>
         ))}
       </div>
-      <div className="zt-swipe-pages" ref={pager}>
+      <SnapPager
+        index={selected}
+        onIndexChange={(index) => onSelect(index)}
+        className="zt-swipe-pages"
+        pageClassName="zt-swipe-page"
+      >
         {pages.map((page, i) => (
           <div
             key={labels[i]}
-            className="zt-swipe-page"
+            className="zt-swipe-panel"
             role="tabpanel"
             id={`${ids}page${i}`}
             aria-labelledby={`${ids}tab${i}`}
@@ -74,7 +58,7 @@ export function SwipeTabs({
             {page}
           </div>
         ))}
-      </div>
+      </SnapPager>
     </>
   );
 }

@@ -1,8 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import type { Swiper as SwiperInstance } from 'swiper';
-import 'swiper/css';
 import { Config } from '../config';
 import { CategoryTab1 } from '../tabs/category_tab1';
 import { CategoryTab2 } from '../tabs/category_tab2';
@@ -10,6 +7,7 @@ import { CategoryTab3 } from '../tabs/category_tab3';
 import { CategoryTab4 } from '../tabs/category_tab4';
 import { Tab0 } from '../tabs/tab0';
 import { TabScrolledContext } from '../tabs/tab_page';
+import { SnapPager } from './snap_pager';
 import './tab_medium.css';
 
 const categories = new Config().initialCategories;
@@ -42,10 +40,6 @@ export function TabMedium({
   onBodyScrolled: (scrolled: boolean) => void;
 }) {
   const { i18n } = useTranslation();
-  const [swiper, setSwiper] = useState<SwiperInstance | null>(null);
-  useEffect(() => {
-    if (swiper && !swiper.destroyed && swiper.activeIndex !== tabIndex) swiper.slideTo(tabIndex);
-  }, [swiper, tabIndex]);
 
   // A page is built the first time it is shown, then kept with its list and position.
   const [visited, setVisited] = useState(() => new Set([tabIndex]));
@@ -54,21 +48,19 @@ export function TabMedium({
   const direction = i18n.dir();
   return (
     <TabScrolledContext.Provider value={onBodyScrolled}>
-      <Swiper
+      <SnapPager
+        // A new reading direction starts the pages over on the shown one.
         key={direction}
-        dir={direction}
         className="zt-tab-medium"
-        initialSlide={tabIndex}
-        onSwiper={setSwiper}
-        onSlideChange={(s) => {
-          onTabChange(s.activeIndex);
-          reportScrolled(s.slides[s.activeIndex], onBodyScrolled);
+        pageClassName="zt-tab-medium-page"
+        index={tabIndex}
+        onIndexChange={(index, page) => {
+          onTabChange(index);
+          reportScrolled(page, onBodyScrolled);
         }}
       >
-        {pages.map((page, i) => (
-          <SwiperSlide key={i}>{visited.has(i) ? page : null}</SwiperSlide>
-        ))}
-      </Swiper>
+        {pages.map((page, i) => (visited.has(i) ? page : null))}
+      </SnapPager>
     </TabScrolledContext.Provider>
   );
 }

@@ -1,5 +1,3 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { Capacitor } from '@capacitor/core';
 import { StatusBar } from '@capacitor/status-bar';
 import '@fontsource/manrope/400.css';
@@ -12,13 +10,14 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/theme.css';
-import { holders } from './blocs/holders';
-import { BlocRegistry } from './blocs/registry';
+import { readHomeFirst } from './data/home_reads';
 import { initI18n } from './i18n';
 import { themeStyleSheet } from './models/theme_model';
-import { MyApp } from './my_app';
 import { chooseServices } from './services';
+import type { Services } from './services/services';
 import { registerServiceWorker } from './sw/register';
+import { debugLog } from './utils/debug_log';
+import { splashRoute } from './utils/splash_route';
 
 function installThemes(): void {
   const style = document.createElement('style');
@@ -34,17 +33,22 @@ async function setStatusBar(): Promise<void> {
   if (Capacitor.getPlatform() === 'android') await StatusBar.setBackgroundColor({ color: '#00000000' });
 }
 
+/** A reader bound for the home screen has its first articles on the way while the splash shows. */
+async function readAheadForHome({ preferences, readAhead }: Services): Promise<void> {
+  if (!readAhead) return;
+  const prefs = await preferences();
+  if (splashRoute(prefs.get('signed_in') ?? false, prefs.get('guest_user') ?? false) !== 'home') return;
+  await readHomeFirst(readAhead);
+}
+
 async function main(): Promise<void> {
   installThemes();
   const services = await chooseServices();
+  readAheadForHome(services).catch((error: unknown) => debugLog(`home not read ahead: ${String(error)}`));
   void setStatusBar().catch(() => {});
   // The saved locale applies before the first frame: no flash of English for other readers.
-  await initI18n(services.preferences);
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <MyApp registry={new BlocRegistry(holders, services)} />
-    </StrictMode>,
-  );
+  const [{ startApp }] = await Promise.all([import('./start_app'), initI18n(services.preferences)]);
+  startApp(services);
   registerServiceWorker();
 }
 

@@ -1,0 +1,23 @@
+import type { DocumentStore } from '../services/document_store/port';
+import { featuredDoc } from './documents';
+import { FEATURED_LIST_KEY } from './layout';
+import { articlesNewestFirst, featuredArticles, popularArticles } from './queries';
+
+/**
+ * The first reads of the home screen's sections, exactly as their holders make them
+ * (`FeaturedBloc`, `PopularBloc`, `RecentBloc`: 10 articles each), so that they can start
+ * while the splash shows. A featured list that is not a list is left for its holder to report.
+ */
+export async function readHomeFirst(store: DocumentStore): Promise<void> {
+  const featured = featuredDoc(store)
+    .get()
+    .then((doc) => {
+      const list = doc.get(FEATURED_LIST_KEY);
+      if (Array.isArray(list) && list.length > 0) return featuredArticles(store, list as string[]).get();
+    });
+  await Promise.all([
+    featured,
+    popularArticles(store, 10).first.get(),
+    articlesNewestFirst(store, 10).first.get(),
+  ]);
+}

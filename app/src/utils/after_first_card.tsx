@@ -1,0 +1,45 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import { debugLog } from './debug_log';
+
+/** How long a screen that draws no card (an empty or unreachable list) holds its extras back. */
+const NO_CARD_MS = 4000;
+
+let firstCardDrawn: () => void = () => {};
+const firstCard = new Promise<void>((resolve) => (firstCardDrawn = resolve));
+
+/** Each card says when it is drawn; the first one lets the extras load. */
+export function cardDrawn(): void {
+  firstCardDrawn();
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The next moment the page has nothing else to do (soon, where the browser cannot tell). */
+const quietMoment = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 100);
+  });
+
+/**
+ * A part that the first card does not need (the drawer, pull to refresh, a pop-over): its
+ * chunk loads once a card is on the screen and the page is quiet, so it never competes with
+ * that card. It draws nothing until then, and nothing for good if its chunk does not arrive.
+ */
+export function afterFirstCard<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Part = lazy(() =>
+    Promise.race([firstCard, delay(NO_CARD_MS)])
+      .then(quietMoment)
+      .then(load)
+      .catch((error: unknown): ComponentType<P> => {
+        debugLog(`part not loaded: ${String(error)}`);
+        return () => null;
+      })
+      .then((component) => ({ default: component })),
+  );
+  return (props: P) => (
+    <Suspense fallback={null}>
+      <Part {...props} />
+    </Suspense>
+  );
+}

@@ -1,0 +1,95 @@
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import './snap_pager.css';
+
+/** The page that fills the pager once its scrolling has settled; the same in both directions. */
+function settledIndex(scroller: HTMLElement, gap: number): number {
+  return Math.round(Math.abs(scroller.scrollLeft) / Math.max(1, scroller.clientWidth + gap));
+}
+
+/** Calls `onEnd` once each time the scroller comes to rest, never on every frame where it can. */
+function onScrollEnd(scroller: HTMLElement, onEnd: () => void): () => void {
+  if ('onscrollend' in window) {
+    scroller.addEventListener('scrollend', onEnd);
+    return () => scroller.removeEventListener('scrollend', onEnd);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const onScroll = () => {
+    clearTimeout(timer);
+    timer = setTimeout(onEnd, 120);
+  };
+  scroller.addEventListener('scroll', onScroll, { passive: true });
+  return () => {
+    clearTimeout(timer);
+    scroller.removeEventListener('scroll', onScroll);
+  };
+}
+
+/**
+ * Pages side by side that the reader swipes one at a time: the browser's own scrolling snaps
+ * them, so no script runs while a finger moves. `index` is the page to show; the pager tells
+ * `onIndexChange` each page it comes to rest on, whether the reader or `index` moved it there.
+ * It follows the document's reading direction.
+ */
+export function SnapPager({
+  index,
+  onIndexChange,
+  className,
+  pageClassName,
+  gap = 0,
+  children,
+}: {
+  index: number;
+  onIndexChange: (index: number, page: HTMLElement) => void;
+  className?: string;
+  pageClassName?: string;
+  /** Space between two pages, in pixels. */
+  gap?: number;
+  children: ReactNode[];
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const onChange = useRef(onIndexChange);
+  const reported = useRef(index);
+  useLayoutEffect(() => {
+    onChange.current = onIndexChange;
+  });
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    return onScrollEnd(element, () => {
+      const settled = settledIndex(element, gap);
+      const page = element.children[settled] as HTMLElement | undefined;
+      if (settled === reported.current || !page) return;
+      reported.current = settled;
+      onChange.current(settled, page);
+    });
+  }, [gap]);
+
+  // The first page shows at once; later ones are scrolled to as the reader would.
+  const placed = useRef(false);
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    const page = element?.children[index] as HTMLElement | undefined;
+    if (element && page && settledIndex(element, gap) !== index)
+      element.scrollTo?.({ left: page.offsetLeft, behavior: placed.current ? 'smooth' : 'instant' });
+    placed.current = true;
+  }, [index, gap]);
+
+  return (
+    <div
+      ref={scroller}
+      className={className ? `zt-snap-pager ${className}` : 'zt-snap-pager'}
+      style={gap ? { columnGap: gap } : undefined}
+    >
+      {children.map((child, i) => (
+        <div
+          key={i}
+          className={pageClassName ? `zt-snap-page ${pageClassName}` : 'zt-snap-page'}
+          aria-current={i === index || undefined}
+        >
+          {child}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,41 @@
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import sharp from 'sharp';
+import type { Plugin } from 'vite';
+
+/** The app's own pictures (under public/) and the largest box each is shown in, in CSS pixels. */
+const SHOWN_AT: Record<string, number> = {
+  'assets/splash.png': 120,
+  // The intro pictures fill a box of at most 340 pixels.
+  'assets/news1.png': 340,
+  'assets/news6.png': 340,
+  'assets/news7.png': 340,
+};
+
+/** Sharp enough on the densest phone screens. */
+const DEVICE_PIXEL_RATIO = 3;
+
+/**
+ * Writes each picture of the build at the size it is shown in, never larger than drawn, with
+ * a palette of 256 colours (the flat drawings look the same) and the strongest compression.
+ */
+export function pictureSizes(): Plugin {
+  return {
+    name: 'zt-picture-sizes',
+    apply: 'build',
+    async writeBundle(options) {
+      const outDir = options.dir ?? 'dist';
+      await Promise.all(
+        Object.entries(SHOWN_AT).map(async ([name, cssPixels]) => {
+          const path = join(outDir, name);
+          const side = cssPixels * DEVICE_PIXEL_RATIO;
+          const picture = await sharp(await readFile(path))
+            .resize(side, side, { fit: 'inside', withoutEnlargement: true })
+            .png({ palette: true, quality: 90, effort: 10, compressionLevel: 9 })
+            .toBuffer();
+          await writeFile(path, picture);
+        }),
+      );
+    },
+  };
+}
