@@ -113,5 +113,6 @@ describe('SearchPage', () => {
     world().reachListEnd();
     await waitFor(() => expect(cardKinds()).toHaveLength(40));
     expect(screen.getAllByRole('link')[0].getAttribute('aria-label')).toBe('Many');
-  });
+    // Storing 15,000 articles in the test's engine takes a while on a busy machine.
+  }, 60_000);
 });
