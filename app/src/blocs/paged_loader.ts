@@ -54,7 +54,8 @@ export abstract class PagedLoader<T> extends StoreBloc {
       if (mounted) {
         this.isLoading = false;
         this.snap = [...this.snap, ...result.docs];
-        this.data = buildRecords(this.snap, this.buildRecord);
+        // Only the new page is built: the records of earlier pages stay as they are.
+        this.data = [...this.data, ...buildRecords(result.docs, this.buildRecord)];
         this.notifyListeners();
       }
     } else {

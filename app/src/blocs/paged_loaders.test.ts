@@ -25,12 +25,15 @@ describe('RecentBloc', () => {
     await bloc.getData(true);
     expect(timestamps(bloc.data)).toEqual(newestFirst(16, 25));
     expect(bloc.isLoading).toBe(false);
+    const firstPage = bloc.data;
 
     bloc.setLoading(true);
     await bloc.getData(true);
     bloc.setLoading(true);
     await bloc.getData(true);
     expect(timestamps(bloc.data)).toEqual(newestFirst(1, 25));
+    // A later page adds its records; those of earlier pages are not built again.
+    bloc.data.slice(0, 10).forEach((record, i) => expect(record).toBe(firstPage[i]));
     expect(bloc.snap).toHaveLength(25);
     expect(bloc.lastVisible?.id).toBe(ts(1));
 

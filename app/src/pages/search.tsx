@@ -1,4 +1,4 @@
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { IonButton, IonButtons, IonIcon } from '@ionic/react';
 import { closeOutline, documentTextOutline, searchOutline, timeOutline, trashOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
@@ -59,7 +59,8 @@ function FoundArticles({ bloc }: { bloc: SearchBloc }) {
   const [loader] = useState(() => bloc.getData());
   useWatch(loader);
   const mounted = useMounted();
-  useAfterFirstFrame(() => startLoad(loader.getData(mounted())));
+  // The search goes out at once; its placeholders are drawn while it is on its way.
+  useEffect(() => startLoad(loader.getData(mounted())), [loader, mounted]);
 
   if (loader.hasData === false) {
     return (
