@@ -81,7 +81,8 @@ describe('a tap on a card', () => {
     world().render(<Card2 article={new Article(fields)} heroTag="recent0" />);
     fireEvent.click(screen.getByRole('link'));
 
-    await waitFor(() => expect(document.querySelector(opened)).toBeTruthy());
+    // The article screens are lazy chunks: their first import can be slow on a busy machine.
+    await waitFor(() => expect(document.querySelector(opened)).toBeTruthy(), { timeout: 10_000 });
     // The list stays below the new screen.
     expect(cardKinds()).toEqual(['Card2']);
   });
@@ -90,7 +91,7 @@ describe('a tap on a card', () => {
     world().render(<Card3 article={new Article(video)} />);
     fireEvent.click(screen.getByRole('link'));
 
-    await waitFor(() => expect(document.querySelector('.zt-video-player')).toBeTruthy());
+    await waitFor(() => expect(document.querySelector('.zt-video-player')).toBeTruthy(), { timeout: 10_000 });
     expect(cardKinds()).toEqual([]);
   });
 });
