@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, type IndexHtmlTransformHook, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { iconModules } from './vite/icon_modules_plugin.ts';
 import { pictureSizes } from './vite/picture_plugin.ts';
 import { precompress } from './vite/precompress_plugin.ts';
 import { serviceWorker } from './vite/service_worker_plugin.ts';
@@ -90,7 +91,7 @@ function startUpPreloads(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), serviceWorker(), startUpPreloads(), pictureSizes(), precompress()],
+  plugins: [react(), iconModules(), serviceWorker(), startUpPreloads(), pictureSizes(), precompress()],
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(version),
   },

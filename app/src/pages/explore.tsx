@@ -15,7 +15,7 @@ import { startLoad, useAfterFirstFrame, useMounted } from '../utils/lifecycle';
 import { nextScreen, useNavContext } from '../utils/next_screen';
 import { NotificationsButton } from '../widgets/notifications_button';
 import { TabMedium } from '../widgets/tab_medium';
-import { SearchPage } from './search';
+import { LazySearchPage, preloadExploreScreens } from './lazy_pages';
 import '../widgets/tab_label.css';
 import './explore.css';
 
@@ -81,6 +81,7 @@ export function Explore() {
   const menuId = `drawer${ids}`;
   const contentId = `explore${ids}`;
 
+  useEffect(() => startLoad(preloadExploreScreens()), []);
   useAfterFirstFrame(() => {
     startLoad(featured.getData());
     startLoad(popular.getData());
@@ -108,7 +109,10 @@ export function Explore() {
               <AppName fontSize={19} />
             </IonTitle>
             <IonButtons slot="end">
-              <IonButton aria-label={t('search news')} onClick={() => nextScreen(context, <SearchPage />)}>
+              <IonButton
+                aria-label={t('search news')}
+                onClick={() => nextScreen(context, <LazySearchPage />)}
+              >
                 <IonIcon slot="icon-only" icon={searchOutline} />
               </IonButton>
               <NotificationsButton />

@@ -1,3 +1,4 @@
+import { afterFirstCardQuiet } from '../utils/after_first_card';
 import { lazyScreen } from '../utils/lazy_screen';
 import { onceUntilFailure } from '../utils/once_until_failure';
 
@@ -21,5 +22,11 @@ export const LazyNotificationsPage = lazyScreen(() =>
 export const LazyBookmarkPage = lazyScreen(() =>
   Promise.all([import('./bookmarks'), startIonic()]).then(([module]) => module.BookmarkPage),
 );
+// Opened from the explore tab (its search button, the search pill and the avatar); both load
+// once the first card is drawn (preloadExploreScreens), so that a tap finds them in.
+export const LazySearchPage = lazyScreen(() => import('./search').then((module) => module.SearchPage));
+export const LazyProfilePage = lazyScreen(() => import('./profile').then((module) => module.ProfilePage));
+export const preloadExploreScreens = () =>
+  afterFirstCardQuiet().then(() => Promise.all([LazySearchPage.preload(), LazyProfilePage.preload()]));
 // Opened from both article screens, which have started Ionic already.
 export const LazyCommentsPage = lazyScreen(() => import('./comments').then((module) => module.CommentsPage));

@@ -21,6 +21,11 @@ const quietMoment = () =>
     else setTimeout(resolve, 100);
   });
 
+/** Resolves once a card is on the screen (or none came in time) and the page is quiet. */
+export function afterFirstCardQuiet(): Promise<void> {
+  return Promise.race([firstCard, delay(NO_CARD_MS)]).then(quietMoment);
+}
+
 /**
  * A part that the first card does not need (the drawer, pull to refresh, a pop-over): its
  * chunk loads once a card is on the screen and the page is quiet, so it never competes with
@@ -28,8 +33,7 @@ const quietMoment = () =>
  */
 export function afterFirstCard<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const Part = lazy(() =>
-    Promise.race([firstCard, delay(NO_CARD_MS)])
-      .then(quietMoment)
+    afterFirstCardQuiet()
       .then(load)
       .catch((error: unknown): ComponentType<P> => {
         debugLog(`part not loaded: ${String(error)}`);

@@ -1,8 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { useWatchBloc } from '../blocs/provider';
 import { SignInBloc } from '../blocs/sign_in_bloc';
-import { ProfilePage } from '../pages/profile';
-import { SearchPage } from '../pages/search';
+import { LazyProfilePage, LazySearchPage } from '../pages/lazy_pages';
 import { CustomCacheImage } from '../utils/cached_image';
 import { nextScreen, useNavContext } from '../utils/next_screen';
 import './search_bar.css';
@@ -22,11 +21,15 @@ export function SearchBar() {
         type="button"
         className="zt-search-avatar"
         aria-label={t('profile')}
-        onClick={() => nextScreen(context, <ProfilePage />)}
+        onClick={() => nextScreen(context, <LazyProfilePage />)}
       >
         <CustomCacheImage imageUrl={avatarUrl} radius={20} alt="" />
       </button>
-      <button type="button" className="zt-search-pill" onClick={() => nextScreen(context, <SearchPage />)}>
+      <button
+        type="button"
+        className="zt-search-pill"
+        onClick={() => nextScreen(context, <LazySearchPage />)}
+      >
         {t('search news')}
       </button>
     </div>

@@ -65,9 +65,14 @@ export function SnapPager({
     });
   }, [gap]);
 
-  // The first page shows at once; later ones are scrolled to as the reader would.
+  // The first page shows at once; later ones are scrolled to as the reader would. A new pager
+  // already shows its first page: reading where it stands would lay the whole screen out early.
   const placed = useRef(false);
   useLayoutEffect(() => {
+    if (!placed.current && index === 0) {
+      placed.current = true;
+      return;
+    }
     const element = scroller.current;
     const page = element?.children[index] as HTMLElement | undefined;
     if (element && page && settledIndex(element, gap) !== index)
