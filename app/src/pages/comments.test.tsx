@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CommentsBloc } from '../blocs/comments_bloc';
 import { SignInBloc } from '../blocs/sign_in_bloc';
 import { comment, commentDocs, ts } from '../testing/fixtures';
 import { makeWorld, settle, type WorldOptions } from '../testing/world';
@@ -69,6 +70,18 @@ describe('CommentsPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'unflag this comment' }));
     await waitFor(() => expect(texts()).toEqual(['Comment 1']));
     expect((await world.restartPreferences()).get('flag_list')).toEqual([]);
+  });
+
+  it('shows a comment as flagged as soon as the flag list changes, without loading the thread again', async () => {
+    const world = await openComments({
+      prefs: reader,
+      store: commentDocs(ARTICLE, [comment(1, 'other'), comment(2, 'other')]),
+    });
+    await waitFor(() => expect(texts()).toEqual(['Comment 2', 'Comment 1']));
+
+    await (await world.services.preferences()).set('flag_list', [ts(1)]);
+    await act(() => world.registry.lookup(CommentsBloc).getFlagList());
+    expect(texts()).toEqual(['Comment 2', 'comment flagged']);
   });
 
   it('writes a comment that appears on top, sends nothing for an empty field, and deletes the own one', async () => {

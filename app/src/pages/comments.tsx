@@ -171,6 +171,8 @@ export function CommentsPage({ timestamp }: { timestamp: string }) {
           placeholderHeight={100}
           className="zt-list zt-comments-list"
           itemKey={commentId}
+          // The flagged text, or nothing: all a card shows besides its comment.
+          cardKey={(comment) => (isFlagged(comment) ? t('comment flagged') : undefined)}
           card={(comment) => (
             <CommentCard
               comment={comment}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { documentTextOutline } from 'ionicons/icons';
 import type { PagedLoader } from '../blocs/paged_loader';
 import { EmptyPage } from '../utils/empty';
@@ -9,6 +9,31 @@ import { ListEndItem } from '../utils/loading_cards';
 function keyOf(record: object, index: number): string | number {
   return 'timestamp' in record && typeof record.timestamp === 'string' ? record.timestamp : index;
 }
+
+type Card<T> = (record: T, index: number) => ReactNode;
+
+interface ItemProps<T> {
+  record: T;
+  index: number;
+  card: Card<T>;
+  /** What else the card shows besides its record, as `cardKey` gave it. */
+  cardKey: unknown;
+}
+
+/**
+ * One record's item. Screens write their `card` inline, so a new function comes with every
+ * draw of the list: only the record (kept as it is while later pages arrive), its place and
+ * its `cardKey` decide whether the card is drawn again.
+ */
+const PagedItem = memo(
+  function PagedItem<T>({ record, index, card }: ItemProps<T>) {
+    return <div className="zt-list-item">{card(record, index)}</div>;
+  },
+  (before, after) =>
+    before.record === after.record &&
+    before.index === after.index &&
+    Object.is(before.cardKey, after.cardKey),
+) as <T>(props: ItemProps<T>) => ReactNode;
 
 /**
  * The list of a paged loader: a card per record and one extra item at its end
@@ -21,6 +46,7 @@ export function PagedList<T extends object>({
   placeholderHeight,
   className = 'zt-list',
   card,
+  cardKey,
   itemKey,
   reachedLine,
 }: {
@@ -28,8 +54,13 @@ export function PagedList<T extends object>({
   placeholderCount: number;
   placeholderHeight: number;
   className?: string;
-  /** The card of the record at `index`. */
-  card: (record: T, index: number) => ReactNode;
+  /**
+   * The card of the record at `index`. It is drawn again only when its record, its place
+   * or its `cardKey` changes, so it may depend on nothing else.
+   */
+  card: Card<T>;
+  /** What a card shows besides its record (e.g. whether it is flagged); none by default. */
+  cardKey?: (record: T) => unknown;
   /** What tells the records apart; their "timestamp" unless said otherwise. */
   itemKey?: (record: T) => string | undefined;
   /** Written to the debug log when the end of the list asks for the next page. */
@@ -43,12 +74,13 @@ export function PagedList<T extends object>({
     <div className={className}>
       {Array.from({ length: itemCount }, (_, i) =>
         i < records.length ? (
-          <div
+          <PagedItem
             key={(itemKey ? itemKey(records[i]) : undefined) ?? keyOf(records[i], i)}
-            className="zt-list-item"
-          >
-            {card(records[i], i)}
-          </div>
+            record={records[i]}
+            index={i}
+            card={card}
+            cardKey={cardKey?.(records[i])}
+          />
         ) : (
           <div
             key={i === last ? 'list-end' : `end${i}`}
