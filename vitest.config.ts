@@ -14,6 +14,17 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['./src/testing/setup.ts'],
+          // React is Preact's compatibility layer in the app: the libraries that import React
+          // go through the same aliases.
+          server: { deps: { inline: true } },
+          // Their module builds, whose imports of React the aliases reach.
+          alias: [
+            {
+              find: /^@testing-library\/react$/,
+              replacement: '@testing-library/react/dist/@testing-library/react.esm.js',
+            },
+            { find: /^react-zoom-pan-pinch$/, replacement: 'react-zoom-pan-pinch/dist/index.esm.js' },
+          ],
         },
       },
       {

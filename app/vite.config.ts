@@ -92,6 +92,19 @@ function startUpPreloads(): Plugin {
 
 export default defineConfig({
   plugins: [react(), iconModules(), serviceWorker(), startUpPreloads(), pictureSizes(), precompress()],
+  resolve: {
+    // The app's React code runs on Preact's compatibility layer: the same components, hooks
+    // and Ionic React, for a sixth of React DOM's bytes and start-up work on the first screen.
+    alias: [
+      { find: /^react$/, replacement: 'preact/compat' },
+      { find: /^react-dom$/, replacement: 'preact/compat' },
+      { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+      { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+      { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+      { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
+      { find: /^use-sync-external-store\/shim(\/index\.js)?$/, replacement: 'preact/compat' },
+    ],
+  },
   define: {
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(version),
   },

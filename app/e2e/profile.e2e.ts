@@ -21,7 +21,7 @@ describe('profile', () => {
     await phone.locator('.zt-profile-row').filter({ hasText: 'Licences' }).click();
     const licences = topScreen(phone).locator('.zt-about summary');
     await licences.first().waitFor();
-    expect(await licences.allTextContents()).toContainEqual(expect.stringMatching(/^react \S+ \(MIT\)$/));
+    expect(await licences.allTextContents()).toContainEqual(expect.stringMatching(/^preact \S+ \(MIT\)$/));
     await phone.context().close();
   });
 

@@ -23,7 +23,7 @@ function Opener() {
 }
 
 const type = (label: string, text: string) =>
-  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+  fireEvent.input(screen.getByLabelText(label), { target: { value: text } });
 const submit = (label: string) => fireEvent.click(screen.getByRole('button', { name: label }));
 const press = (label: string) => fireEvent.click(screen.getByText(label));
 const snackBar = () => screen.findByRole('status');

@@ -91,7 +91,7 @@ describe('CommentsPage', () => {
     send();
     await act(settle);
     expect(world.log).toContain('Comment is empty');
-    fireEvent.change(field(), { target: { value: 'First!' } });
+    fireEvent.input(field(), { target: { value: 'First!' } });
     send();
     await waitFor(() => expect(texts()).toEqual(['First!', 'Comment 1']));
     expect(field().value).toBe('');
@@ -106,7 +106,7 @@ describe('CommentsPage', () => {
   it('keeps the text and says "no internet" when offline, writing nothing', async () => {
     const world = await openComments({ prefs: reader });
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
-    fireEvent.change(field(), { target: { value: 'Anyone?' } });
+    fireEvent.input(field(), { target: { value: 'Anyone?' } });
     send();
     await waitFor(() => expect(world.toasts).toEqual([{ message: 'no internet', duration: 'short' }]));
     expect(field().value).toBe('Anyone?');
@@ -116,7 +116,7 @@ describe('CommentsPage', () => {
   it('puts the text back and says it was not sent when the write fails', async () => {
     // Signed in on the device, but without the uid that a comment's id needs.
     const world = await openComments({ prefs: { signed_in: true, name: 'Mina' } });
-    fireEvent.change(field(), { target: { value: 'Lost?' } });
+    fireEvent.input(field(), { target: { value: 'Lost?' } });
     send();
     await waitFor(() => expect(world.toasts).toEqual([{ message: 'comment not sent', duration: 'short' }]));
     expect(field().value).toBe('Lost?');
@@ -139,7 +139,7 @@ describe('CommentsPage', () => {
       store: commentDocs(ARTICLE, [comment(1, 'other')]),
     });
     await waitFor(() => expect(texts()).toEqual(['Comment 1']));
-    fireEvent.change(field(), { target: { value: 'Me too' } });
+    fireEvent.input(field(), { target: { value: 'Me too' } });
     send();
     await waitFor(() => expect(document.querySelector('ion-alert')?.header).toBe('no sign in title'));
     document.querySelector('ion-alert')?.remove();

@@ -44,7 +44,7 @@ async function pickPicture() {
 }
 
 async function update(name: string) {
-  fireEvent.change(nameField(), { target: { value: name } });
+  fireEvent.input(nameField(), { target: { value: name } });
   fireEvent.click(screen.getByText('update profile'));
   await act(settle);
 }

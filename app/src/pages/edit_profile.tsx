@@ -119,7 +119,7 @@ export function EditProfile({ name, imageUrl: initialImageUrl }: { name: string;
           aria-label={t('enter new name')}
           placeholder={t('enter new name')}
           value={nameText}
-          onChange={(event) => setNameText(event.target.value)}
+          onInput={(event) => setNameText(event.currentTarget.value)}
         />
         {error && (
           <p className="zt-edit-error" role="alert">

@@ -21,7 +21,7 @@ async function openSearchPage() {
 }
 
 function submit(field: HTMLElement, value: string) {
-  fireEvent.change(field, { target: { value } });
+  fireEvent.input(field, { target: { value } });
   fireEvent.keyDown(field, { key: 'Enter' });
 }
 
@@ -83,7 +83,7 @@ describe('SearchPage', () => {
 
     submit(field, 'idol');
     await answerAll();
-    expect(titles()).toEqual(['Idol tour']);
+    await waitFor(() => expect(titles()).toEqual(['Idol tour']));
 
     submit(field, 'drama');
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
@@ -91,7 +91,7 @@ describe('SearchPage', () => {
     expect(document.querySelectorAll('.zt-loading-card')).toHaveLength(10);
 
     await answerAll();
-    expect(titles()).toEqual(['New DRAMA series', 'Drama awards']);
+    await waitFor(() => expect(titles()).toEqual(['New DRAMA series', 'Drama awards']));
   });
 
   it('fetches the articles once for a search, though the search tells its listeners twice', async () => {

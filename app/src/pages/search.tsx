@@ -98,7 +98,7 @@ function SearchField({ onSubmit }: { onSubmit: (value: string) => void }) {
       placeholder={t('search news')}
       aria-label={t('search news')}
       value={text}
-      onChange={(event) => (controller.text = event.target.value)}
+      onInput={(event) => (controller.text = event.currentTarget.value)}
       onKeyDown={(event) => {
         if (event.key === 'Enter') onSubmit(event.currentTarget.value);
       }}

@@ -45,7 +45,7 @@ export function AccountField<F extends string>({
           placeholder={hint}
           value={value}
           aria-invalid={message ? true : undefined}
-          onChange={(event) => onChange(event.target.value)}
+          onInput={(event) => onChange(event.currentTarget.value)}
         />
         {kind === 'password' && (
           <IonButton fill="clear" aria-label="show password" onClick={lockPressed}>

@@ -35,7 +35,7 @@ export function CommentBar({
         placeholder={t('write a comment')}
         aria-label={t('write a comment')}
         enterKeyHint="send"
-        onChange={(event) => onTextChange(event.target.value)}
+        onInput={(event) => onTextChange(event.currentTarget.value)}
       />
       <IonButton fill="clear" aria-label={t('send')} onClick={onSubmit}>
         <IonIcon slot="icon-only" icon={send} />
