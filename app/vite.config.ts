@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, type IndexHtmlTransformHook, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { deferredStyles } from './vite/deferred_styles_plugin.ts';
+import { firstScreenChunks } from './vite/first_screen_chunks.ts';
 import { iconModules } from './vite/icon_modules_plugin.ts';
 import { pictureSizes } from './vite/picture_plugin.ts';
 import { precompress } from './vite/precompress_plugin.ts';
@@ -57,8 +59,9 @@ function startUpPreloads(): Plugin {
       order: 'post',
       handler(_html, { bundle, chunk: entry }) {
         const files = Object.values(bundle ?? {});
-        const moduleOf = (file: (typeof files)[number]) =>
-          file.type === 'chunk' ? (file.facadeModuleId ?? '').replaceAll('\\', '/') : '';
+        // The chunk that holds a module (start-up's chunks hold several: vite/first_screen_chunks.ts).
+        const holds = (file: (typeof files)[number], pattern: RegExp) =>
+          file.type === 'chunk' && file.moduleIds.some((id) => pattern.test(id.replaceAll('\\', '/')));
         const preloads: Record<string, string>[] = [
           { rel: 'preload', as: 'fetch', href: `${base}assets/translations/en.json` },
         ];
@@ -66,7 +69,7 @@ function startUpPreloads(): Plugin {
         const seen = new Set(entry && bundle ? withImports(bundle, entry.fileName, new Set()) : []);
         const chunksOf = (patterns: RegExp[]) =>
           patterns.flatMap((pattern) => {
-            const found = files.find((file) => pattern.test(moduleOf(file)));
+            const found = files.find((file) => holds(file, pattern));
             return found && bundle ? withImports(bundle, found.fileName, seen) : [];
           });
         for (const fileName of chunksOf([SETTINGS_MODULE, START_APP_MODULE]))
@@ -91,7 +94,15 @@ function startUpPreloads(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), iconModules(), serviceWorker(), startUpPreloads(), pictureSizes(), precompress()],
+  plugins: [
+    react(),
+    iconModules(),
+    serviceWorker(),
+    startUpPreloads(),
+    deferredStyles(),
+    pictureSizes(),
+    precompress(),
+  ],
   resolve: {
     // The app's React code runs on Preact's compatibility layer: the same components, hooks
     // and Ionic React, for a sixth of React DOM's bytes and start-up work on the first screen.
@@ -116,6 +127,7 @@ export default defineConfig({
     // The licences of every bundled dependency (fonts included), which the about dialog lists.
     license: { fileName: 'licenses.json' },
     rollupOptions: {
+      output: { codeSplitting: { groups: firstScreenChunks() } },
       treeshake: {
         moduleSideEffects: (id) => !IONIC_COMPONENT_MODULE.test(id.replaceAll('\\', '/')),
         propertyReadSideEffects: false,

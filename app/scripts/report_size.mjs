@@ -8,8 +8,8 @@ import { fileURLToPath } from 'node:url';
 
 const ENTRY_GOAL_KB = 60;
 const FIRST_CARD_GOAL_KB = 150;
-/** What start-up imports before the first card, after the entry. */
-const FIRST_CARD_MODULES = ['src/start_app.tsx', 'src/pages/home.tsx', 'src/utils/ionic_setup.ts'];
+/** The chunks start-up imports before the first card, after the entry, by name. */
+const FIRST_CARD_CHUNKS = ['start_app', 'home', 'ionic_setup'];
 
 const dist = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
@@ -49,9 +49,9 @@ report('entry JS', entry, ENTRY_GOAL_KB);
 console.log(`entry CSS (gzip): ${kb(sizeOf(entry, 'css')).toFixed(1)} KB`);
 
 const firstCard = new Set(entry);
-for (const name of FIRST_CARD_MODULES) {
-  const key = Object.keys(manifest).find((candidate) => candidate.endsWith(name));
-  if (!key) throw new Error(`${name} is not a chunk of its own: is it still loaded lazily?`);
+for (const name of FIRST_CARD_CHUNKS) {
+  const key = Object.keys(manifest).find((candidate) => manifest[candidate].name === name);
+  if (!key) throw new Error(`no chunk is named ${name}: is it still loaded lazily?`);
   staticClosure(key, firstCard);
 }
 report('JS before the first card', firstCard, FIRST_CARD_GOAL_KB);

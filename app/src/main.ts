@@ -17,6 +17,7 @@ import { chooseServices } from './services';
 import type { Services } from './services/services';
 import { registerServiceWorker } from './sw/register';
 import { debugLog } from './utils/debug_log';
+import { applyPageStyles } from './utils/page_styles';
 import { splashRoute } from './utils/splash_route';
 
 function installThemes(): void {
@@ -47,7 +48,11 @@ async function main(): Promise<void> {
   readAheadForHome(services).catch((error: unknown) => debugLog(`home not read ahead: ${String(error)}`));
   void setStatusBar().catch(() => {});
   // The saved locale applies before the first frame: no flash of English for other readers.
-  const [{ startApp }] = await Promise.all([import('./start_app'), initI18n(services.preferences)]);
+  const [{ startApp }] = await Promise.all([
+    import('./start_app'),
+    initI18n(services.preferences),
+    applyPageStyles(),
+  ]);
   startApp(services);
   registerServiceWorker();
 }

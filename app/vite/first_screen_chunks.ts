@@ -1,0 +1,64 @@
+import { fileURLToPath } from 'node:url';
+
+/** What the bundler tells a chunk group's `name` about a module. */
+interface ChunkingContext {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+const source = (path: string) => fileURLToPath(new URL(`../src/${path}`, import.meta.url));
+
+const ENTRY = [source('main.ts')];
+/** The app's root, which start-up imports once the page's splash shows. */
+const ROOT = [source('start_app.tsx')];
+/** What the first card needs beyond the root: the home screen and Ionic's start-up. */
+const HOME = [source('pages/home.tsx'), source('utils/ionic_setup.ts')];
+
+function staticClosure(roots: readonly string[], ctx: ChunkingContext): Set<string> {
+  const seen = new Set<string>();
+  const visit = (id: string) => {
+    if (seen.has(id)) return;
+    seen.add(id);
+    for (const imported of ctx.getModuleInfo(id)?.importedIds ?? []) visit(imported);
+  };
+  roots.forEach(visit);
+  return seen;
+}
+
+/**
+ * A chunk for what `roots` import statically beyond the chunks loaded before them; `ownOnly`
+ * keeps libraries out (a library's static imports reach far more than the screen uses).
+ */
+function chunkOf(
+  name: string,
+  roots: readonly string[],
+  loadedBefore: readonly string[],
+  { ownOnly = false }: { ownOnly?: boolean } = {},
+) {
+  let members: Set<string> | undefined;
+  return {
+    // Only these modules: the ones they import stay in the chunks that hold them.
+    includeDependenciesRecursively: false,
+    name: (id: string, ctx: ChunkingContext): string | null => {
+      if (!members) {
+        const before = staticClosure(loadedBefore, ctx);
+        members = new Set(
+          [...staticClosure(roots, ctx)].filter(
+            (member) => !before.has(member) && !(ownOnly && member.includes('/node_modules/')),
+          ),
+        );
+      }
+      return members.has(id) ? name : null;
+    },
+  };
+}
+
+/**
+ * The app's root in one chunk and the home screen's own modules in another. Left to itself
+ * the bundler splits them into a score of small shared chunks, and on a slow line each request
+ * waits its own round trip; every reader ends up on the home screen, so the other screens
+ * loading these chunks with them costs nothing.
+ */
+export const firstScreenChunks = () => [
+  chunkOf('start_app', ROOT, ENTRY),
+  chunkOf('home', HOME, [...ENTRY, ...ROOT], { ownOnly: true }),
+];
