@@ -74,10 +74,11 @@ function startUpPreloads(): Plugin {
           });
         for (const fileName of chunksOf([SETTINGS_MODULE, START_APP_MODULE]))
           preloads.push({ rel: 'modulepreload', as: 'script', href: `${base}${fileName}` });
-        // The home screen's code and fonts queue behind the splash's picture and the app's root.
-        const later = { fetchpriority: 'low' };
+        // The home screen is built while the splash shows, so its code follows the root's;
+        // the fonts queue behind (the first frames can draw in the fallback face).
         for (const fileName of chunksOf(HOME_MODULES))
-          preloads.push({ rel: 'modulepreload', as: 'script', href: `${base}${fileName}`, ...later });
+          preloads.push({ rel: 'modulepreload', as: 'script', href: `${base}${fileName}` });
+        const later = { fetchpriority: 'low' };
         for (const file of files) {
           const href = `${base}${file.fileName}`;
           if (HOME_FONTS.test(`/${file.fileName}`))

@@ -84,7 +84,9 @@ async function openPhone(
     const marks: Record<string, number> = {};
     (window as unknown as { benchMarks: Record<string, number> }).benchMarks = marks;
     new MutationObserver((_records, observer) => {
-      if (!document.querySelector('.zt-recent-articles [data-card]')) return;
+      // A card counts once the reader can see it: the home screen is built under the splash.
+      if (!document.querySelector('.zt-recent-articles [data-card]') || document.querySelector('.zt-splash'))
+        return;
       // The frame after the card entered the page: when it is first painted.
       requestAnimationFrame(() => setTimeout(() => (marks.firstCardPainted = performance.now()), 0));
       observer.disconnect();

@@ -25,6 +25,9 @@ describe('splashRoute', () => {
   });
 });
 
+/** What the reader sees: the mark while any is drawn, otherwise the screen's text. */
+const seen = () => (document.querySelector('.zt-splash') ? 'mark' : document.querySelector('p')?.textContent);
+
 describe('SplashPage', () => {
   afterEach(() => {
     vi.useRealTimers();
@@ -38,7 +41,7 @@ describe('SplashPage', () => {
   ])('after 1.5 s with $stored: $screenShown, cached profile loaded: $profileLoaded', async (example) => {
     const world = await makeWorld({ prefs: example.stored });
     const getDataFromSp = vi.spyOn(SignInBloc.prototype, 'getDataFromSp');
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     render(
       <AppScope value={new BlocRegistry([SignInBloc], world.services)}>
         <AppNavigator initialScreen={<SplashPage />} />
@@ -46,21 +49,23 @@ describe('SplashPage', () => {
     );
 
     await act(() => vi.advanceTimersByTimeAsync(1499));
-    expect(screen.queryByText(example.screenShown)).toBeNull();
-    // While the mark shows, the home chunk loads, and the first-run one only for new readers.
+    expect(seen()).toBe('mark');
+    // While the mark shows, the home chunk loads, and the first-run one only for new readers;
+    // the home screen is built under the mark, out of the reader's reach.
     expect(LazyHomePage.preload).toHaveBeenCalled();
     expect(LazyWelcomePage.preload).toHaveBeenCalledTimes(example.welcomeFetched ? 1 : 0);
+    const underMark = screen.queryByText('home screen')?.closest('.zt-under-splash[inert]');
+    expect(Boolean(underMark)).toBe(example.screenShown === 'home screen');
     await act(() => vi.advanceTimersByTimeAsync(1));
 
-    expect(screen.getByText(example.screenShown)).toBeTruthy();
-    // Replaced, not covered: the splash is off the stack.
-    expect(document.querySelector('.zt-splash')).toBeNull();
+    expect(seen()).toBe(example.screenShown);
+    expect(screen.getByText(example.screenShown).closest('[inert]')).toBeNull();
     expect(getDataFromSp).toHaveBeenCalledTimes(example.profileLoaded ? 1 : 0);
   });
 
   it('counts the time the page showed the mark before the app started toward the 1.5 s', async () => {
     const world = await makeWorld({ prefs: { guest_user: true } });
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     const firstPaint = performance.now() - 1000;
     vi.spyOn(performance, 'getEntriesByName').mockReturnValueOnce([
       { startTime: firstPaint } as PerformanceEntry,
@@ -72,8 +77,8 @@ describe('SplashPage', () => {
     );
 
     await act(() => vi.advanceTimersByTimeAsync(400));
-    expect(screen.queryByText('home screen')).toBeNull();
+    expect(seen()).toBe('mark');
     await act(() => vi.advanceTimersByTimeAsync(150));
-    expect(screen.getByText('home screen')).toBeTruthy();
+    expect(seen()).toBe('home screen');
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { useBloc, useServices } from '../blocs/provider';
 import { SignInBloc } from '../blocs/sign_in_bloc';
 import { Config } from '../config';
@@ -15,6 +15,35 @@ function shownForMs(): number {
   return firstPaint === undefined ? 0 : Math.max(0, performance.now() - firstPaint);
 }
 
+function SplashMark({ className = '' }: { className?: string }) {
+  return (
+    <div className={`zt-screen zt-splash ${className}`}>
+      <img src={new Config().splashIcon} alt="" width={120} height={120} />
+    </div>
+  );
+}
+
+/**
+ * A screen built under the mark while the mark still has time to show, so that it is drawn
+ * and filled when the mark goes; the reader can neither see nor reach it until then.
+ */
+function UnderSplash({ shownAt, children }: { shownAt: number; children: ReactElement }) {
+  const [covered, setCovered] = useState(() => performance.now() < shownAt);
+  useEffect(() => {
+    if (!covered) return;
+    const timer = setTimeout(() => setCovered(false), shownAt - performance.now());
+    return () => clearTimeout(timer);
+  }, [covered, shownAt]);
+  return (
+    <>
+      <div className={covered ? 'zt-under-splash zt-covered' : 'zt-under-splash'} inert={covered}>
+        {children}
+      </div>
+      {covered && <SplashMark className="zt-splash-cover" />}
+    </>
+  );
+}
+
 /** The first screen: the app mark while the session flags are read, then home or welcome. */
 export function SplashPage() {
   const context = useNavContext();
@@ -23,37 +52,47 @@ export function SplashPage() {
   const { preferences } = useServices();
 
   useEffect(() => {
-    const gotoHomePage = () => {
+    let settled = false;
+    const route = () => splashRoute(signInBloc.isSignedIn, signInBloc.guestUser);
+    const gotoHomePage = (shownAt: number) => {
+      settled = true;
       if (signInBloc.isSignedIn) void signInBloc.getDataFromSp();
-      nextScreenReplace(context, <LazyHomePage />);
+      const home = <LazyHomePage />;
+      nextScreenReplace(
+        context,
+        shownAt > performance.now() ? <UnderSplash shownAt={shownAt}>{home}</UnderSplash> : home,
+      );
     };
-    const gotoSignInPage = () => nextScreenReplace(context, <LazyWelcomePage />);
-
-    const afterSplash = () => {
-      // The chunks load while the mark is shown. Every reader ends up home; the first-run
-      // screens are fetched for new readers only, once the session flags are read (the
-      // holder reads them from the same preferences, so they are in when these are).
-      void LazyHomePage.preload();
-      void preferences()
-        .then(() => {
-          if (splashRoute(signInBloc.isSignedIn, signInBloc.guestUser) === 'welcome')
-            void LazyWelcomePage.preload();
-        })
-        // Unread flags leave the first-run chunk to load when its screen is shown.
-        .catch(() => {});
-      return setTimeout(() => {
-        if (splashRoute(signInBloc.isSignedIn, signInBloc.guestUser) === 'home') gotoHomePage();
-        else gotoSignInPage();
-      }, SPLASH_DELAY_MS - shownForMs());
+    const gotoSignInPage = () => {
+      settled = true;
+      nextScreenReplace(context, <LazyWelcomePage />);
     };
 
-    const timer = afterSplash();
-    return () => clearTimeout(timer);
+    // The chunks load while the mark is shown. Every reader ends up home; the first-run
+    // screens are fetched for new readers only, once the session flags are read (the holder
+    // reads them from the same preferences, so they are in when these are). A reader bound
+    // for home gets it built under the mark as soon as its chunk is in.
+    const remainingMs = SPLASH_DELAY_MS - shownForMs();
+    const shownAt = performance.now() + remainingMs;
+    const homeLoaded = LazyHomePage.preload();
+    void preferences()
+      .then(async () => {
+        if (route() === 'welcome') return void LazyWelcomePage.preload();
+        await homeLoaded;
+        if (!settled) gotoHomePage(shownAt);
+      })
+      // Unread flags leave the first-run chunk to load when its screen is shown.
+      .catch(() => {});
+    const timer = setTimeout(() => {
+      if (settled) return;
+      if (route() === 'home') gotoHomePage(shownAt);
+      else gotoSignInPage();
+    }, remainingMs);
+    return () => {
+      settled = true;
+      clearTimeout(timer);
+    };
   }, [context, signInBloc, preferences]);
 
-  return (
-    <div className="zt-screen zt-splash">
-      <img src={new Config().splashIcon} alt="" width={120} height={120} />
-    </div>
-  );
+  return <SplashMark />;
 }
