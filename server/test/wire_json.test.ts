@@ -59,7 +59,11 @@ describe('documents as JSON bytes', () => {
 
 describe('answers of documents', () => {
   it.each([0, 1, 4])('put %i documents into one { docs } answer, in order', (count) => {
-    const query: WireQuery = { collection: 'contents', orderBy: { field: 'timestamp' }, limit: count || 1 };
+    const query: WireQuery = {
+      collection: 'contents',
+      orderBy: { field: 'timestamp', direction: 'asc' },
+      limit: count || 1,
+    };
     const docs = count === 0 ? [] : engine.runQueryJson(query);
     expect(JSON.parse(docsBody(docs).toString())).toEqual({
       docs: count === 0 ? [] : engine.runQuery(query),
