@@ -1,6 +1,7 @@
 /**
  * Search figures at 500, 5,000 and 50,000 articles, each beside its floor and the ratio:
- * in Chromium, the time from pressing search to the first result card painted and the bytes
+ * in Chromium, the time from pressing search (the Enter key's event in the page, so that the
+ * driver's delivery of the key press is not counted) to the first result card painted and the bytes
  * fetched for it, against a static page that holds the same articles, filters them as an
  * in-memory array and draws the first card (medians of interleaved runs); and the server's
  * search alone against an array filter in Node. Prints figures only.
@@ -20,7 +21,8 @@ const BROWSER_RUNS = 5;
 const NODE_RUNS = 20;
 /** In a third of the titles: 50,000 articles give some 16,700 results. */
 const SEARCHED = 'Drama';
-const PAGE_SIZE = 20;
+/** The app's first page of results. */
+const PAGE_SIZE = 8;
 const GUEST = JSON.stringify({ t: 'bool', v: true });
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -110,6 +112,18 @@ function markFirstCard(selector: string): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
+/** Keeps the time of the first Enter key's event as the page received it. */
+function markEnter(): void {
+  const marks = window as unknown as { enterAt?: number };
+  addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key === 'Enter') marks.enterAt ??= event.timeStamp;
+    },
+    true,
+  );
+}
+
 /** Milliseconds from `start` to the first card painted, and the bytes the page received meanwhile. */
 async function measure(page: Page, start: () => Promise<number>): Promise<{ time: number; bytes: number }> {
   const session = await page.context().newCDPSession(page);
@@ -139,10 +153,10 @@ async function appRun(
   const field = page.locator('.zt-search-page .zt-search-field').last();
   await field.fill(SEARCHED);
   await page.evaluate(markFirstCard, '.zt-search-page [data-card]');
+  await page.evaluate(markEnter);
   const result = await measure(page, async () => {
-    const started = await page.evaluate(() => performance.now());
     await field.press('Enter');
-    return started;
+    return page.evaluate(() => (window as unknown as { enterAt: number }).enterAt);
   });
   const card = await page.evaluate(
     () => document.querySelector('.zt-search-page .zt-list-item')?.outerHTML ?? '',

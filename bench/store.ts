@@ -2,11 +2,17 @@
  * Figures of the document store at 100,000 articles: pages of 10 to 300 rows and single
  * reads, in-process and over HTTP; commits per second; watch latency from commit to the
  * client's event. Prints figures only.
+ *
+ * Each read is timed three ways: direct (the engine's read in this process, documents parsed);
+ * server (from the request's arrival to its answer written, answered with Brotli as a browser
+ * asks for it); and HTTP (a round trip through the app's client on Node's fetch, which asks for
+ * gzip and decompresses it in this same process, so it counts work a browser does natively).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { request as httpRequest, Agent } from 'node:http';
 import WebSocket from 'ws';
 import { createLocalBackend } from '../app/src/services/document_store/local_backend.ts';
 import type { WireQuery, WireWrite } from '@zuvora/wire';
@@ -105,7 +111,26 @@ export default async function benchStore(): Promise<void> {
       // The commit figures measure the store, not the per-address limit.
       commitsPerMinute: Number.MAX_SAFE_INTEGER,
     });
+    const serverTimes: number[] = [];
+    const arrivals = new WeakMap<object, number>();
+    server.addHook('onRequest', async (request) => void arrivals.set(request, performance.now()));
+    server.addHook('onResponse', async (request) => {
+      const arrival = arrivals.get(request);
+      if (arrival !== undefined && request.headers['accept-encoding'] === 'br')
+        serverTimes.push(performance.now() - arrival);
+    });
     const baseUrl = await server.listen({ port: 0, host: '127.0.0.1' });
+    /** A read as a browser asks for it (Brotli), its answer's bytes taken as they come. */
+    const agent = new Agent({ keepAlive: true });
+    const browserRead = (route: string, body: object) =>
+      new Promise<void>((resolve, reject) => {
+        const sent = httpRequest(
+          `${baseUrl}/api/${route}`,
+          { method: 'POST', agent, headers: { 'content-type': 'application/json', 'accept-encoding': 'br' } },
+          (response) => response.on('data', () => {}).on('end', resolve),
+        );
+        sent.on('error', reject).end(JSON.stringify(body));
+      });
     const engine = server.engine;
     const backend = createLocalBackend({
       baseUrl,
@@ -115,22 +140,34 @@ export default async function benchStore(): Promise<void> {
     const healthRoundTrip = () => fetch(`${baseUrl}/api/health`).then((response) => response.json());
     // The HTTP read takes another page than the direct one, so that neither finds the other's rows cached.
     const otherPage = (i: number) => i + 2 * SAMPLES;
-    /** One line: a read directly and over HTTP, beside the HTTP floor (GET /api/health). */
+    /**
+     * Two lines: a read directly, by the server and over HTTP, beside the HTTP floor (GET
+     * /api/health); `request` is the read's route and body.
+     */
     async function compare(
       label: string,
       direct: (i: number) => unknown,
       http: (i: number) => Promise<unknown>,
+      request: (i: number) => [route: string, body: object],
     ) {
+      serverTimes.length = 0;
       const times = await measureSideBySide({
         floor: healthRoundTrip,
         direct,
+        server: (i) => browserRead(...request(otherPage(i) + SAMPLES)),
         http: (i) => http(otherPage(i)),
       });
-      const [floor, directP50, httpP50] = [times.floor, times.direct, times.http].map(median);
+      const server = serverTimes.slice(-SAMPLES);
+      const [floor, directP50, serverP50, httpP50] = [times.floor, times.direct, server, times.http].map(
+        median,
+      );
       console.log(
-        `  ${label}  direct ${percentiles(times.direct)} | HTTP ${percentiles(times.http)} | ` +
-          `floor p50 ${floor.toFixed(3)} ms | HTTP/direct ${(httpP50 / directP50).toFixed(1)}×, ` +
-          `above the floor ${((httpP50 - floor) / directP50).toFixed(1)}×`,
+        `  ${label}  direct ${percentiles(times.direct)} | server ${percentiles(server)} | ` +
+          `server/direct ${(serverP50 / directP50).toFixed(1)}×`,
+      );
+      console.log(
+        `  ${' '.repeat(label.length)}  HTTP ${percentiles(times.http)} | floor p50 ${floor.toFixed(3)} ms | ` +
+          `HTTP/direct ${(httpP50 / directP50).toFixed(1)}×, above the floor ${((httpP50 - floor) / directP50).toFixed(1)}×`,
       );
     }
 
@@ -140,6 +177,7 @@ export default async function benchStore(): Promise<void> {
         `${String(limit).padStart(3)} rows`,
         (i) => engine.runQuery(recentPage(limit, i)),
         (i) => backend.runQuery(recentPage(limit, i)),
+        (i) => ['query', { query: recentPage(limit, i) }],
       );
     }
 
@@ -165,16 +203,19 @@ export default async function benchStore(): Promise<void> {
       'category page of 10 (== and order)',
       (i) => engine.runQuery(categoryPage(i)),
       (i) => backend.runQuery(categoryPage(i)),
+      (i) => ['query', { query: categoryPage(i) }],
     );
     await compare(
       'in-list of 10 timestamps          ',
       (i) => engine.runQuery(inList(i)),
       (i) => backend.runQuery(inList(i)),
+      (i) => ['query', { query: inList(i) }],
     );
     await compare(
       'single document                   ',
       (i) => engine.getDoc(path(i)),
       (i) => backend.getDoc(path(i)),
+      (i) => ['get', { paths: [path(i)] }],
     );
 
     const write = (i: number): WireWrite => ({
@@ -218,6 +259,7 @@ export default async function benchStore(): Promise<void> {
 
     stop();
     backend.close();
+    agent.destroy();
     await server.close();
   } finally {
     rmSync(dataDir, { recursive: true, force: true });

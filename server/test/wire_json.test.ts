@@ -1,6 +1,7 @@
 /** The API sends documents as the engine's JSON bytes: they must say what the parsed answers say. */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { WireQuery } from '@zuvora/wire';
+import { docsBody } from '../src/api/docs_body.ts';
 import { DocumentEngine } from '../src/store/engine.ts';
 
 const ODD_ID = 'q"uote\\back\u0001 é ع 😀';
@@ -54,4 +55,18 @@ describe('documents as JSON bytes', () => {
       expect(JSON.parse(engine.getDocJson(path).toString())).toEqual(engine.getDoc(path));
     },
   );
+});
+
+describe('answers of documents', () => {
+  it.each([0, 1, 4])('put %i documents into one { docs } answer, in order', (count) => {
+    const query: WireQuery = {
+      collection: 'contents',
+      orderBy: { field: 'timestamp', direction: 'asc' },
+      limit: count || 1,
+    };
+    const docs = count === 0 ? [] : engine.runQueryJson(query);
+    expect(JSON.parse(docsBody(docs).toString())).toEqual({
+      docs: count === 0 ? [] : engine.runQuery(query),
+    });
+  });
 });

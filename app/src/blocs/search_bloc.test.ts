@@ -51,7 +51,7 @@ describe('SearchBloc.getData', () => {
     expect(found.data.map((record) => record.timestamp)).toEqual([ts(9)]);
   });
 
-  it('reads the results a page at a time, to the end', async () => {
+  it('reads a first screen of results, then a page at a time, to the end', async () => {
     world().putArticles(Array.from({ length: 45 }, (_, n) => article(100 + n, { title: 'Paged' })));
     const bloc = await startSearchBloc();
     bloc.setSearchText('paged');
@@ -63,7 +63,7 @@ describe('SearchBloc.getData', () => {
       await found.loadMore(true);
       sizes.push(found.data.length);
     }
-    expect(sizes).toEqual([20, 40, 45, 45]);
+    expect(sizes).toEqual([8, 28, 45, 45]);
     expect(found).toMatchObject({ isLoading: false, hasData: true });
     expect(found.data[0].timestamp).toBe(ts(144));
   });

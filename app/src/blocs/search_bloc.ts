@@ -5,6 +5,8 @@ import { TextFieldController } from './text_field_controller';
 
 /** Cards in one page of results: a screen and a half. */
 const SEARCH_PAGE_SIZE = 20;
+/** The first page fills a phone's first screen only: its cards are drawn as soon as it arrives. */
+const FIRST_SEARCH_PAGE_SIZE = 8;
 
 /** The search field, whether results are shown, and the reader's recent searches. */
 export class SearchBloc extends ChangeNotifier {
@@ -41,7 +43,7 @@ export class SearchBloc extends ChangeNotifier {
   getData(): ArticleListLoader {
     const text = this.searchText;
     return new ArticleListLoader(this.services, () =>
-      this.services.articleSearch.search(text, SEARCH_PAGE_SIZE),
+      this.services.articleSearch.search(text, SEARCH_PAGE_SIZE, FIRST_SEARCH_PAGE_SIZE),
     );
   }
 

@@ -104,14 +104,14 @@ describe('SearchPage', () => {
     expect(held.count).toBe(1);
   });
 
-  it('draws one page of cards for 15,000 results, and the next page when the reader reaches the end', async () => {
+  it('draws a first screen of cards for 15,000 results, and the next page when the reader reaches the end', async () => {
     world().putArticles(Array.from({ length: 15_000 }, (_, n) => article(100 + n, { title: 'Many' })));
     const field = await openSearchPage();
     submit(field, 'many');
 
-    await waitFor(() => expect(cardKinds()).toHaveLength(20));
+    await waitFor(() => expect(cardKinds()).toHaveLength(8));
     world().reachListEnd();
-    await waitFor(() => expect(cardKinds()).toHaveLength(40));
+    await waitFor(() => expect(cardKinds()).toHaveLength(28));
     expect(screen.getAllByRole('link')[0].getAttribute('aria-label')).toBe('Many');
     // Storing 15,000 articles in the test's engine takes a while on a busy machine.
   }, 60_000);

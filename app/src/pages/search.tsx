@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { IonButton, IonButtons, IonIcon } from '@ionic/react';
 import { closeOutline, documentTextOutline, searchOutline, timeOutline, trashOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
@@ -7,7 +7,7 @@ import { SearchBloc } from '../blocs/search_bloc';
 import { Card4 } from '../cards/card4';
 import { debugLog } from '../utils/debug_log';
 import { EmptyPage } from '../utils/empty';
-import { startLoad, useAfterFirstFrame, useMounted } from '../utils/lifecycle';
+import { startLoad, useAfterFirstFrame } from '../utils/lifecycle';
 import { useFocusWhenPresented } from '../utils/presented';
 import { useScaffoldKey } from '../utils/scaffold_key';
 import { openSnacbar } from '../utils/snacbar';
@@ -58,9 +58,9 @@ function FoundArticles({ bloc }: { bloc: SearchBloc }) {
   const { t } = useTranslation();
   const [loader] = useState(() => bloc.getData());
   useWatch(loader);
-  const mounted = useMounted();
-  // The search goes out at once; its placeholders are drawn while it is on its way.
-  useEffect(() => startLoad(loader.getData(mounted())), [loader, mounted]);
+  // The search goes out as soon as the list is in the page, before its placeholders are
+  // painted: they are drawn while it is on its way.
+  useLayoutEffect(() => startLoad(loader.getData(true)), [loader]);
 
   if (loader.hasData === false) {
     return (

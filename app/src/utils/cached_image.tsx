@@ -6,9 +6,11 @@ import { Config } from '../config';
 /** Fixed in both themes. */
 const PLACEHOLDER_FILL = '#EEEEEE';
 
+/** Read once: a list draws a picture per card. */
+const backend = new Config().backendUrl;
+
 /** Backend addresses ("/files/...") are relative to the backend's origin; others stay as they are. */
 export function resolveAssetUrl(url: string): string {
-  const backend = new Config().backendUrl;
   if (!backend || !url.startsWith('/') || url.startsWith('//')) return url;
   return new URL(url, backend).toString();
 }

@@ -9,13 +9,13 @@ const timestamp: ArticleKey = 'timestamp';
 
 export function createLocalBackendSearch(backend: Pick<LocalBackend, 'search'>): ArticleSearchPort {
   return {
-    search(text, limit) {
-      const page = (after?: SearchRequest['after']) => ({
-        get: async () => querySnapshotOf(await backend.search({ text, limit, after })),
+    search(text, limit, firstLimit = limit) {
+      const page = (pageLimit: number, after?: SearchRequest['after']) => ({
+        get: async () => querySnapshotOf(await backend.search({ text, limit: pageLimit, after })),
       });
       return {
-        first: page(),
-        after: (last) => page({ timestamp: toWireValue(last.get(timestamp) ?? null), id: last.id }),
+        first: page(firstLimit),
+        after: (last) => page(limit, { timestamp: toWireValue(last.get(timestamp) ?? null), id: last.id }),
       };
     },
   };

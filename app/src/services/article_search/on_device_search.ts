@@ -24,19 +24,22 @@ function pageOf(docs: DocumentSnapshot[]): QuerySnapshot {
 
 export function createOnDeviceSearch(store: DocumentStore): ArticleSearchPort {
   return {
-    search(text, pageSize) {
+    search(text, pageSize, firstPageSize = pageSize) {
       const q = text.toLowerCase();
       const found = onceUntilFailure(async () =>
         (await allArticlesNewestFirst(store).get()).docs.filter((doc) => matches(doc, q)),
       );
-      const pageFrom = (start: (docs: DocumentSnapshot[]) => number) => ({
+      const pageFrom = (start: (docs: DocumentSnapshot[]) => number, size: number) => ({
         get: async () => {
           const docs = await found();
           const from = start(docs);
-          return pageOf(docs.slice(from, from + pageSize));
+          return pageOf(docs.slice(from, from + size));
         },
       });
-      return { first: pageFrom(() => 0), after: (last) => pageFrom((docs) => docs.indexOf(last) + 1) };
+      return {
+        first: pageFrom(() => 0, firstPageSize),
+        after: (last) => pageFrom((docs) => docs.indexOf(last) + 1, pageSize),
+      };
     },
   };
 }

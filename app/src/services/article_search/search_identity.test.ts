@@ -37,8 +37,13 @@ async function startBackend(articles: (engine: FastifyInstance['engine']) => voi
 }
 
 /** The ids of every page found for `text`, in order. */
-async function allPages(search: ArticleSearchPort, text: string, pageSize: number): Promise<string[]> {
-  const pages = search.search(text, pageSize);
+async function allPages(
+  search: ArticleSearchPort,
+  text: string,
+  pageSize: number,
+  firstPageSize?: number,
+): Promise<string[]> {
+  const pages = search.search(text, pageSize, firstPageSize);
   const ids: string[] = [];
   for (let page = await pages.first.get(); !page.empty; page = await pages.after(page.docs.at(-1)!).get()) {
     ids.push(...page.docs.map((doc) => doc.id));
@@ -146,6 +151,15 @@ describe('search on the server and on the device', () => {
     const found = {
       onServer: await allPages(backend.onServer, text, 3),
       onDevice: await allPages(backend.onDevice, text, 3),
+    };
+    expect(found).toEqual({ onServer: expected, onDevice: expected });
+  });
+
+  it.each([1, 2, 5])('finds the same when the first page holds %i and the others 3', async (first) => {
+    const expected = ['a26', 'a25', 'a24', 'a23', 'a22', 'a21', 'a20'];
+    const found = {
+      onServer: await allPages(backend.onServer, 'paged item', 3, first),
+      onDevice: await allPages(backend.onDevice, 'paged item', 3, first),
     };
     expect(found).toEqual({ onServer: expected, onDevice: expected });
   });
