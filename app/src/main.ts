@@ -16,6 +16,7 @@ import { themeStyleSheet } from './models/theme_model';
 import { chooseServices } from './services';
 import type { Services } from './services/services';
 import { registerServiceWorker } from './sw/register';
+import { resolveAssetUrl } from './utils/asset_url';
 import { debugLog } from './utils/debug_log';
 import { applyPageStyles } from './utils/page_styles';
 import { splashRoute } from './utils/splash_route';
@@ -34,12 +35,19 @@ async function setStatusBar(): Promise<void> {
   if (Capacitor.getPlatform() === 'android') await StatusBar.setBackgroundColor({ color: '#00000000' });
 }
 
-/** A reader bound for the home screen has its first articles on the way while the splash shows. */
+/**
+ * A reader bound for the home screen has its first articles on the way while the splash shows,
+ * and the carousel's first picture right after them: the card's own picture then finds it in.
+ */
 async function readAheadForHome({ preferences, readAhead }: Services): Promise<void> {
   if (!readAhead) return;
   const prefs = await preferences();
   if (splashRoute(prefs.get('signed_in') ?? false, prefs.get('guest_user') ?? false) !== 'home') return;
-  await readHomeFirst(readAhead);
+  const firstPicture = await readHomeFirst(readAhead);
+  if (!firstPicture) return;
+  const picture = new Image();
+  picture.fetchPriority = 'high';
+  picture.src = resolveAssetUrl(firstPicture);
 }
 
 async function main(): Promise<void> {

@@ -44,7 +44,12 @@ async function homeSections(backend: StoreBackend) {
   ];
   await Promise.all([featured.getData(), popular.getData(), recent.getData(true)]);
   const shown = (bloc: { data: { timestamp?: string }[] }) => bloc.data.map((record) => record.timestamp);
-  return { featured: shown(featured), popular: shown(popular), recent: shown(recent) };
+  return {
+    featured: shown(featured),
+    popular: shown(popular),
+    recent: shown(recent),
+    firstPicture: featured.data[0]?.thumbnailImagelUrl,
+  };
 }
 
 describe('the home reads started during the splash', () => {
@@ -60,11 +65,13 @@ describe('the home reads started during the splash', () => {
 
       const { backend, reads } = countedBackend(example.featured);
       const early = earlyReads(backend);
-      await readHomeFirst(createDocumentStore(early.ahead));
+      const firstPicture = await readHomeFirst(createDocumentStore(early.ahead));
       expect(reads).toHaveLength(example.reads);
       const shown = await homeSections(early.backend).catch((error: unknown) => String(error));
 
       expect(shown).toEqual(expected);
+      // The picture fetched ahead is the one the carousel shows first.
+      expect(firstPicture).toBe(typeof expected === 'string' ? undefined : expected.firstPicture);
       expect(reads).toHaveLength(example.reads);
       // Each answer serves one read: a refresh asks the backend.
       await homeSections(early.backend).catch(() => {});

@@ -1,6 +1,7 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { CustomCacheImage, resolveAssetUrl } from './cached_image';
+import { resolveAssetUrl } from './asset_url';
+import { CustomCacheImage } from './cached_image';
 
 function box(container: HTMLElement): HTMLElement {
   return container.querySelector('.zt-cached-image')!;

@@ -1,19 +1,10 @@
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
-import { Config } from '../config';
+import { resolveAssetUrl } from './asset_url';
 
 /** Fixed in both themes. */
 const PLACEHOLDER_FILL = '#EEEEEE';
-
-/** Read once: a list draws a picture per card. */
-const backend = new Config().backendUrl;
-
-/** Backend addresses ("/files/...") are relative to the backend's origin; others stay as they are. */
-export function resolveAssetUrl(url: string): string {
-  if (!backend || !url.startsWith('/') || url.startsWith('//')) return url;
-  return new URL(url, backend).toString();
-}
 
 type Size = number | string;
 
