@@ -4,7 +4,8 @@
  * also shows the splash for 1.5 s and comes compressed like the app; dropped frames and long
  * animation frames while scrolling 300 cards at 4x CPU slowdown against the same cards on a
  * static page. App and floor runs alternate, and each figure is the median. Prints figures
- * only (search has its own, in search.ts).
+ * only (search has its own, in search.ts). `BROWSE_PART=scroll` (or `first-card`) runs one
+ * part only.
  */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -332,8 +333,9 @@ export default async function browseBench(): Promise<void> {
   try {
     const address = await app.listen({ port: 0, host: '127.0.0.1' });
     await prepareFloors(browser, address);
-    await timeToFirstCard(browser, address);
-    await scrollFrames(browser, address);
+    const part = process.env.BROWSE_PART;
+    if (part !== 'scroll') await timeToFirstCard(browser, address);
+    if (part !== 'first-card') await scrollFrames(browser, address);
   } finally {
     await browser.close();
     await app.close();

@@ -20,6 +20,8 @@ export function LoadingFeaturedCard() {
 /**
  * The extra item at the end of a paged list: a placeholder until a first page
  * has arrived, a small spinner after; shown only while loading, its place kept otherwise.
+ * The spinner is left out while hidden: a hidden spinner still turns, and its animation
+ * restyled the page on every frame of a scroll.
  */
 export function ListEndItem({
   isLoading,
@@ -37,7 +39,9 @@ export function ListEndItem({
       data-list-end={isLoading ? 'visible' : 'hidden'}
     >
       {firstPageArrived ? (
-        <IonSpinner className="zt-list-spinner" />
+        isLoading ? (
+          <IonSpinner className="zt-list-spinner" />
+        ) : null
       ) : (
         <LoadingCard height={placeholderHeight} />
       )}

@@ -29,11 +29,15 @@ describe('RecentArticles', () => {
     const end = () => document.querySelector('[data-list-end]');
     expect(cardKinds()).toEqual([]);
     expect(end()?.getAttribute('data-list-end')).toBe('visible');
+    expect(end()?.querySelector('ion-spinner')).not.toBeNull();
 
     await act(() => recent.getData(true));
 
     expect(cardKinds()).toEqual([]);
     expect(end()?.getAttribute('data-list-end')).toBe('hidden');
+    // A hidden spinner would still turn, restyling the page on every frame.
+    expect(end()?.querySelector('ion-spinner')).toBeNull();
+    expect(end()?.closest('.zt-list-item-end')).not.toBeNull();
   });
 
   it('gets ten more when the explore section is scrolled to its end', async () => {
