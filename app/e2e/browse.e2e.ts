@@ -88,6 +88,27 @@ describe('browsing as a guest', () => {
     await expect.poll(shadow).toBe('none');
   });
 
+  it('draws a ripple from the finger on a pressed card only', async () => {
+    page = await openHomeAsGuest(app().baseUrl);
+    const cards = page.locator('.zt-recent-articles [data-card]');
+    await expect.poll(() => cards.count()).toBe(10);
+    expect(await page.locator('.zt-recent-articles ion-ripple-effect').count()).toBe(0);
+
+    await cards.first().scrollIntoViewIfNeeded();
+    const box = await cards.first().boundingBox();
+    if (!box) throw new Error('the card is not shown');
+    await page.mouse.move(box.x + 20, box.y + 20);
+    await page.mouse.down();
+    const waves = () =>
+      cards
+        .first()
+        .locator('ion-ripple-effect')
+        .evaluate((ripple) => ripple.shadowRoot?.querySelectorAll('.ripple-effect').length ?? 0);
+    await expect.poll(waves).toBe(1);
+    expect(await page.locator('.zt-recent-articles ion-ripple-effect').count()).toBe(1);
+    await page.mouse.up();
+  });
+
   it('opens a category tab: five placeholders, then its cards', async () => {
     page = await openHomeAsGuest(app().baseUrl);
     await slowQueries(page, 800);

@@ -1,5 +1,4 @@
 import { useEffect, type ReactNode } from 'react';
-import { IonRippleEffect } from '@ionic/react';
 import { heart, time, timeOutline } from 'ionicons/icons';
 import type { Article } from '../models/article';
 import { cardDrawn } from '../utils/after_first_card';
@@ -7,6 +6,7 @@ import { CustomCacheImage } from '../utils/cached_image';
 import { openArticle } from '../utils/open_article';
 import { useNavContext } from '../utils/next_screen';
 import { Glyph } from '../widgets/glyph';
+import { PressableLink } from '../widgets/press_ripple';
 import { VideoIcon } from '../widgets/video_icon';
 import './cards.css';
 
@@ -34,20 +34,14 @@ export function CardFrame({
   const context = useNavContext();
   useEffect(cardDrawn, []);
   return (
-    <div
-      className={`zt-card ion-activatable ${className}`}
-      data-card={name}
-      role="link"
-      tabIndex={0}
-      aria-label={article.title ?? ''}
-      onClick={() => openArticle(context, article, heroTag, replace)}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') openArticle(context, article, heroTag, replace);
-      }}
+    <PressableLink
+      className={`zt-card ${className}`}
+      card={name}
+      label={article.title ?? ''}
+      onOpen={() => openArticle(context, article, heroTag, replace)}
     >
       {children}
-      <IonRippleEffect />
-    </div>
+    </PressableLink>
   );
 }
 

@@ -1,10 +1,10 @@
-import { IonRippleEffect } from '@ionic/react';
 import { timeOutline } from 'ionicons/icons';
 import { Config } from '../config';
 import type { NotificationModel } from '../models/notification';
 import { nextScreen, useNavContext } from '../utils/next_screen';
 import { NotificationDetails } from '../pages/notification_details';
 import { Glyph } from '../widgets/glyph';
+import { PressableLink } from '../widgets/press_ripple';
 import './cards.css';
 import './notification_card.css';
 
@@ -13,16 +13,11 @@ export function NotificationCard({ notification }: { notification: NotificationM
   const context = useNavContext();
   const open = () => nextScreen(context, <NotificationDetails notification={notification} />);
   return (
-    <div
-      className="zt-notification-card ion-activatable"
-      data-card="NotificationCard"
-      role="link"
-      tabIndex={0}
-      aria-label={notification.title ?? ''}
-      onClick={open}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') open();
-      }}
+    <PressableLink
+      className="zt-notification-card"
+      card="NotificationCard"
+      label={notification.title ?? ''}
+      onOpen={open}
     >
       <img className="zt-notification-icon" src={new Config().splashIcon} alt="" width={44} height={44} />
       <div className="zt-notification-text">
@@ -34,7 +29,6 @@ export function NotificationCard({ notification }: { notification: NotificationM
           <bdi>{notification.date ?? ''}</bdi>
         </div>
       </div>
-      <IonRippleEffect />
-    </div>
+    </PressableLink>
   );
 }

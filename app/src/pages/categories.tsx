@@ -1,4 +1,4 @@
-import { IonButtons, IonRippleEffect, IonTitle } from '@ionic/react';
+import { IonButtons, IonTitle } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { CategoriesBloc } from '../blocs/categories_bloc';
 import { useWatchBloc } from '../blocs/provider';
@@ -10,6 +10,7 @@ import { ListEndItem } from '../utils/loading_cards';
 import { nextScreen, useNavContext, type NavContext } from '../utils/next_screen';
 import { CategoryBasedArticles } from './category_based_articles';
 import { PageEmptyState } from '../widgets/paged_list';
+import { PressableLink } from '../widgets/press_ripple';
 import { RefreshButton } from '../widgets/refresh_button';
 import { ScreenSkeleton } from '../widgets/screen_skeleton';
 import './categories.css';
@@ -27,17 +28,10 @@ function _ItemList({ category, context }: { category: CategoryModel; context: Na
       />,
     );
   return (
-    <div
-      className="zt-category-tile ion-activatable"
-      role="link"
-      tabIndex={0}
-      onClick={open}
-      onKeyDown={(e) => e.key === 'Enter' && open()}
-    >
+    <PressableLink className="zt-category-tile" onOpen={open}>
       <CustomCacheImage imageUrl={category.thumbnail ?? ''} radius={10} alt="" />
       <bdi className="zt-category-name">{category.name ?? ''}</bdi>
-      <IonRippleEffect />
-    </div>
+    </PressableLink>
   );
 }
 

@@ -1,10 +1,10 @@
 import { useState, type CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
 import { gridOutline, homeOutline, personOutline, playCircleOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { afterFirstCard } from '../utils/after_first_card';
 import { Explore } from './explore';
 import { useHomeSetUp } from './home_set_up';
+import { Glyph } from '../widgets/glyph';
 import './home.css';
 
 // The other pages are built once the first card of the explore page is drawn.
@@ -56,7 +56,7 @@ export function HomePage() {
             className="zt-bottom-bar-item"
             onClick={() => onTabTapped(index)}
           >
-            <IonIcon icon={tab.icon} aria-hidden="true" />
+            <Glyph icon={tab.icon} size={24} />
             <span>{t(tab.label)}</span>
           </button>
         ))}

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import {
   IonMenu as MenuElement,
@@ -20,11 +20,31 @@ import { debugLog } from '../utils/debug_log';
 import { ionicElement } from '../utils/ionic_element';
 import { LazyBookmarkPage } from '../pages/lazy_pages';
 import { nextScreen, nextScreenPopup, useNavContext } from '../utils/next_screen';
+import { Glyph } from './glyph';
 import { LanguagePopup } from './language';
 import { launchURL } from './launch_url';
+import { usePressRipple } from './press_ripple';
 import './drawer.css';
 
 const IonMenu = ionicElement('ion-menu', MenuElement, defineMenu, {});
+
+function DrawerEntry({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
+  const press = usePressRipple();
+  return (
+    <button
+      type="button"
+      className="zt-drawer-entry ion-activatable"
+      onPointerDown={press.onPointerDown}
+      onClick={onClick}
+    >
+      <span className="zt-drawer-badge">
+        <Glyph icon={icon} />
+      </span>
+      <span>{label}</span>
+      {press.ripple}
+    </button>
+  );
+}
 
 /** The explore tab's side drawer: product name, version and the ways out of the reading flow. */
 export function DrawerMenu({ menuId, contentId }: { menuId: string; contentId: string }) {
@@ -66,21 +86,12 @@ export function DrawerMenu({ menuId, contentId }: { menuId: string; contentId: s
         </div>
         <div className="zt-drawer-entries">
           {entries.map((entry) => (
-            <button
+            <DrawerEntry
               key={entry.key}
-              type="button"
-              className="zt-drawer-entry ion-activatable"
-              onClick={async () => {
-                await menuController.close(menuId);
-                entry.action();
-              }}
-            >
-              <span className="zt-drawer-badge">
-                <IonIcon icon={entry.icon} aria-hidden="true" />
-              </span>
-              <span>{t(entry.key)}</span>
-              <IonRippleEffect />
-            </button>
+              icon={entry.icon}
+              label={t(entry.key)}
+              onClick={() => void menuController.close(menuId).then(entry.action)}
+            />
           ))}
         </div>
       </IonContent>

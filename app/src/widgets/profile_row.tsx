@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { IonItem, IonLabel } from '@ionic/react';
+import { Glyph } from './glyph';
 
 /**
  * One row of the profile tab: a small coloured square with an icon and the title, then
@@ -27,7 +28,7 @@ export function ProfileRow({
       onClick={toggle ? undefined : onClick}
     >
       <span className="zt-profile-row-icon" slot="start" style={{ background: color }}>
-        <IonIcon icon={icon} aria-hidden="true" />
+        <Glyph icon={icon} />
       </span>
       <IonLabel>{title}</IonLabel>
       {toggle && (

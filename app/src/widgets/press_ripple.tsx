@@ -1,0 +1,47 @@
+import { useState, type ReactNode } from 'react';
+import { IonRippleEffect } from '@ionic/react';
+
+/**
+ * The ripple of a tap target, made by its first press: a list screen carries dozens of cards
+ * that are never pressed, and a ripple element on each of them is set-up work for nothing.
+ * The ripple starts a moment after the press, by when the element is there.
+ */
+export function usePressRipple(): { onPointerDown: () => void; ripple: ReactNode } {
+  const [pressed, setPressed] = useState(false);
+  return { onPointerDown: () => setPressed(true), ripple: pressed && <IonRippleEffect /> };
+}
+
+/** A tap target read as a link: a tap or Enter opens it, with the ripple on a press. */
+export function PressableLink({
+  className,
+  label,
+  card,
+  onOpen,
+  children,
+}: {
+  className: string;
+  label?: string;
+  /** Names the card kind for the list screens' own lookups. */
+  card?: string;
+  onOpen: () => void;
+  children: ReactNode;
+}) {
+  const press = usePressRipple();
+  return (
+    <div
+      className={`${className} ion-activatable`}
+      data-card={card}
+      role="link"
+      tabIndex={0}
+      aria-label={label}
+      onPointerDown={press.onPointerDown}
+      onClick={onOpen}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') onOpen();
+      }}
+    >
+      {children}
+      {press.ripple}
+    </div>
+  );
+}
