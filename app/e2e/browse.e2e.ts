@@ -121,8 +121,11 @@ describe('browsing as a guest', () => {
     await shoot(page, 'category-tab');
   });
 
-  it('opens the categories grid and a category', async () => {
+  it('builds the categories page when the bar first moves to it, then opens a category', async () => {
     page = await openHomeAsGuest(app().baseUrl);
+    await page.locator('.zt-recent-articles [data-card]').first().waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(await page.locator('#zt-home-page-2 > *').count()).toBe(0);
     const tiles = (await openHomePage(page, 2)).locator('.zt-category-tile');
     await expect.poll(() => tiles.count()).toBeGreaterThan(4);
     await shoot(page, 'categories');

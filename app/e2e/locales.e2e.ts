@@ -41,7 +41,7 @@ function koreanFont(phone: Page): Promise<{ declared: boolean; loaded: boolean }
 describe('texts of other scripts and directions', () => {
   it('Korean is drawn with the bundled font, which only Korean readers load', async () => {
     page = await openHomeAsGuest(app().baseUrl);
-    const homeLabel = page.locator('.zt-bottom-bar-item span').first();
+    const homeLabel = page.locator('.zt-bottom-bar-item span:not(.zt-glyph)').first();
     await expect.poll(() => homeLabel.textContent()).toBe('Home');
     expect(await koreanFont(page)).toEqual({ declared: false, loaded: false });
 

@@ -1,31 +1,47 @@
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { gridOutline, homeOutline, personOutline, playCircleOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { afterFirstCard } from '../utils/after_first_card';
+import { afterFirstCardQuiet } from '../utils/after_first_card';
+import { lazyScreen } from '../utils/lazy_screen';
+import { startLoad } from '../utils/lifecycle';
+import { ScreenErrorBoundary } from '../utils/screen_error_boundary';
 import { Explore } from './explore';
 import { useHomeSetUp } from './home_set_up';
+import { LazyProfilePage } from './lazy_pages';
 import { Glyph } from '../widgets/glyph';
 import './home.css';
 
-// The other pages are built once the first card of the explore page is drawn.
-const VideoArticles = afterFirstCard(() => import('./videos').then((module) => module.VideoArticles));
-const Categories = afterFirstCard(() => import('./categories').then((module) => module.Categories));
-const ProfilePage = afterFirstCard(() => import('./profile').then((module) => module.ProfilePage));
+const VideoArticles = lazyScreen(() => import('./videos').then((module) => module.VideoArticles));
+const Categories = lazyScreen(() => import('./categories').then((module) => module.Categories));
 
 const tabs = [
   { label: 'home', icon: homeOutline, page: <Explore /> },
   { label: 'videos', icon: playCircleOutline, page: <VideoArticles /> },
   { label: 'categories', icon: gridOutline, page: <Categories /> },
-  { label: 'profile', icon: personOutline, page: <ProfilePage /> },
+  { label: 'profile', icon: personOutline, page: <LazyProfilePage /> },
 ];
 
-/** The home screen: four pages built once and kept, moved only by the bottom bar. */
+// The other pages' code is fetched once the first card of the explore page is drawn.
+const preloadOtherPages = () =>
+  afterFirstCardQuiet().then(() =>
+    Promise.all([VideoArticles.preload(), Categories.preload(), LazyProfilePage.preload()]),
+  );
+
+/**
+ * The home screen: four pages moved only by the bottom bar. A page is built the first time the
+ * bar moves to it and kept from then on, so that the explore page starts alone.
+ */
 export function HomePage() {
   const { t } = useTranslation();
   const [currentIndex, setCurrentIndex] = useState(0);
+  const [builtPages, setBuiltPages] = useState<readonly number[]>([0]);
   useHomeSetUp();
+  useEffect(() => startLoad(preloadOtherPages()), []);
 
-  const onTabTapped = (index: number) => setCurrentIndex(index);
+  const onTabTapped = (index: number) => {
+    setCurrentIndex(index);
+    setBuiltPages((built) => (built.includes(index) ? built : [...built, index]));
+  };
 
   return (
     <div className="zt-screen zt-home">
@@ -40,7 +56,7 @@ export function HomePage() {
               inert={index !== currentIndex}
               aria-hidden={index !== currentIndex || undefined}
             >
-              {tab.page}
+              {builtPages.includes(index) && <ScreenErrorBoundary>{tab.page}</ScreenErrorBoundary>}
             </div>
           ))}
         </div>
