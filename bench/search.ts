@@ -2,9 +2,11 @@
  * Search figures at 500, 5,000 and 50,000 articles, each beside its floor and the ratio:
  * in Chromium, the time from pressing search (the Enter key's event in the page, so that the
  * driver's delivery of the key press is not counted) to the first result card painted and the bytes
- * fetched for it, against a static page that holds the same articles, filters them as an
- * in-memory array and draws the first card (medians of interleaved runs); and the server's
- * search alone against an array filter in Node. Prints figures only.
+ * fetched for it, against two static pages that draw the same first card: one that holds the
+ * same articles and filters them as an in-memory array (no request at all), and one that sends
+ * the app's own search request and draws the first answer (the least a server search can take);
+ * medians of interleaved runs. And the server's search alone against an array filter in Node.
+ * Prints figures only.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -141,7 +143,7 @@ async function measure(page: Page, start: () => Promise<number>): Promise<{ time
 async function appRun(
   browser: Browser,
   baseUrl: string,
-): Promise<{ time: number; bytes: number; card: string }> {
+): Promise<{ time: number; bytes: number; card: string; request: string }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true });
   await context.addInitScript((guest) => {
     localStorage.setItem('CapacitorStorage.guest_user', guest);
@@ -152,8 +154,11 @@ async function appRun(
   await page.locator('.zt-search-pill').click();
   const field = page.locator('.zt-search-page .zt-search-field').last();
   await field.fill(SEARCHED);
+  // Search is timed on a settled page: the home screen's after-start work is not search's.
+  await page.waitForLoadState('networkidle');
   await page.evaluate(markFirstCard, '.zt-search-page [data-card]');
   await page.evaluate(markEnter);
+  const searchRequest = page.waitForRequest('**/api/search');
   const result = await measure(page, async () => {
     await field.press('Enter');
     return page.evaluate(() => (window as unknown as { enterAt: number }).enterAt);
@@ -161,8 +166,9 @@ async function appRun(
   const card = await page.evaluate(
     () => document.querySelector('.zt-search-page .zt-list-item')?.outerHTML ?? '',
   );
+  const request = (await searchRequest).postData() ?? '';
   await context.close();
-  return { ...result, card };
+  return { ...result, card, request };
 }
 
 /** The floor: the same articles in the page, an array filter and one card drawn from the app's own markup. */
@@ -184,16 +190,38 @@ window.search = (text) => {
 </script></body></html>`;
 }
 
-async function floorRun(browser: Browser, baseUrl: string): Promise<{ time: number; bytes: number }> {
+/** The request floor: the app's first search request sent by a static page, its first answer drawn in the same card. */
+function requestFloorPage(styles: string, card: string, request: string): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><style>${styles}</style></head><body>
+<div id="results"></div>
+<script>
+const card = ${JSON.stringify(card).replaceAll('<', '\\u003c')};
+const request = ${JSON.stringify(request).replaceAll('<', '\\u003c')};
+window.search = async () => {
+  const answer = await fetch('/api/search', { method: 'POST', headers: { 'content-type': 'application/json' }, body: request });
+  const { docs } = await answer.json();
+  const item = document.createElement('div');
+  item.innerHTML = card;
+  item.querySelector('[aria-label]')?.setAttribute('aria-label', docs[0].data.title);
+  document.getElementById('results').append(item);
+};
+</script></body></html>`;
+}
+
+async function floorRun(
+  browser: Browser,
+  baseUrl: string,
+  path: string,
+): Promise<{ time: number; bytes: number }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true });
   const page = await context.newPage();
   const session = await context.newCDPSession(page);
   await session.send('Network.enable');
   let pageBytes = 0;
   session.on('Network.loadingFinished', (event) => (pageBytes += event.encodedDataLength));
-  await page.goto(`${baseUrl}/bench-floor-search.html`);
+  await page.goto(`${baseUrl}${path}`);
   await page.evaluate(markFirstCard, '#results [data-card]');
-  const { time } = await measure(page, () =>
+  const { time, bytes } = await measure(page, () =>
     page.evaluate((text) => {
       const started = performance.now();
       (window as unknown as { search: (text: string) => void }).search(text);
@@ -201,29 +229,43 @@ async function floorRun(browser: Browser, baseUrl: string): Promise<{ time: numb
     }, SEARCHED),
   );
   await context.close();
-  return { time, bytes: pageBytes };
+  // The in-memory floor fetches its articles with the page; the request floor only its answer.
+  return { time, bytes: path === IN_MEMORY_FLOOR ? pageBytes : bytes };
 }
 
 async function browserFigures(browser: Browser, baseUrl: string, data: WireData[]) {
   const first = await appRun(browser, baseUrl);
   const styles = await appStyles(browser, baseUrl);
-  floorPages.set('/bench-floor-search.html', floorPage(data, styles, first.card));
+  floorPages.set(IN_MEMORY_FLOOR, floorPage(data, styles, first.card));
+  floorPages.set(REQUEST_FLOOR, requestFloorPage(styles, first.card, first.request));
   const runs = {
     app: [] as { time: number; bytes: number }[],
-    floor: [] as { time: number; bytes: number }[],
+    inMemory: [] as { time: number; bytes: number }[],
+    request: [] as { time: number; bytes: number }[],
   };
   for (let n = 0; n < BROWSER_RUNS; n++) {
     runs.app.push(await appRun(browser, baseUrl));
-    runs.floor.push(await floorRun(browser, baseUrl));
+    runs.inMemory.push(await floorRun(browser, baseUrl, IN_MEMORY_FLOOR));
+    runs.request.push(await floorRun(browser, baseUrl, REQUEST_FLOOR));
   }
-  const time = { app: median(runs.app.map((r) => r.time)), floor: median(runs.floor.map((r) => r.time)) };
-  const bytes = { app: median(runs.app.map((r) => r.bytes)), floor: median(runs.floor.map((r) => r.bytes)) };
+  const medianOf = (key: keyof typeof runs, figure: 'time' | 'bytes') =>
+    median(runs[key].map((r) => r[figure]));
+  const time = {
+    app: medianOf('app', 'time'),
+    inMemory: medianOf('inMemory', 'time'),
+    request: medianOf('request', 'time'),
+  };
+  const bytes = {
+    app: medianOf('app', 'bytes'),
+    inMemory: medianOf('inMemory', 'bytes'),
+    request: medianOf('request', 'bytes'),
+  };
   console.log(`  Chromium, median of ${BROWSER_RUNS} interleaved runs:`);
   console.log(
-    `    first result card after pressing search: app ${ms(time.app)} | floor ${ms(time.floor)} | ${ratio(time.app, time.floor)}`,
+    `    first result card after pressing search: app ${ms(time.app)} | in-memory floor ${ms(time.inMemory)} | ${ratio(time.app, time.inMemory)} | request floor ${ms(time.request)} | ${ratio(time.app, time.request)}`,
   );
   console.log(
-    `    bytes fetched: app ${kb(bytes.app)} for the search | floor ${kb(bytes.floor)} for its page of articles | ${ratio(bytes.app, bytes.floor)}`,
+    `    bytes fetched: app ${kb(bytes.app)} for the search | in-memory floor ${kb(bytes.inMemory)} for its page of articles | ${ratio(bytes.app, bytes.inMemory)} | request floor ${kb(bytes.request)} with its card's picture | ${ratio(bytes.app, bytes.request)}`,
   );
 }
 
@@ -237,6 +279,8 @@ async function appStyles(browser: Browser, baseUrl: string): Promise<string> {
   return styles;
 }
 
+const IN_MEMORY_FLOOR = '/bench-floor-search.html';
+const REQUEST_FLOOR = '/bench-floor-search-request.html';
 const floorPages = new Map<string, string>();
 
 export default async function searchBench(): Promise<void> {
