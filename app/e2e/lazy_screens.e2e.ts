@@ -32,4 +32,28 @@ describe('a screen whose code does not arrive', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  it('a home page whose code does not arrive offers the retry in its place, with the bar still there', async () => {
+    const page = await openHomeAsGuest(app().baseUrl, {}, { serviceWorkers: 'block' });
+    let blocked = true;
+    await page.route(/\/assets\/videos-[\w-]+\.js$/, (route) =>
+      blocked ? route.abort('internetdisconnected') : route.continue(),
+    );
+    // From the start: the page's code is fetched after the first card, before any tap.
+    await page.reload();
+    await page.locator('.zt-recent-articles [data-card]').first().waitFor();
+
+    await page.locator('.zt-bottom-bar-item').nth(1).click();
+    const videosPage = page.locator('#zt-home-page-1');
+    const retry = videosPage.getByRole('button', { name: 'Try again' });
+    await retry.waitFor();
+    expect(await page.locator('.zt-bottom-bar-item').count()).toBe(4);
+    await settled(page);
+    await screenshot(page, 'lazy-home-page-try-again');
+
+    blocked = false;
+    await retry.click();
+    await expect.poll(() => videosPage.locator('[data-card]').count()).toBeGreaterThan(0);
+    await page.context().close();
+  });
 });
