@@ -201,7 +201,7 @@ describe('the browsing screens in other looks', () => {
     await expect.poll(() => activeExplorePage(page).locator('[data-card]').count()).toBe(9);
     await shoot(page, `category-tab-${look}`);
 
-    await page.locator('.zt-explore-header ion-button').first().click();
+    await page.locator('.zt-explore-header .zt-icon-button').first().click();
     await expect
       .poll(() => page.evaluate(() => document.querySelector<HTMLIonMenuElement>('ion-menu')?.isOpen()))
       .toBe(true);

@@ -92,7 +92,7 @@ describe('loves and bookmarks', () => {
 
     const bookmarked = topScreen(phone).locator('.zt-bookmarks [data-card=Card4]').filter({ hasText: TITLE });
     await topScreen(phone).locator('.zt-article-back').click();
-    await phone.locator('.zt-explore-header ion-button').first().click();
+    await phone.locator('.zt-explore-header .zt-icon-button').first().click();
     await phone.locator('.zt-drawer-entry').filter({ hasText: 'Bookmarks' }).click();
     await bookmarked.waitFor();
     await topScreen(phone).getByRole('button', { name: 'back' }).click();

@@ -22,7 +22,7 @@ function placement(phone: Page): Promise<Placement> {
   return phone.evaluate(() => {
     const box = (element: Element | null) => element?.getBoundingClientRect() ?? null;
     const home = box(document.querySelector('#zt-home-page-0'));
-    const drawer = box(document.querySelector('.zt-explore-header ion-button'));
+    const drawer = box(document.querySelector('.zt-explore-header .zt-icon-button'));
     const otherPagesShown = [1, 2, 3].filter((index) => {
       const other = box(document.querySelector(`#zt-home-page-${index}`));
       return other !== null && other.right > 0 && other.left < window.innerWidth;

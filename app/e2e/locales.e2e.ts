@@ -46,7 +46,7 @@ describe('texts of other scripts and directions', () => {
     expect(await koreanFont(page)).toEqual({ declared: false, loaded: false });
 
     // Switching at run time, through the drawer's language entry.
-    await page.locator('.zt-explore-header ion-button').first().click();
+    await page.locator('.zt-explore-header .zt-icon-button').first().click();
     await page.locator('.zt-drawer-entry').filter({ hasText: 'Language' }).click();
     await page.locator('.zt-language ion-item').filter({ hasText: 'Korean' }).click();
     await expect.poll(() => homeLabel.textContent()).toBe('홈');

@@ -1,5 +1,4 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { menuOutline, searchOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
@@ -13,6 +12,7 @@ import { afterFirstCard } from '../utils/after_first_card';
 import { AppName } from '../utils/app_name';
 import { startLoad, useAfterFirstFrame, useMounted } from '../utils/lifecycle';
 import { nextScreen, useNavContext } from '../utils/next_screen';
+import { IconButton } from '../widgets/icon_button';
 import { NotificationsButton } from '../widgets/notifications_button';
 import { TabMedium } from '../widgets/tab_medium';
 import { LazySearchPage, preloadExploreScreens } from './lazy_pages';
@@ -98,28 +98,26 @@ export function Explore() {
     <div className="zt-explore">
       <DrawerMenu menuId={menuId} contentId={contentId} />
       <div className="zt-explore-main" id={contentId}>
-        <IonHeader className={bodyScrolled ? 'zt-explore-header zt-elevated' : 'zt-explore-header'}>
-          <IonToolbar>
-            <IonButtons slot="start">
-              <IonButton aria-label="menu" onClick={() => void menuController.open(menuId)}>
-                <IonIcon slot="icon-only" icon={menuOutline} style={{ fontSize: 25 }} />
-              </IonButton>
-            </IonButtons>
-            <IonTitle className="zt-explore-title">
+        <header className={bodyScrolled ? 'zt-explore-header zt-elevated' : 'zt-explore-header'}>
+          <div className="zt-explore-toolbar">
+            <IconButton
+              icon={menuOutline}
+              iconSize={25}
+              label="menu"
+              onClick={() => void menuController.open(menuId)}
+            />
+            <div className="zt-explore-title">
               <AppName fontSize={19} />
-            </IonTitle>
-            <IonButtons slot="end">
-              <IonButton
-                aria-label={t('search news')}
-                onClick={() => nextScreen(context, <LazySearchPage />)}
-              >
-                <IonIcon slot="icon-only" icon={searchOutline} />
-              </IonButton>
-              <NotificationsButton />
-            </IonButtons>
-          </IonToolbar>
+            </div>
+            <IconButton
+              icon={searchOutline}
+              label={t('search news')}
+              onClick={() => nextScreen(context, <LazySearchPage />)}
+            />
+            <NotificationsButton />
+          </div>
           <ExploreTabBar tabs={tabs} selected={tabIndex} onSelect={onTabChange} />
-        </IonHeader>
+        </header>
         <TabMedium tabIndex={tabIndex} onTabChange={onTabChange} onBodyScrolled={setBodyScrolled} />
       </div>
     </div>

@@ -1,10 +1,10 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { NotificationBloc } from '../blocs/notification_bloc';
 import { useWatchBloc } from '../blocs/provider';
 import { LazyNotificationsPage } from '../pages/lazy_pages';
 import { nextScreen, useNavContext } from '../utils/next_screen';
+import { IconButton } from './icon_button';
 import './notifications_button.css';
 
 /**
@@ -17,16 +17,16 @@ export function NotificationsButton() {
   const bloc = useWatchBloc(NotificationBloc);
   const unread = bloc.savedNlength < bloc.notificationLength;
   return (
-    <IonButton
+    <IconButton
+      icon={notificationsOutline}
       className="zt-notifications-button"
-      aria-label={unread ? `${t('notifications')}, ${t('unread')}` : t('notifications')}
+      label={unread ? `${t('notifications')}, ${t('unread')}` : t('notifications')}
       onClick={() => {
         void bloc.saveNlengthToSP();
         nextScreen(context, <LazyNotificationsPage />);
       }}
     >
-      <IonIcon slot="icon-only" icon={notificationsOutline} />
       <span className={unread ? 'zt-unread-dot zt-unread-dot-shown' : 'zt-unread-dot'} aria-hidden="true" />
-    </IonButton>
+    </IconButton>
   );
 }

@@ -6,9 +6,12 @@ import { IonRippleEffect } from '@ionic/react';
  * that are never pressed, and a ripple element on each of them is set-up work for nothing.
  * The ripple starts a moment after the press, by when the element is there.
  */
-export function usePressRipple(): { onPointerDown: () => void; ripple: ReactNode } {
+export function usePressRipple(type: 'bounded' | 'unbounded' = 'bounded'): {
+  onPointerDown: () => void;
+  ripple: ReactNode;
+} {
   const [pressed, setPressed] = useState(false);
-  return { onPointerDown: () => setPressed(true), ripple: pressed && <IonRippleEffect /> };
+  return { onPointerDown: () => setPressed(true), ripple: pressed && <IonRippleEffect type={type} /> };
 }
 
 /** A tap target read as a link: a tap or Enter opens it, with the ripple on a press. */
