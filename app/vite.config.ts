@@ -28,9 +28,6 @@ const START_APP_MODULE = /\/src\/start_app\.tsx$/;
 /** What the first card needs after the root: the home screen and Ionic's start-up. */
 const HOME_MODULES = [/\/src\/pages\/home\.tsx$/, /\/src\/utils\/ionic_setup\.ts$/];
 
-/** The Latin faces the home screen draws its texts in. */
-const HOME_FONTS = /\/(manrope|poppins)-latin-\d+-normal-[\w-]+\.woff2$/;
-
 type Bundle = NonNullable<Parameters<NonNullable<IndexHtmlTransformHook>>[1]['bundle']>;
 
 /** A chunk and the chunks it imports statically, each once, in the order they are needed. */
@@ -44,8 +41,8 @@ function withImports(bundle: Bundle, fileName: string, seen: Set<string>): strin
 /**
  * Lets the page fetch, together with the entry, what start-up would otherwise ask for only
  * once the entry runs: the settings module and the English translations (always loaded),
- * the code of the app and of the home screen, and the home screen's fonts. Fetched only:
- * each module runs when start-up imports it.
+ * the code of the app and of the home screen. Fetched only: each module runs when start-up
+ * imports it.
  */
 function startUpPreloads(): Plugin {
   let base = '/';
@@ -74,16 +71,11 @@ function startUpPreloads(): Plugin {
           });
         for (const fileName of chunksOf([SETTINGS_MODULE, START_APP_MODULE]))
           preloads.push({ rel: 'modulepreload', as: 'script', href: `${base}${fileName}` });
-        // The home screen is built while the splash shows, so its code follows the root's;
-        // the fonts queue behind (the first frames can draw in the fallback face).
+        // The home screen is built while the splash shows, so its code follows the root's.
+        // Its fonts are not among these: the browser holds a page's first paint for the fonts
+        // it preloads, and the splash draws no text (start-up asks for them: page_styles.ts).
         for (const fileName of chunksOf(HOME_MODULES))
           preloads.push({ rel: 'modulepreload', as: 'script', href: `${base}${fileName}` });
-        const later = { fetchpriority: 'low' };
-        for (const file of files) {
-          const href = `${base}${file.fileName}`;
-          if (HOME_FONTS.test(`/${file.fileName}`))
-            preloads.push({ rel: 'preload', as: 'font', type: 'font/woff2', href, ...later });
-        }
         return preloads.map((attrs) => ({
           tag: 'link',
           attrs: { ...attrs, crossorigin: true },

@@ -31,6 +31,8 @@ export async function openHomeAsGuest(
   );
   await phone.reload();
   await phone.locator('.zt-bottom-bar').waitFor();
+  // The home screen is drawn beneath the mark; the reader reaches it once the mark is gone.
+  await phone.locator('.zt-splash').waitFor({ state: 'detached' });
   return phone;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { openPhone, screenshot, useRunningApp } from './harness';
 
 const app = useRunningApp();
@@ -53,5 +53,54 @@ describe('start-up of the built app', () => {
     const width = await page.locator('#root').evaluate((root) => root.getBoundingClientRect().width);
     expect(width).toBeLessThanOrEqual(480);
     await page.context().close();
+  });
+
+  it('the page draws the mark from itself alone, and asks for no font before the app runs', async () => {
+    const page = await openPhone(app().baseUrl, { path: '/api/health' });
+    // Every file but the page itself is held: the mark must be drawn all the same.
+    const held: Route[] = [];
+    await page.route(/\/(assets|files|api)\//, (route) => void held.push(route));
+    await page.goto(app().baseUrl, { waitUntil: 'commit' });
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+    const mark = page.locator('#zt-page-splash img');
+    expect(await mark.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    // The browser holds a page's first paint for the fonts the page itself preloads.
+    expect(held.map((route) => route.request().url()).filter((url) => url.endsWith('.woff2'))).toEqual([]);
+    await Promise.all(held.map((route) => route.abort()));
+    await page.context().close();
+  });
+
+  it('builds and paints the home screen beneath the mark; the extras load once the mark is gone', async () => {
+    const phone = await openPhone(app().baseUrl, { path: '/api/health' });
+    await phone.evaluate(() => {
+      for (const flag of ['guest_user', 'signed_in'])
+        localStorage.setItem(`CapacitorStorage.${flag}`, JSON.stringify({ t: 'bool', v: true }));
+    });
+    await phone.addInitScript(() => {
+      const seen = { paintedUnderMark: false, markGoneAt: 0 };
+      Object.assign(window, { seen });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as LargestContentfulPaint[]) {
+          if (entry.element?.closest('.zt-under-splash') && document.querySelector('.zt-splash-cover'))
+            seen.paintedUnderMark = true;
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+      new MutationObserver(() => {
+        if (!seen.markGoneAt && document.querySelector('.zt-home') && !document.querySelector('.zt-splash'))
+          seen.markGoneAt = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await phone.goto(app().baseUrl);
+    await phone.locator('.zt-drawer-entry').first().waitFor({ state: 'attached' });
+    const { paintedUnderMark, markGoneAt, drawerAskedAt } = await phone.evaluate(() => ({
+      ...(window as unknown as { seen: { paintedUnderMark: boolean; markGoneAt: number } }).seen,
+      drawerAskedAt: performance
+        .getEntriesByType('resource')
+        .find((entry) => /\/drawer-[\w-]+\.js$/.test(entry.name))?.startTime,
+    }));
+    expect(paintedUnderMark).toBe(true);
+    expect(markGoneAt).toBeGreaterThan(0);
+    expect(drawerAskedAt).toBeGreaterThan(markGoneAt);
+    await phone.context().close();
   });
 });

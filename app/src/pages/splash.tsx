@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { useBloc, useServices } from '../blocs/provider';
 import { SignInBloc } from '../blocs/sign_in_bloc';
+import { coveredUntil } from '../utils/after_first_card';
 import { Config } from '../config';
 import { nextScreenReplace, useNavContext } from '../utils/next_screen';
 import { splashRoute } from '../utils/splash_route';
@@ -31,8 +32,16 @@ function UnderSplash({ shownAt, children }: { shownAt: number; children: ReactEl
   const [covered, setCovered] = useState(() => performance.now() < shownAt);
   useEffect(() => {
     if (!covered) return;
-    const timer = setTimeout(() => setCovered(false), shownAt - performance.now());
-    return () => clearTimeout(timer);
+    let uncover = () => {};
+    coveredUntil(new Promise((resolve) => (uncover = resolve)));
+    const timer = setTimeout(() => {
+      setCovered(false);
+      uncover();
+    }, shownAt - performance.now());
+    return () => {
+      clearTimeout(timer);
+      uncover();
+    };
   }, [covered, shownAt]);
   return (
     <>

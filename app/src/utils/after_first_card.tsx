@@ -12,6 +12,13 @@ export function cardDrawn(): void {
   firstCardDrawn();
 }
 
+let markGone: Promise<void> = Promise.resolve();
+
+/** While the app's mark covers the first screen, its extras wait for the mark to go. */
+export function coveredUntil(uncovered: Promise<void>): void {
+  markGone = uncovered;
+}
+
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The next moment the page has nothing else to do (soon, where the browser cannot tell). */
@@ -21,9 +28,14 @@ const quietMoment = () =>
     else setTimeout(resolve, 100);
   });
 
-/** Resolves once a card is on the screen (or none came in time) and the page is quiet. */
+/**
+ * Resolves once a card is on the screen (or none came in time), the reader can see it, and
+ * the page is quiet.
+ */
 export function afterFirstCardQuiet(): Promise<void> {
-  return Promise.race([firstCard, delay(NO_CARD_MS)]).then(quietMoment);
+  return Promise.race([firstCard, delay(NO_CARD_MS)])
+    .then(() => markGone)
+    .then(quietMoment);
 }
 
 /**

@@ -1,4 +1,3 @@
-import { IonButton } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { PopularBloc } from '../blocs/popular_articles_bloc';
 import { useWatchBloc } from '../blocs/provider';
@@ -7,6 +6,7 @@ import { MoreArticles } from '../pages/more_articles';
 import { LoadingCard } from '../utils/loading_cards';
 import { nextScreen, useNavContext } from '../utils/next_screen';
 import { SectionHeader } from './section_header';
+import { TextButton } from './text_button';
 
 /** The ten most loved articles, with "view all" leading to the full list. */
 export function PopularArticles() {
@@ -19,13 +19,9 @@ export function PopularArticles() {
       <SectionHeader
         title={t('popular news')}
         action={
-          <IonButton
-            fill="clear"
-            size="small"
-            onClick={() => nextScreen(context, <MoreArticles title="popular news" />)}
-          >
+          <TextButton onClick={() => nextScreen(context, <MoreArticles title="popular news" />)}>
             {t('view all')}
-          </IonButton>
+          </TextButton>
         }
       />
       <div className="zt-list zt-section-list">
