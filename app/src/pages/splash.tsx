@@ -16,10 +16,14 @@ function shownForMs(): number {
   return firstPaint === undefined ? 0 : Math.max(0, performance.now() - firstPaint);
 }
 
+/** The picture the page drew its own mark with (the build puts it inside the page), else the file. */
+const markPicture =
+  document.querySelector<HTMLImageElement>('#zt-page-splash img')?.src || new Config().splashIcon;
+
 function SplashMark({ className = '' }: { className?: string }) {
   return (
     <div className={`zt-screen zt-splash ${className}`}>
-      <img src={new Config().splashIcon} alt="" width={120} height={120} />
+      <img src={markPicture} alt="" width={120} height={120} />
     </div>
   );
 }
