@@ -70,11 +70,18 @@ export default async function lighthouseBench(): Promise<void> {
       disableStorageReset: true,
     };
     const runs: Array<{ score: number; lcp: number; tbt: number; contrast: string[] }> = [];
-    for (let run = 0; run < RUNS; run++) {
+    // A run whose trace Lighthouse could not read has no score: it is run again, not counted as 0.
+    for (let attempt = 0; runs.length < RUNS; attempt++) {
+      if (attempt === RUNS * 2)
+        throw new Error(`Lighthouse failed ${attempt - runs.length} of ${attempt} runs`);
       await forgetAllButStorage();
       const result = await lighthouse(address, flags);
       if (!result) throw new Error('Lighthouse gave no result');
-      const { categories, audits } = result.lhr;
+      const { categories, audits, runtimeError } = result.lhr;
+      if (runtimeError) {
+        console.log(`  (a run failed: ${runtimeError.code}; run again)`);
+        continue;
+      }
       const failing = (audits['color-contrast']?.details as { items?: ContrastFinding[] } | undefined)?.items;
       runs.push({
         score: Math.round((categories.performance?.score ?? 0) * 100),
