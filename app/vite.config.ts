@@ -117,6 +117,9 @@ export default defineConfig({
     sourcemap: false,
     // report_size.mjs reads it to size the first screen's chunks.
     manifest: true,
+    // A font is fetched only when a page draws a character of its range: written into the
+    // style sheet, every reader would download it on every start.
+    assetsInlineLimit: (file) => (file.endsWith('.woff2') || file.endsWith('.woff') ? false : undefined),
     // The licences of every bundled dependency (fonts included), which the about dialog lists.
     license: { fileName: 'licenses.json' },
     rollupOptions: {

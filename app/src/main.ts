@@ -1,9 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { StatusBar } from '@capacitor/status-bar';
-import '@fontsource/manrope/400.css';
-import '@fontsource/manrope/500.css';
-import '@fontsource/manrope/700.css';
-import '@fontsource/manrope/800.css';
+// One file holds every weight the app draws Manrope in (a third of the four single weights).
+import '@fontsource-variable/manrope/wght.css';
 import '@fontsource/poppins/900.css';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';

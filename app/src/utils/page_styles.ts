@@ -8,13 +8,7 @@ export function applyPageStyles(): Promise<void> {
 }
 
 /** The faces the first screens draw their texts in (the latin subsets, by their sample text). */
-const FIRST_SCREEN_FACES = [
-  '400 1em Manrope',
-  '500 1em Manrope',
-  '700 1em Manrope',
-  '800 1em Manrope',
-  '900 1em Poppins',
-];
+const FIRST_SCREEN_FACES = ['400 1em "Manrope Variable"', '900 1em Poppins'];
 
 /**
  * Starts the first screens' fonts as soon as their faces are declared, ahead of the first text
