@@ -26,7 +26,17 @@ export const LazyBookmarkPage = lazyScreen(() =>
 // once the first card is drawn (preloadExploreScreens), so that a tap finds them in.
 export const LazySearchPage = lazyScreen(() => import('./search').then((module) => module.SearchPage));
 export const LazyProfilePage = lazyScreen(() => import('./profile').then((module) => module.ProfilePage));
+// Opened from the drawer, which comes without Ionic React's chunk; this pop-up needs it.
+export const LazyLanguagePopup = lazyScreen(() =>
+  import('../widgets/language').then((module) => module.LanguagePopup),
+);
+// Opened from "view all" of the popular list: not needed for the first screen.
+export const LazyMoreArticles = lazyScreen(() =>
+  import('./more_articles').then((module) => module.MoreArticles),
+);
 export const preloadExploreScreens = () =>
-  afterFirstCardQuiet().then(() => Promise.all([LazySearchPage.preload(), LazyProfilePage.preload()]));
+  afterFirstCardQuiet().then(() =>
+    Promise.all([LazySearchPage.preload(), LazyProfilePage.preload(), LazyMoreArticles.preload()]),
+  );
 // Opened from both article screens, which have started Ionic already.
 export const LazyCommentsPage = lazyScreen(() => import('./comments').then((module) => module.CommentsPage));

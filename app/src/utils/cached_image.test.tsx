@@ -1,4 +1,4 @@
-import { fireEvent, render } from '@testing-library/react';
+import { fireEvent, render, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { resolveAssetUrl } from './asset_url';
 import { CustomCacheImage } from './cached_image';
@@ -47,7 +47,9 @@ describe('CustomCacheImage', () => {
     fireEvent.error(container.querySelector('img')!);
 
     expect(container.querySelector('img')).toBeNull();
-    expect(container.querySelector('ion-icon[aria-label="image not available"]')).not.toBeNull();
+    expect(
+      within(container).getByRole('img', { name: 'image not available' }).querySelector('.zt-glyph'),
+    ).not.toBeNull();
     expect(box(container).style.background).toBe('rgb(238, 238, 238)');
     expect(box(container).textContent).toBe('');
   });
@@ -55,7 +57,9 @@ describe('CustomCacheImage', () => {
   it('shows the error fill at once for an article without a picture address', () => {
     const { container } = render(<CustomCacheImage imageUrl="" radius={5} />);
     expect(container.querySelector('img')).toBeNull();
-    expect(container.querySelector('ion-icon[aria-label="image not available"]')).not.toBeNull();
+    expect(
+      within(container).getByRole('img', { name: 'image not available' }).querySelector('.zt-glyph'),
+    ).not.toBeNull();
   });
 
   it('tries a new address again after a failure', () => {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
+import { Glyph } from '../widgets/glyph';
 import { resolveAssetUrl } from './asset_url';
 
 /** Fixed in both themes. */
@@ -58,12 +58,13 @@ function CachedPicture({ imageUrl, alt, priority }: { imageUrl: string; alt: str
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(imageUrl ? 'loading' : 'failed');
   if (state === 'failed') {
     return (
-      <IonIcon
-        icon={imageOutline}
+      <span
         role="img"
         aria-label="image not available"
-        style={{ position: 'absolute', inset: 0, margin: 'auto', fontSize: 24, color: '#9E9E9E' }}
-      />
+        style={{ position: 'absolute', inset: 0, width: 24, height: 24, margin: 'auto', color: '#9E9E9E' }}
+      >
+        <Glyph icon={imageOutline} size={24} />
+      </span>
     );
   }
   return (

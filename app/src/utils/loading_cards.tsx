@@ -1,5 +1,11 @@
-import { IonSpinner } from '@ionic/react';
+import {
+  IonSpinner as SpinnerElement,
+  defineCustomElement as defineSpinner,
+} from '@ionic/core/components/ion-spinner.js';
+import { ionicElement } from './ionic_element';
 import './loading_cards.css';
+
+const IonSpinner = ionicElement('ion-spinner', SpinnerElement, defineSpinner, {});
 
 /** A shimmering placeholder of a list item; without a height it fills the box it is given. */
 export function LoadingCard({ height }: { height?: number }) {

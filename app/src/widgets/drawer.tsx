@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import {
   IonMenu as MenuElement,
@@ -18,10 +17,10 @@ import { Config } from '../config';
 import { AppName } from '../utils/app_name';
 import { debugLog } from '../utils/debug_log';
 import { ionicElement } from '../utils/ionic_element';
-import { LazyBookmarkPage } from '../pages/lazy_pages';
+import { IonContent } from '../utils/ion_content';
+import { LazyBookmarkPage, LazyLanguagePopup } from '../pages/lazy_pages';
 import { nextScreen, nextScreenPopup, useNavContext } from '../utils/next_screen';
 import { Glyph } from './glyph';
-import { LanguagePopup } from './language';
 import { launchURL } from './launch_url';
 import { usePressRipple } from './press_ripple';
 import './drawer.css';
@@ -56,7 +55,7 @@ export function DrawerMenu({ menuId, contentId }: { menuId: string; contentId: s
 
   const entries = [
     { key: 'bookmarks', icon: bookmarkOutline, action: () => nextScreen(context, <LazyBookmarkPage />) },
-    { key: 'language', icon: globeOutline, action: () => nextScreenPopup(context, <LanguagePopup />) },
+    { key: 'language', icon: globeOutline, action: () => nextScreenPopup(context, <LazyLanguagePopup />) },
     {
       key: 'about us',
       icon: informationCircleOutline,

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { PopularBloc } from '../blocs/popular_articles_bloc';
 import { useWatchBloc } from '../blocs/provider';
 import { Card1 } from '../cards/card1';
-import { MoreArticles } from '../pages/more_articles';
+import { LazyMoreArticles } from '../pages/lazy_pages';
 import { LoadingCard } from '../utils/loading_cards';
 import { nextScreen, useNavContext } from '../utils/next_screen';
 import { SectionHeader } from './section_header';
@@ -19,7 +19,7 @@ export function PopularArticles() {
       <SectionHeader
         title={t('popular news')}
         action={
-          <TextButton onClick={() => nextScreen(context, <MoreArticles title="popular news" />)}>
+          <TextButton onClick={() => nextScreen(context, <LazyMoreArticles title="popular news" />)}>
             {t('view all')}
           </TextButton>
         }

@@ -1,5 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { IonRippleEffect } from '@ionic/react';
+import {
+  IonRippleEffect as RippleElement,
+  defineCustomElement as defineRipple,
+} from '@ionic/core/components/ion-ripple-effect.js';
+import { ionicElement } from '../utils/ionic_element';
+
+const IonRippleEffect = ionicElement('ion-ripple-effect', RippleElement, defineRipple, {});
 
 /**
  * The ripple of a tap target, made by its first press: a list screen carries dozens of cards

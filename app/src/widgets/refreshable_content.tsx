@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../utils/ion_content';
 import { afterFirstCard } from '../utils/after_first_card';
 import './refreshable_content.css';
 
