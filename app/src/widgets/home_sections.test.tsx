@@ -55,6 +55,12 @@ describe('PopularArticles', () => {
     world().render(<PopularArticles />);
     fireEvent.click(screen.getByText('view all'));
 
-    await waitFor(() => expect(screen.getByRole('heading', { name: 'popular news', level: 1 })).toBeTruthy());
+    // The list's screen comes in its own chunk, fetched on the tap.
+    await waitFor(
+      () => expect(screen.getByRole('heading', { name: 'popular news', level: 1 })).toBeTruthy(),
+      {
+        timeout: 10_000,
+      },
+    );
   });
 });
