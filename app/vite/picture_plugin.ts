@@ -6,8 +6,8 @@ import type { Plugin } from 'vite';
 /** The app's own pictures (under public/) and the largest box each is shown in, in CSS pixels. */
 const SHOWN_AT: Record<string, number> = {
   'assets/splash.png': 120,
-  // The reader's picture until they choose one; its largest box is under 128 pixels.
-  'assets/default_user.png': 128,
+  // The reader's picture until they choose one: at most the profile's 120-pixel circle.
+  'assets/default_user.png': 120,
   // The intro pictures fill a box of at most 340 pixels.
   'assets/news1.png': 340,
   'assets/news6.png': 340,

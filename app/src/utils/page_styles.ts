@@ -1,7 +1,8 @@
 /**
  * Applies the style sheets the page fetched without applying them (so that its splash could
- * draw first), and resolves once they are in. A sheet that fails to arrive does not stop
- * start-up. Where the page has none (the development server injects styles), resolves at once.
+ * draw first), starts the first screens' fonts, and resolves once the sheets are in. A sheet
+ * that fails to arrive does not stop start-up. Where the page has none (the development server
+ * injects styles), resolves at once.
  */
 export function applyPageStyles(): Promise<void> {
   return applySheets().then(startFirstScreenFaces);
