@@ -74,8 +74,13 @@ function startUpPreloads(): Plugin {
         // The home screen is built while the splash shows, so its code follows the root's.
         // Its fonts are not among these: the browser holds a page's first paint for the fonts
         // it preloads, and the splash draws no text (start-up asks for them: page_styles.ts).
-        for (const fileName of chunksOf(HOME_MODULES))
+        for (const fileName of chunksOf(HOME_MODULES)) {
           preloads.push({ rel: 'modulepreload', as: 'script', href: `${base}${fileName}` });
+          // The screen is drawn only once its style sheet is in.
+          const chunk = bundle?.[fileName];
+          for (const sheet of chunk?.type === 'chunk' ? (chunk.viteMetadata?.importedCss ?? []) : [])
+            preloads.push({ rel: 'preload', as: 'style', href: `${base}${sheet}` });
+        }
         return preloads.map((attrs) => ({
           tag: 'link',
           attrs: { ...attrs, crossorigin: true },

@@ -1,6 +1,7 @@
 /** The demo content: complete, idempotent, and pointing only at articles and pictures it has. */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoFilesDir } from '../src/seed/files.ts';
 import { demoPictures } from '../src/seed/pictures.ts';
@@ -143,18 +144,27 @@ describe('seed', () => {
     expect(engine.getDoc('admin/ads').data).toEqual({ banner_ad: false, interstitial_ad: false });
   });
 
-  it('points only at committed demo pictures, which match their generator', () => {
-    const pictures = new Map(demoPictures().map((picture) => [`/files/demo/${picture.name}`, picture.svg]));
+  // Decodes every picture: slow on a busy machine, hence its own time limit.
+  it('points only at committed demo pictures, which match their drawings', async () => {
+    const pictures = new Map(demoPictures().map((picture) => [`/files/demo/${picture.name}`, picture]));
     const text = JSON.stringify(everyDocument());
     const addresses = new Set(text.match(/\/files\/demo\/[\w.-]+/g));
     expect(addresses.size).toBeGreaterThan(60);
     for (const address of addresses) expect(pictures.has(address), address).toBe(true);
-    for (const [address, svg] of pictures) {
-      expect(readFileSync(join(demoFilesDir, address.slice('/files/demo/'.length)), 'utf8'), address).toBe(
-        svg,
-      );
+    for (const { name, drawingName, svg } of pictures.values()) {
+      // The drawings stay for stores seeded when the content named them.
+      expect(readFileSync(join(demoFilesDir, drawingName), 'utf8'), drawingName).toBe(svg);
+      const file = readFileSync(join(demoFilesDir, name));
+      expect((await sharp(file).metadata()).format, name).toBe('webp');
+      const drawn = await sharp(Buffer.from(svg)).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+      const shown = await sharp(file).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+      expect([shown.info.width, shown.info.height], name).toEqual([drawn.info.width, drawn.info.height]);
+      // Compressed, not redrawn: on average within a few levels of the drawing.
+      let difference = 0;
+      for (let i = 0; i < drawn.data.length; i++) difference += Math.abs(drawn.data[i] - shown.data[i]);
+      expect(difference / drawn.data.length, name).toBeLessThan(3);
     }
-  });
+  }, 30_000);
 });
 
 describe('demo readers', () => {

@@ -77,15 +77,19 @@ describe('a tap on a card', () => {
       fields: { ...picture, contentType: undefined },
       opened: '.zt-article-picture',
     },
-  ])('opens the $kind article on top of the list', async ({ fields, opened }) => {
-    world().render(<Card2 article={new Article(fields)} heroTag="recent0" />);
-    fireEvent.click(screen.getByRole('link'));
+  ])(
+    'opens the $kind article on top of the list',
+    async ({ fields, opened }) => {
+      world().render(<Card2 article={new Article(fields)} heroTag="recent0" />);
+      fireEvent.click(screen.getByRole('link'));
 
-    // The article screens are lazy chunks: their first import can be slow on a busy machine.
-    await waitFor(() => expect(document.querySelector(opened)).toBeTruthy(), { timeout: 10_000 });
-    // The list stays below the new screen.
-    expect(cardKinds()).toEqual(['Card2']);
-  });
+      // The article screens are lazy chunks: their first import can be slow on a busy machine.
+      await waitFor(() => expect(document.querySelector(opened)).toBeTruthy(), { timeout: 10_000 });
+      // The list stays below the new screen.
+      expect(cardKinds()).toEqual(['Card2']);
+    },
+    15_000,
+  );
 
   it('on a Card3 replaces the current screen', async () => {
     world().render(<Card3 article={new Article(video)} />);
@@ -93,5 +97,5 @@ describe('a tap on a card', () => {
 
     await waitFor(() => expect(document.querySelector('.zt-video-player')).toBeTruthy(), { timeout: 10_000 });
     expect(cardKinds()).toEqual([]);
-  });
+  }, 15_000);
 });

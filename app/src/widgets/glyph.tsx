@@ -1,27 +1,42 @@
 import type { CSSProperties } from 'react';
 import './glyph.css';
 
-// The rules an icon element gives the ionicons drawings, written into the drawing itself.
-const ICON_RULES =
-  '<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
-const masks = new Map<string, string>();
+interface Drawing {
+  viewBox: string;
+  shapes: { __html: string };
+}
 
-function maskOf(icon: string): string {
-  let mask = masks.get(icon);
-  if (!mask) {
-    mask = `url("${icon.replace("class='ionicon'>", `class='ionicon'>${ICON_RULES}`)}")`;
-    masks.set(icon, mask);
+const drawings = new Map<string, Drawing>();
+
+/** The drawing inside an ionicons data address, read once per icon. */
+function drawingOf(icon: string): Drawing {
+  let drawing = drawings.get(icon);
+  if (!drawing) {
+    const svg = icon.slice(icon.indexOf('<svg'));
+    drawing = {
+      viewBox: /viewBox='([^']*)'/.exec(svg)?.[1] ?? '0 0 512 512',
+      shapes: { __html: svg.slice(svg.indexOf('>') + 1, svg.lastIndexOf('</svg>')) },
+    };
+    drawings.set(icon, drawing);
   }
-  return mask;
+  return drawing;
 }
 
 /**
- * An ionicons icon drawn in the current text colour as a plain masked box: long
- * lists carry several per card, and a box is much lighter than an icon element.
+ * An ionicons icon drawn in the current text colour, as the page's own drawing: long lists
+ * carry several per card, and a drawing is much lighter than an icon element (or than a
+ * picture of it, which the browser sets up as a document of its own per icon).
  */
 export function Glyph({ icon, size, className }: { icon: string; size?: number; className?: string }) {
-  const style = { '--zt-glyph': maskOf(icon), fontSize: size } as CSSProperties;
+  const { viewBox, shapes } = drawingOf(icon);
+  const style: CSSProperties | undefined = size === undefined ? undefined : { fontSize: size };
   return (
-    <span className={className ? `zt-glyph ${className}` : 'zt-glyph'} style={style} aria-hidden="true" />
+    <svg
+      className={className ? `zt-glyph ${className}` : 'zt-glyph'}
+      viewBox={viewBox}
+      style={style}
+      aria-hidden="true"
+      dangerouslySetInnerHTML={shapes}
+    />
   );
 }

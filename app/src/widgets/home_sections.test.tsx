@@ -62,5 +62,5 @@ describe('PopularArticles', () => {
         timeout: 10_000,
       },
     );
-  });
+  }, 15_000);
 });

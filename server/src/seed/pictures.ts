@@ -2,10 +2,14 @@
  * Draws the demo pictures: a category-tinted gradient with a simple geometric motif.
  * A fixed seed per picture keeps every run's output identical.
  */
+import sharp from 'sharp';
 import { demoCategories } from './demo_categories.ts';
 
 export interface DemoPicture {
+  /** The picture the demo content names: the drawing as WebP, as an editor's photo would come. */
   name: string;
+  /** The drawing, kept under its own name for stores seeded when the content named drawings. */
+  drawingName: string;
   svg: string;
 }
 
@@ -101,8 +105,10 @@ function drawPicture(width: number, height: number, hue: number, variant: number
   );
 }
 
-export const articlePictureName = (slug: string, number: number): string => `${slug}-${number}.svg`;
-export const categoryPictureName = (slug: string): string => `category-${slug}.svg`;
+export const articlePictureName = (slug: string, number: number): string => `${slug}-${number}.webp`;
+export const categoryPictureName = (slug: string): string => `category-${slug}.webp`;
+
+const drawingNameOf = (name: string): string => name.replace(/\.webp$/, '.svg');
 
 /** Every demo picture: one per article (800×450) and one per category (400×400). */
 export function demoPictures(): DemoPicture[] {
@@ -111,9 +117,18 @@ export function demoPictures(): DemoPicture[] {
       name: articlePictureName(category.slug, i + 1),
       svg: drawPicture(800, 450, category.hue, i),
     }));
-    return [
+    const pictures = [
       { name: categoryPictureName(category.slug), svg: drawPicture(400, 400, category.hue, 7) },
       ...articles,
     ];
+    return pictures.map((picture) => ({ ...picture, drawingName: drawingNameOf(picture.name) }));
   });
+}
+
+/**
+ * A drawing as the picture the app is shown: a browser sets every drawing up as a document
+ * of its own on the page's thread, where a photo is decoded beside it.
+ */
+export function pictureOfDrawing(svg: string): Promise<Buffer> {
+  return sharp(Buffer.from(svg)).webp({ quality: 80, effort: 6 }).toBuffer();
 }

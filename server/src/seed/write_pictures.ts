@@ -2,7 +2,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { demoFilesDir } from './files.ts';
-import { demoPictures } from './pictures.ts';
+import { demoPictures, pictureOfDrawing } from './pictures.ts';
 
 mkdirSync(demoFilesDir, { recursive: true });
-for (const picture of demoPictures()) writeFileSync(join(demoFilesDir, picture.name), picture.svg);
+for (const picture of demoPictures()) {
+  writeFileSync(join(demoFilesDir, picture.drawingName), picture.svg);
+  writeFileSync(join(demoFilesDir, picture.name), await pictureOfDrawing(picture.svg));
+}
