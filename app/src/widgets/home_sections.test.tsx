@@ -21,7 +21,7 @@ describe('Featured', () => {
 
     await act(() => world.registry.lookup(FeaturedBloc).getData());
 
-    expect(cardKinds()).toEqual(['FeaturedCard', 'FeaturedCard']);
+    await waitFor(() => expect(cardKinds()).toEqual(['FeaturedCard', 'FeaturedCard']));
     expect(dots()).toHaveLength(2);
     expect(document.querySelectorAll('.zt-dot-active')).toHaveLength(1);
     // The first page's picture is the first the reader sees: asked for at once, before the others.
@@ -44,7 +44,7 @@ describe('PopularArticles', () => {
     world().putArticles([article(1, { loves: 3 }), article(2, { loves: 9 })]);
     await act(() => world().registry.lookup(PopularBloc).getData());
 
-    expect(cardKinds()).toEqual(['Card1', 'Card1']);
+    await waitFor(() => expect(cardKinds()).toEqual(['Card1', 'Card1']));
     expect(screen.getAllByRole('link').map((card) => card.getAttribute('aria-label'))).toEqual([
       'Article 2',
       'Article 1',

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { PopularBloc } from '../blocs/popular_articles_bloc';
-import { useWatchBloc } from '../blocs/provider';
+import { useWatchBlocInTurn } from '../blocs/provider';
 import { Card1 } from '../cards/card1';
 import { LazyMoreArticles } from '../pages/lazy_pages';
 import { LoadingCard } from '../utils/loading_cards';
@@ -12,7 +12,7 @@ import { TextButton } from './text_button';
 export function PopularArticles() {
   const { t } = useTranslation();
   const context = useNavContext();
-  const articles = useWatchBloc(PopularBloc).data;
+  const articles = useWatchBlocInTurn(PopularBloc).data;
 
   return (
     <section className="zt-section zt-popular-articles">

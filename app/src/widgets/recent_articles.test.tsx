@@ -33,8 +33,8 @@ describe('RecentArticles', () => {
 
     await act(() => recent.getData(true));
 
+    await waitFor(() => expect(end()?.getAttribute('data-list-end')).toBe('hidden'));
     expect(cardKinds()).toEqual([]);
-    expect(end()?.getAttribute('data-list-end')).toBe('hidden');
     // A hidden spinner would still turn, restyling the page on every frame.
     expect(end()?.querySelector('ion-spinner')).toBeNull();
     expect(end()?.closest('.zt-list-item-end')).not.toBeNull();

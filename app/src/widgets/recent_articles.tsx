@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import type { Article } from '../models/article';
 import { RecentBloc } from '../blocs/recent_articles_bloc';
-import { useWatchBloc } from '../blocs/provider';
+import { useWatchBlocInTurn } from '../blocs/provider';
 import { Card2 } from '../cards/card2';
 import { Card4 } from '../cards/card4';
 import { Card5 } from '../cards/card5';
@@ -20,7 +20,7 @@ function RecentCard({ article, index }: { article: Article; index: number }) {
 /** The newest articles; more arrive when the explore section is scrolled to its end. */
 export function RecentArticles() {
   const { t } = useTranslation();
-  const recent = useWatchBloc(RecentBloc);
+  const recent = useWatchBlocInTurn(RecentBloc);
   // The list ends the explore section: its end is the section's end.
   const listEnd = useListEnd(recent, 'reached the bottom');
 
