@@ -1,7 +1,7 @@
 /**
- * Redraws that take turns, one a frame: when the home screen's sections all receive their
- * articles at once, each is drawn (and laid out) in a frame of its own, instead of in one long
- * stretch in which the page answers no touch.
+ * Redraws that take turns, one a frame: when the home screen's lists receive their articles at
+ * once, each is drawn (and laid out) in a frame of its own, instead of in one long stretch in
+ * which the page answers no touch.
  */
 const waiting: Array<() => void> = [];
 let scheduled = false;

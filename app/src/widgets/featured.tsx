@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { FeaturedBloc } from '../blocs/featured_bloc';
-import { useWatchBlocInTurn } from '../blocs/provider';
+import { useWatchBloc } from '../blocs/provider';
 import { FeaturedCard } from '../cards/featured_card';
 import { LoadingFeaturedCard } from '../utils/loading_cards';
 import { SnapPager } from './snap_pager';
@@ -8,7 +8,7 @@ import './sections.css';
 
 /** The carousel of the editors' featured articles, with a row of dots below. */
 export function Featured() {
-  const articles = useWatchBlocInTurn(FeaturedBloc).data;
+  const articles = useWatchBloc(FeaturedBloc).data;
   const [listIndex, setListIndex] = useState(0);
   const dotCount = articles.length === 0 ? 10 : articles.length;
 

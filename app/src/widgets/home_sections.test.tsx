@@ -21,7 +21,7 @@ describe('Featured', () => {
 
     await act(() => world.registry.lookup(FeaturedBloc).getData());
 
-    await waitFor(() => expect(cardKinds()).toEqual(['FeaturedCard', 'FeaturedCard']));
+    expect(cardKinds()).toEqual(['FeaturedCard', 'FeaturedCard']);
     expect(dots()).toHaveLength(2);
     expect(document.querySelectorAll('.zt-dot-active')).toHaveLength(1);
     // The first page's picture is the first the reader sees: asked for at once, before the others.
