@@ -52,6 +52,19 @@ describe('descriptionText', () => {
   ])('%s', (_case, html, shown) => {
     expect(descriptionText(html)).toBe(shown);
   });
+
+  const paragraph = (n: number) => `<p>Paragraph ${n} &amp; more of the story, told at length.</p>`;
+  const longBody = Array.from({ length: 200 }, (_, n) => paragraph(n)).join('');
+  it.each([
+    ['a long body', longBody],
+    ['a long body opening with markup alone', `${'<img src="x.jpg">'.repeat(150)}${longBody}`],
+    ['a long body with little text', `${'<p><br></p>'.repeat(300)}<p>Only words &amp; these.</p>`],
+  ])('%s starts with the same text as the whole body', (_case, html) => {
+    const whole = new DOMParser().parseFromString(html, 'text/html').documentElement.textContent!;
+    const shown = descriptionText(html);
+    expect(shown.length).toBeGreaterThanOrEqual(Math.min(300, whole.length));
+    expect(whole.startsWith(shown)).toBe(true);
+  });
 });
 
 describe.each(everyCard)('$name', ({ name, draw }) => {
