@@ -2,7 +2,6 @@
  * Draws the demo pictures: a category-tinted gradient with a simple geometric motif.
  * A fixed seed per picture keeps every run's output identical.
  */
-import sharp from 'sharp';
 import { demoCategories } from './demo_categories.ts';
 
 export interface DemoPicture {
@@ -123,12 +122,4 @@ export function demoPictures(): DemoPicture[] {
     ];
     return pictures.map((picture) => ({ ...picture, drawingName: drawingNameOf(picture.name) }));
   });
-}
-
-/**
- * A drawing as the picture the app is shown: a browser sets every drawing up as a document
- * of its own on the page's thread, where a photo is decoded beside it.
- */
-export function pictureOfDrawing(svg: string): Promise<Buffer> {
-  return sharp(Buffer.from(svg)).webp({ quality: 80, effort: 6 }).toBuffer();
 }
