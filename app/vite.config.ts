@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs';
-import { defineConfig, type IndexHtmlTransformHook, type Plugin } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { chunkHolding, pageTagsFromBundle, sheetsOf, withImports } from './vite/chunk_graph.ts';
 import { deferredStyles } from './vite/deferred_styles_plugin.ts';
 import { firstScreenChunks } from './vite/first_screen_chunks.ts';
 import { iconModules } from './vite/icon_modules_plugin.ts';
+import { laterScreens } from './vite/later_screens_plugin.ts';
 import { pictureSizes } from './vite/picture_plugin.ts';
 import { precompress } from './vite/precompress_plugin.ts';
 import { serviceWorker } from './vite/service_worker_plugin.ts';
@@ -28,15 +30,10 @@ const START_APP_MODULE = /\/src\/start_app\.tsx$/;
 /** What the first card needs after the root: the home screen and Ionic's start-up. */
 const HOME_MODULES = [/\/src\/pages\/home\.tsx$/, /\/src\/utils\/ionic_setup\.ts$/];
 
-type Bundle = NonNullable<Parameters<NonNullable<IndexHtmlTransformHook>>[1]['bundle']>;
-
-/** A chunk and the chunks it imports statically, each once, in the order they are needed. */
-function withImports(bundle: Bundle, fileName: string, seen: Set<string>): string[] {
-  const chunk = bundle[fileName];
-  if (seen.has(fileName) || chunk?.type !== 'chunk') return [];
-  seen.add(fileName);
-  return [...chunk.imports.flatMap((imported) => withImports(bundle, imported, seen)), fileName];
-}
+/** The screens a reader opens next from the home screen: its pages, search and "view all". */
+const LATER_SCREENS = ['search', 'profile', 'more_articles', 'videos', 'categories'].map(
+  (name) => new RegExp(`/src/pages/${name}\\.tsx$`),
+);
 
 /**
  * Lets the page fetch, together with the entry, what start-up would otherwise ask for only
@@ -45,50 +42,34 @@ function withImports(bundle: Bundle, fileName: string, seen: Set<string>): strin
  * imports it.
  */
 function startUpPreloads(): Plugin {
-  let base = '/';
-  return {
-    name: 'zt-start-up-preloads',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle, chunk: entry }) {
-        const files = Object.values(bundle ?? {});
-        // The chunk that holds a module (start-up's chunks hold several: vite/first_screen_chunks.ts).
-        const holds = (file: (typeof files)[number], pattern: RegExp) =>
-          file.type === 'chunk' && file.moduleIds.some((id) => pattern.test(id.replaceAll('\\', '/')));
-        const preloads: Record<string, string>[] = [
-          { rel: 'preload', as: 'fetch', href: `${base}assets/translations/en.json` },
-        ];
-        // The entry's own imports are preloaded by the build already.
-        const seen = new Set(entry && bundle ? withImports(bundle, entry.fileName, new Set()) : []);
-        const chunksOf = (patterns: RegExp[]) =>
-          patterns.flatMap((pattern) => {
-            const found = files.find((file) => holds(file, pattern));
-            return found && bundle ? withImports(bundle, found.fileName, seen) : [];
-          });
-        for (const fileName of chunksOf([SETTINGS_MODULE, START_APP_MODULE]))
-          preloads.push({ rel: 'modulepreload', as: 'script', href: `${base}${fileName}` });
-        // The home screen is built while the splash shows, so its code follows the root's.
-        // Its fonts are not among these: the browser holds a page's first paint for the fonts
-        // it preloads, and the splash draws no text (start-up asks for them: page_styles.ts).
-        for (const fileName of chunksOf(HOME_MODULES)) {
-          preloads.push({ rel: 'modulepreload', as: 'script', href: `${base}${fileName}` });
-          // The screen is drawn only once its style sheet is in.
-          const chunk = bundle?.[fileName];
-          for (const sheet of chunk?.type === 'chunk' ? (chunk.viteMetadata?.importedCss ?? []) : [])
-            preloads.push({ rel: 'preload', as: 'style', href: `${base}${sheet}` });
-        }
-        return preloads.map((attrs) => ({
-          tag: 'link',
-          attrs: { ...attrs, crossorigin: true },
-          injectTo: 'head',
-        }));
-      },
-    },
-  };
+  return pageTagsFromBundle('zt-start-up-preloads', (bundle, entry, base) => {
+    const preloads: Record<string, string>[] = [
+      { rel: 'preload', as: 'fetch', href: `${base}assets/translations/en.json` },
+    ];
+    // The entry's own imports are preloaded by the build already.
+    const seen = new Set(entry ? withImports(bundle, entry, new Set()) : []);
+    const chunksOf = (patterns: RegExp[]) =>
+      patterns.flatMap((pattern) => {
+        const found = chunkHolding(bundle, pattern);
+        return found ? withImports(bundle, found, seen) : [];
+      });
+    for (const fileName of chunksOf([SETTINGS_MODULE, START_APP_MODULE]))
+      preloads.push({ rel: 'modulepreload', as: 'script', href: `${base}${fileName}` });
+    // The home screen is built while the splash shows, so its code follows the root's.
+    // Its fonts are not among these: the browser holds a page's first paint for the fonts
+    // it preloads, and the splash draws no text (start-up asks for them: page_styles.ts).
+    for (const fileName of chunksOf(HOME_MODULES)) {
+      preloads.push({ rel: 'modulepreload', as: 'script', href: `${base}${fileName}` });
+      // The screen is drawn only once its style sheet is in.
+      for (const sheet of sheetsOf(bundle, fileName))
+        preloads.push({ rel: 'preload', as: 'style', href: `${base}${sheet}` });
+    }
+    return preloads.map((attrs) => ({
+      tag: 'link',
+      attrs: { ...attrs, crossorigin: true },
+      injectTo: 'head',
+    }));
+  });
 }
 
 export default defineConfig({
@@ -97,6 +78,7 @@ export default defineConfig({
     iconModules(),
     serviceWorker(),
     startUpPreloads(),
+    laterScreens({ screens: LATER_SCREENS, startUp: [SETTINGS_MODULE, START_APP_MODULE, ...HOME_MODULES] }),
     deferredStyles(),
     pictureSizes(),
     precompress(),

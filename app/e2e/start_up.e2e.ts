@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { openPhone, screenshot, useRunningApp } from './harness';
+import { openHomeAsGuest, topScreen } from './phone';
 
 const app = useRunningApp();
 
@@ -101,6 +102,31 @@ describe('start-up of the built app', () => {
     expect(paintedUnderMark).toBe(true);
     expect(markGoneAt).toBeGreaterThan(0);
     expect(drawerAskedAt).toBeGreaterThan(markGoneAt);
+    await phone.context().close();
+  });
+});
+
+describe('the screens opened next from home', () => {
+  it('have their files fetched once the first card is drawn, and apply their style only when opened', async () => {
+    const phone = await openHomeAsGuest(app().baseUrl, {}, { serviceWorkers: 'block' });
+    await phone.locator('.zt-recent-articles [data-card]').first().waitFor();
+    const searchFiles = () =>
+      phone.evaluate(() => ({
+        fetched: performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => /\/search-[\w-]+\.(js|css)$/.test(path))
+          .map((path) => path.split('.').pop())
+          .sort(),
+        applied: [...document.styleSheets].some((sheet) => /\/search-[\w-]+\.css$/.test(sheet.href ?? '')),
+      }));
+    await expect.poll(async () => (await searchFiles()).fetched).toEqual(['css', 'js']);
+    expect((await searchFiles()).applied).toBe(false);
+
+    await phone.locator('.zt-search-pill').click();
+    await topScreen(phone).locator('.zt-search-field').waitFor();
+    // Opened from what was fetched: nothing asked for twice.
+    expect(await searchFiles()).toEqual({ fetched: ['css', 'js'], applied: true });
     await phone.context().close();
   });
 });

@@ -15,7 +15,7 @@ import { nextScreen, useNavContext } from '../utils/next_screen';
 import { IconButton } from '../widgets/icon_button';
 import { NotificationsButton } from '../widgets/notifications_button';
 import { TabMedium } from '../widgets/tab_medium';
-import { LazySearchPage, preloadExploreScreens } from './lazy_pages';
+import { LazySearchPage } from './lazy_pages';
 import '../widgets/tab_label.css';
 import './explore.css';
 
@@ -81,7 +81,6 @@ export function Explore() {
   const menuId = `drawer${ids}`;
   const contentId = `explore${ids}`;
 
-  useEffect(() => startLoad(preloadExploreScreens()), []);
   useAfterFirstFrame(() => {
     startLoad(featured.getData());
     startLoad(popular.getData());

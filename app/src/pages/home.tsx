@@ -2,6 +2,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { gridOutline, homeOutline, personOutline, playCircleOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { afterFirstCardQuiet } from '../utils/after_first_card';
+import { fetchLaterScreens } from '../utils/later_screens';
 import { lazyScreen } from '../utils/lazy_screen';
 import { startLoad } from '../utils/lifecycle';
 import { ScreenErrorBoundary } from '../utils/screen_error_boundary';
@@ -21,11 +22,9 @@ const tabs = [
   { label: 'profile', icon: personOutline, page: <LazyProfilePage /> },
 ];
 
-// The other pages' code is fetched once the first card of the explore page is drawn.
-const preloadOtherPages = () =>
-  afterFirstCardQuiet().then(() =>
-    Promise.all([VideoArticles.preload(), Categories.preload(), LazyProfilePage.preload()]),
-  );
+// The other pages' files, and those of the screens the explore page opens, are fetched once
+// its first card is drawn.
+const fetchOtherScreens = () => afterFirstCardQuiet().then(fetchLaterScreens);
 
 /**
  * The home screen: four pages moved only by the bottom bar. A page is built the first time the
@@ -36,7 +35,7 @@ export function HomePage() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [builtPages, setBuiltPages] = useState<readonly number[]>([0]);
   useHomeSetUp();
-  useEffect(() => startLoad(preloadOtherPages()), []);
+  useEffect(() => startLoad(fetchOtherScreens()), []);
 
   const onTabTapped = (index: number) => {
     setCurrentIndex(index);

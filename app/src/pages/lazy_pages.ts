@@ -1,4 +1,3 @@
-import { afterFirstCardQuiet } from '../utils/after_first_card';
 import { lazyScreen } from '../utils/lazy_screen';
 import { onceUntilFailure } from '../utils/once_until_failure';
 
@@ -22,8 +21,8 @@ export const LazyNotificationsPage = lazyScreen(() =>
 export const LazyBookmarkPage = lazyScreen(() =>
   Promise.all([import('./bookmarks'), startIonic()]).then(([module]) => module.BookmarkPage),
 );
-// Opened from the explore tab (its search button, the search pill and the avatar); both load
-// once the first card is drawn (preloadExploreScreens), so that a tap finds them in.
+// Opened from the explore tab (its search button, the search pill and the avatar); their files
+// come in once the first card is drawn (utils/later_screens.ts), so that a tap finds them in.
 export const LazySearchPage = lazyScreen(() => import('./search').then((module) => module.SearchPage));
 export const LazyProfilePage = lazyScreen(() => import('./profile').then((module) => module.ProfilePage));
 // Opened from the drawer, which comes without Ionic React's chunk; this pop-up needs it.
@@ -34,9 +33,5 @@ export const LazyLanguagePopup = lazyScreen(() =>
 export const LazyMoreArticles = lazyScreen(() =>
   import('./more_articles').then((module) => module.MoreArticles),
 );
-export const preloadExploreScreens = () =>
-  afterFirstCardQuiet().then(() =>
-    Promise.all([LazySearchPage.preload(), LazyProfilePage.preload(), LazyMoreArticles.preload()]),
-  );
 // Opened from both article screens, which have started Ionic already.
 export const LazyCommentsPage = lazyScreen(() => import('./comments').then((module) => module.CommentsPage));
