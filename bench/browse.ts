@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { brotliCompressSync } from 'node:zlib';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
 import { launchChromium } from '../app/scripts/chromium.ts';
 import type { WireWrite } from '@zuvora/wire';
@@ -20,7 +20,7 @@ import { seed } from '@zuvora/server/seed';
 import { buildServer } from '@zuvora/server/testing';
 
 const COLD_STARTS = 5;
-const SCROLL_RUNS = 3;
+const SCROLL_RUNS = 5;
 const SCROLLED_CARDS = 300;
 const FRAME_MS = 1000 / 60;
 /** An animation frame longer than this is a long one, as the browser's own timing names it. */
@@ -150,9 +150,12 @@ function floorPage(styles: string, markup: string, afterSplash: boolean): string
 <body><div id="floor" style="position:fixed;inset:0;overflow-y:auto">${afterSplash ? '' : body}</div>${afterSplash ? body : ''}</body></html>`;
 }
 
-/** The app's style rules and the markup of `selector`, once the app has drawn it. */
+/** The app's style rules and the markup of `selector`, once the app has drawn it, every picture shown. */
 async function captureMarkup(page: Page, selector: string): Promise<{ styles: string; markup: string }> {
   return page.evaluate((chosen) => {
+    // A picture the app has not loaded yet is hidden until it is; the static page shows them all.
+    const copy = document.querySelector(chosen)?.cloneNode(true) as Element | undefined;
+    for (const picture of copy?.querySelectorAll('img') ?? []) picture.style.visibility = 'visible';
     const styles = [...document.styleSheets]
       .flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText))
       .join('\n');
@@ -162,7 +165,7 @@ async function captureMarkup(page: Page, selector: string): Promise<{ styles: st
     );
     return {
       styles: `:root{${theme.join(';')}}\n${styles}`,
-      markup: document.querySelector(chosen)?.outerHTML ?? '',
+      markup: copy?.outerHTML ?? '',
     };
   }, selector);
 }
@@ -172,6 +175,14 @@ interface ScrollFigures {
   dropped: number;
   longFrames: number;
   seconds: number;
+  /** The page's main-thread work while it scrolled, per frame (ms, at the slowed CPU). */
+  workPerFrame: number;
+}
+
+/** The main-thread work the browser has counted for the page so far, in seconds. */
+async function mainThreadWork(session: CDPSession): Promise<number> {
+  const { metrics } = await session.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN;
 }
 
 /**
@@ -179,8 +190,14 @@ interface ScrollFigures {
  * frame, and counts the frames that came late and the long animation frames. A script
  * text, so the page runs it as written.
  */
-async function scrollAndCountDrops(page: Page, scrollerScript: string): Promise<ScrollFigures> {
-  return page.evaluate(`(async () => {
+async function scrollAndCountDrops(
+  page: Page,
+  session: CDPSession,
+  scrollerScript: string,
+): Promise<ScrollFigures> {
+  await session.send('Performance.enable');
+  const workBefore = await mainThreadWork(session);
+  const figures = await page.evaluate<Omit<ScrollFigures, 'workPerFrame'>>(`(async () => {
     const scroller = await ${scrollerScript};
     scroller.scrollTop = 0;
     const intervals = [];
@@ -205,6 +222,8 @@ async function scrollAndCountDrops(page: Page, scrollerScript: string): Promise<
     const dropped = intervals.reduce((sum, dt) => sum + Math.max(0, Math.round(dt / ${FRAME_MS}) - 1), 0);
     return { frames: intervals.length, dropped, longFrames, seconds: intervals.reduce((a, b) => a + b, 0) / 1000 };
   })()`);
+  const work = (await mainThreadWork(session)) - workBefore;
+  return { ...figures, workPerFrame: (work * 1000) / figures.frames };
 }
 
 async function timeToFirstCard(browser: Browser, baseUrl: string): Promise<void> {
@@ -246,6 +265,7 @@ async function scrollApp(browser: Browser, baseUrl: string): Promise<ScrollFigur
   await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const figures = await scrollAndCountDrops(
     phone.page,
+    session,
     `document.querySelector('#zt-home-page-1 ion-content').getScrollElement()`,
   );
   const shown = await phone.page.locator('#zt-home-page-1 [data-card]').count();
@@ -258,7 +278,7 @@ async function scrollFloor(browser: Browser, baseUrl: string): Promise<ScrollFig
   await floor.page.goto(`${baseUrl}/bench-floor-videos.html`);
   const session = await floor.context.newCDPSession(floor.page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const figures = await scrollAndCountDrops(floor.page, "document.getElementById('floor')");
+  const figures = await scrollAndCountDrops(floor.page, session, "document.getElementById('floor')");
   await floor.context.close();
   return figures;
 }
@@ -273,15 +293,24 @@ async function scrollFrames(browser: Browser, baseUrl: string): Promise<void> {
   const figure = (runs: ScrollFigures[], key: keyof ScrollFigures) => median(runs.map((run) => run[key]));
   const [dropped, plainDropped] = [figure(apps, 'dropped'), figure(floors, 'dropped')];
   const [long, plainLong] = [figure(apps, 'longFrames'), figure(floors, 'longFrames')];
+  const [work, plainWork] = [figure(apps, 'workPerFrame'), figure(floors, 'workPerFrame')];
+  // This machine's speed drifts between runs; each app run is set against the floor run beside it.
+  const pairs = (key: keyof ScrollFigures) =>
+    apps.map((run, index) => (run[key] / floors[index][key]).toFixed(2)).join(', ');
   console.log(
     `scrolling ${apps[0].shown} video cards to the end, 30 px a frame, 4x CPU (median of ${SCROLL_RUNS}, runs alternating):`,
   );
   console.log(
     `  app:   ${dropped} dropped of ${figure(apps, 'frames')} frames (${ratio(dropped, plainDropped)}, goal ≤ 1.2×), ` +
-      `${long} long animation frames (> ${LONG_FRAME_MS} ms; floor ${plainLong})`,
+      `${long} long animation frames (> ${LONG_FRAME_MS} ms; floor ${plainLong}), ` +
+      `${ms(work)} of main-thread work a frame (${ratio(work, plainWork)})`,
   );
   console.log(
-    `  floor: ${plainDropped} dropped of ${figure(floors, 'frames')} frames, ${plainLong} long animation frames (static page, same cards)`,
+    `  floor: ${plainDropped} dropped of ${figure(floors, 'frames')} frames, ${plainLong} long animation frames, ` +
+      `${ms(plainWork)} of work a frame (static page, same cards)`,
+  );
+  console.log(
+    `  each run against the floor run beside it: dropped ${pairs('dropped')}; work ${pairs('workPerFrame')}`,
   );
 }
 

@@ -36,10 +36,10 @@ describe('CustomCacheImage', () => {
     expect(image.getAttribute('loading')).toBe('lazy');
     expect(image.getAttribute('decoding')).toBe('async');
     expect(image.style.objectFit).toBe('cover');
-    expect(image.style.opacity).toBe('0');
+    expect(image.style.visibility).toBe('hidden');
 
     fireEvent.load(image);
-    expect(image.style.opacity).toBe('1');
+    expect(image.style.visibility).toBe('visible');
   });
 
   it('shows the grey fill with an error icon, and no message, when the picture fails', () => {

@@ -81,7 +81,9 @@ function CachedPicture({ imageUrl, alt, priority }: { imageUrl: string; alt: str
         width: '100%',
         height: '100%',
         objectFit: 'cover',
-        opacity: state === 'loaded' ? 1 : 0,
+        // Hidden rather than transparent: a transparent picture has a layer of its own, and
+        // dropping that layer when the picture arrives lays the list out again mid-scroll.
+        visibility: state === 'loaded' ? 'visible' : 'hidden',
       }}
     />
   );
