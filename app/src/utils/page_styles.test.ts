@@ -7,7 +7,7 @@ describe('applyPageStyles', () => {
   });
 
   it('applies the sheets the page fetched, starts the fonts once they are in, and goes on past a failed sheet', async () => {
-    const load = vi.fn(() => Promise.resolve([]));
+    const load = vi.fn((_face: string) => Promise.resolve([]));
     Object.defineProperty(document, 'fonts', { value: { load }, configurable: true });
     document.head.innerHTML =
       '<link rel="preload" as="style" href="/assets/a.css" data-zt-styles>' +
