@@ -1,8 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { StatusBar } from '@capacitor/status-bar';
-// One file holds every weight the app draws Manrope in (a third of the four single weights).
-import '@fontsource-variable/manrope/wght.css';
-import '@fontsource/poppins/900.css';
+// The app's faces: Manrope, one variable file for every weight; Poppins for its name.
+import './theme/fonts.css';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';

@@ -1,21 +1,42 @@
-import type { CSSProperties } from 'react';
+import { createElement, type CSSProperties } from 'react';
 import './glyph.css';
+
+/** One shape of a drawing: its element name and attributes, as the icon's markup spells them. */
+interface Shape {
+  tag: string;
+  attributes: Record<string, string>;
+}
 
 interface Drawing {
   viewBox: string;
-  shapes: { __html: string };
+  shapes: Shape[];
+}
+
+const SHAPE = /<(\w+)((?:\s+[\w:-]+='[^']*')*)\s*\/>/g;
+const ATTRIBUTE = /([\w:-]+)='([^']*)'/g;
+
+function attributesOf(markup: string): Record<string, string> {
+  return Object.fromEntries(Array.from(markup.matchAll(ATTRIBUTE), ([, name, value]) => [name, value]));
 }
 
 const drawings = new Map<string, Drawing>();
 
-/** The drawing inside an ionicons data address, read once per icon. */
+/**
+ * The drawing inside an ionicons data address, read once per icon. Its shapes are made as
+ * elements rather than set as markup: markup is parsed anew for every icon drawn, and a list
+ * draws two or three icons a card.
+ */
 function drawingOf(icon: string): Drawing {
   let drawing = drawings.get(icon);
   if (!drawing) {
     const svg = icon.slice(icon.indexOf('<svg'));
+    const inside = svg.slice(svg.indexOf('>') + 1, svg.lastIndexOf('</svg>'));
     drawing = {
       viewBox: /viewBox='([^']*)'/.exec(svg)?.[1] ?? '0 0 512 512',
-      shapes: { __html: svg.slice(svg.indexOf('>') + 1, svg.lastIndexOf('</svg>')) },
+      shapes: Array.from(inside.matchAll(SHAPE), ([, tag, markup]) => ({
+        tag,
+        attributes: attributesOf(markup),
+      })),
     };
     drawings.set(icon, drawing);
   }
@@ -36,7 +57,8 @@ export function Glyph({ icon, size, className }: { icon: string; size?: number; 
       viewBox={viewBox}
       style={style}
       aria-hidden="true"
-      dangerouslySetInnerHTML={shapes}
-    />
+    >
+      {shapes.map(({ tag, attributes }, index) => createElement(tag, { key: index, ...attributes }))}
+    </svg>
   );
 }
