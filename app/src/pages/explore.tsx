@@ -10,6 +10,7 @@ import { TabIndexBloc } from '../blocs/tab_index_bloc';
 import { Config } from '../config';
 import { afterFirstCard } from '../utils/after_first_card';
 import { AppName } from '../utils/app_name';
+import { DrawnInTurn } from '../utils/drawn_in_turn';
 import { startLoad, useAfterFirstFrame, useMounted } from '../utils/lifecycle';
 import { nextScreen, useNavContext } from '../utils/next_screen';
 import { IconButton } from '../widgets/icon_button';
@@ -117,7 +118,9 @@ export function Explore() {
           </div>
           <ExploreTabBar tabs={tabs} selected={tabIndex} onSelect={onTabChange} />
         </header>
-        <TabMedium tabIndex={tabIndex} onTabChange={onTabChange} onBodyScrolled={setBodyScrolled} />
+        <DrawnInTurn>
+          <TabMedium tabIndex={tabIndex} onTabChange={onTabChange} onBodyScrolled={setBodyScrolled} />
+        </DrawnInTurn>
       </div>
     </div>
   );

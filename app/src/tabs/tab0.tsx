@@ -2,6 +2,7 @@ import { FeaturedBloc } from '../blocs/featured_bloc';
 import { PopularBloc } from '../blocs/popular_articles_bloc';
 import { useBloc } from '../blocs/provider';
 import { RecentBloc } from '../blocs/recent_articles_bloc';
+import { DrawnInTurn } from '../utils/drawn_in_turn';
 import { startLoad, useMounted } from '../utils/lifecycle';
 import { Featured } from '../widgets/featured';
 import { PopularArticles } from '../widgets/popular_articles';
@@ -25,9 +26,15 @@ export function Tab0() {
   return (
     <TabPage onRefresh={onRefresh}>
       <SearchBar />
-      <Featured />
-      <PopularArticles />
-      <RecentArticles />
+      <DrawnInTurn>
+        <Featured />
+      </DrawnInTurn>
+      <DrawnInTurn>
+        <PopularArticles />
+      </DrawnInTurn>
+      <DrawnInTurn>
+        <RecentArticles />
+      </DrawnInTurn>
     </TabPage>
   );
 }

@@ -1,18 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { countingFrames } from '../testing/frames';
 import { redrawInTurn } from './frame_turns';
-
-/** Counts the frames drawn while `run` waits. */
-async function countingFrames(run: (frame: () => number) => Promise<void>): Promise<void> {
-  let frame = 0;
-  let counting = true;
-  const tick = () => {
-    frame++;
-    if (counting) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-  await run(() => frame);
-  counting = false;
-}
 
 const nextTurns = (count: number) => new Promise((resolve) => setTimeout(resolve, count * 150));
 

@@ -45,7 +45,8 @@ describe('RecentArticles', () => {
     const recent = world().registry.lookup(RecentBloc);
     await recent.getData(true);
     world().render(<Tab0 />);
-    expect(cardKinds(document.querySelector('.zt-recent-articles')!)).toHaveLength(10);
+    // The explore section draws its lists in turn, a frame each.
+    await waitFor(() => expect(cardKinds(document.querySelector('.zt-recent-articles')!)).toHaveLength(10));
 
     world().reachListEnd();
     await waitFor(() => expect(cardKinds(document.querySelector('.zt-recent-articles')!)).toHaveLength(20));
