@@ -1,12 +1,11 @@
 import { lazyScreen } from '../utils/lazy_screen';
+import { nextTask } from '../utils/next_task';
 import { onceUntilFailure } from '../utils/once_until_failure';
 
 // Ionic starts with the first screen that uses it; the splash needs none of it. The screen is
 // built in the task after Ionic's set-up, not in the same long one.
 const startIonic = onceUntilFailure(() =>
-  import('../utils/ionic_setup')
-    .then((module) => module.setUpIonic())
-    .then(() => new Promise((resolve) => setTimeout(resolve, 0))),
+  import('../utils/ionic_setup').then((module) => module.setUpIonic()).then(nextTask),
 );
 
 // Returning readers never need the first-run screens, and new readers see the

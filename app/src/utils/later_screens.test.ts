@@ -10,7 +10,7 @@ describe('fetchLaterScreens', () => {
     document.body.innerHTML = '';
   });
 
-  it('adds each listed file the page has not asked for yet, once', () => {
+  it('adds each listed file the page has not asked for yet, once, one a task', async () => {
     document.head.innerHTML =
       '<link rel="modulepreload" href="/assets/shared.js"><script type="module" src="/assets/entry.js"></script>';
     document.body.innerHTML = `<template id="zt-later-screens">
@@ -20,8 +20,13 @@ describe('fetchLaterScreens', () => {
       <link rel="preload" as="style" href="/assets/search.css">
     </template>`;
 
-    fetchLaterScreens();
-    fetchLaterScreens();
+    const fetching = fetchLaterScreens();
+    expect(hrefsIn(document.head)).toEqual([
+      'modulepreload /assets/shared.js',
+      'modulepreload /assets/search.js',
+    ]);
+    await fetching;
+    await fetchLaterScreens();
 
     expect(hrefsIn(document.head)).toEqual([
       'modulepreload /assets/shared.js',
@@ -31,8 +36,8 @@ describe('fetchLaterScreens', () => {
     expect(document.getElementById('zt-later-screens')).toBeNull();
   });
 
-  it('does nothing where the page lists no files', () => {
-    expect(() => fetchLaterScreens()).not.toThrow();
+  it('does nothing where the page lists no files', async () => {
+    await fetchLaterScreens();
     expect(hrefsIn(document.head)).toEqual([]);
   });
 });
