@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import WebSocket from 'ws';
 import { commentsOf } from '../app/src/data/queries.ts';
 import { createDocumentStore } from '../app/src/services/document_store/client_store.ts';
+import { networkOnly } from '../app/src/services/document_store/client_backend.ts';
 import { createLocalBackend } from '../app/src/services/document_store/local_backend.ts';
 import type { DocumentSnapshot } from '../app/src/services/document_store/port.ts';
 import type { WireWrite } from '@zuvora/wire';
@@ -57,7 +58,7 @@ export default async function benchComments(): Promise<void> {
       baseUrl,
       WebSocket: WebSocket as unknown as typeof globalThis.WebSocket,
     });
-    const thread = commentsOf(createDocumentStore(backend), ARTICLE, PAGE);
+    const thread = commentsOf(createDocumentStore(networkOnly(backend)), ARTICLE, PAGE);
 
     // The cursors a reader who scrolled far down would hold: the last comment of an earlier page.
     const cursors: DocumentSnapshot[] = [];

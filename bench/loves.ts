@@ -13,6 +13,7 @@ import { StoreError } from '@zuvora/wire';
 import { toggleLove } from '../app/src/blocs/love_toggle.ts';
 import { userDoc, usersCountDoc } from '../app/src/data/documents.ts';
 import { createDocumentStore } from '../app/src/services/document_store/client_store.ts';
+import { networkOnly } from '../app/src/services/document_store/client_backend.ts';
 import { createLocalBackend } from '../app/src/services/document_store/local_backend.ts';
 import { FieldValue, type DocumentStore } from '../app/src/services/document_store/port.ts';
 import { buildServer } from '@zuvora/server/testing';
@@ -42,7 +43,7 @@ async function signUp(server: Server, baseUrl: string, n: number): Promise<Reade
     WebSocket: WebSocket as unknown as typeof globalThis.WebSocket,
     identity: { getIdToken: async () => token, onUserChanged: () => () => {} },
   });
-  const store = createDocumentStore(backend);
+  const store = createDocumentStore(networkOnly(backend));
   await store
     .batch()
     .set(userDoc(store, user.uid), {

@@ -224,10 +224,10 @@ export class SignInBloc extends StoreBloc {
       await this.firebaseAuth.signOutOfProvider('google');
   }
 
-  /** Empties the whole preferences store: every key of the app, other holders' included. */
+  /** Empties the whole preferences store (every key of the app, other holders' included) and the device's copy of the documents. */
   async clearAllData(): Promise<void> {
     const prefs = await this.preferences();
-    await prefs.clear();
+    await Promise.all([prefs.clear(), this.firestore.clearCache()]);
   }
 
   async afterUserSignOut(): Promise<void> {

@@ -5,6 +5,7 @@ import { FeaturedBloc } from '../blocs/featured_bloc';
 import { PopularBloc } from '../blocs/popular_articles_bloc';
 import { RecentBloc } from '../blocs/recent_articles_bloc';
 import { createDocumentStore } from '../services/document_store/client_store';
+import { networkOnly } from '../services/document_store/client_backend';
 import { earlyReads } from '../services/document_store/early_reads';
 import { article, ts } from '../testing/fixtures';
 import { readHomeFirst } from './home_reads';
@@ -36,7 +37,7 @@ function countedBackend(featured: unknown) {
 }
 
 async function homeSections(backend: StoreBackend) {
-  const services = { documentStore: createDocumentStore(backend) };
+  const services = { documentStore: createDocumentStore(networkOnly(backend)) };
   const [featured, popular, recent] = [
     new FeaturedBloc(services),
     new PopularBloc(services),
@@ -65,7 +66,7 @@ describe('the home reads started during the splash', () => {
 
       const { backend, reads } = countedBackend(example.featured);
       const early = earlyReads(backend);
-      const firstPicture = await readHomeFirst(createDocumentStore(early.ahead));
+      const firstPicture = await readHomeFirst(createDocumentStore(networkOnly(early.ahead)));
       expect(reads).toHaveLength(example.reads);
       const shown = await homeSections(early.backend).catch((error: unknown) => String(error));
 

@@ -12,6 +12,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { DocumentEngine } from '@zuvora/server/testing';
 import { StoreError, toWireData, type WireQuery, type WireWrite } from '@zuvora/wire';
 import { createDocumentStore } from '../services/document_store/client_store';
+import { networkOnly } from '../services/document_store/client_backend';
 import type { DocumentStore, Query } from '../services/document_store/port';
 import * as queries from './queries';
 import type { PagedQuery } from './queries';
@@ -103,18 +104,20 @@ function engineWithContent(): { engine: DocumentEngine; dir: string } {
 /** The wire queries the app's client store sends for `run`, answered by `engine`. */
 async function wireQueriesOf(engine: DocumentEngine, run: (store: DocumentStore) => Promise<void>) {
   const sent: WireQuery[] = [];
-  const store = createDocumentStore({
-    runQuery: async (query) => (sent.push(query), engine.runQuery(query)),
-    getDoc: async () => {
-      throw new StoreError('internal', 'queries only');
-    },
-    commit: async () => {
-      throw new StoreError('internal', 'queries only');
-    },
-    watchDoc: () => {
-      throw new StoreError('internal', 'queries only');
-    },
-  });
+  const store = createDocumentStore(
+    networkOnly({
+      runQuery: async (query) => (sent.push(query), engine.runQuery(query)),
+      getDoc: async () => {
+        throw new StoreError('internal', 'queries only');
+      },
+      commit: async () => {
+        throw new StoreError('internal', 'queries only');
+      },
+      watchDoc: () => {
+        throw new StoreError('internal', 'queries only');
+      },
+    }),
+  );
   await run(store);
   return sent;
 }

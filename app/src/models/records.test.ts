@@ -12,6 +12,7 @@ function snapshot(path: string, data: DocData): DocumentSnapshot {
     exists: true,
     data: () => data,
     get: (field) => data[field],
+    metadata: { fromCache: false, hasPendingWrites: false },
   };
 }
 

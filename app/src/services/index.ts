@@ -8,9 +8,12 @@ import { createLocalBackendAuth } from './auth/local_backend_auth';
 import { createPopupFlow } from './auth/popup_flow';
 import { createCapacitorBrowser } from './browser/capacitor_browser';
 import { createCapacitorNetwork } from './connectivity/capacitor_network';
+import { networkOnly } from './document_store/client_backend';
 import { createDocumentStore } from './document_store/client_store';
+import { openDeviceCache } from './document_store/device_cache';
 import { earlyReads } from './document_store/early_reads';
 import { createLocalBackend } from './document_store/local_backend';
+import { createOfflineBackend } from './document_store/offline_backend';
 import { createLocalBackendFiles } from './file_storage/local_backend_files';
 import { createLocalBackendMessaging } from './messaging/local_backend_messaging';
 import { createWebNotifications } from './messaging/web_notifications';
@@ -66,17 +69,19 @@ export async function chooseServices(): Promise<Services> {
     ? createBrowserTabFlow(`${config.packageName}://auth`)
     : createPopupFlow();
   const auth = createLocalBackendAuth({ baseUrl, preferences: device.preferences, providerFlow });
-  const backend = createLocalBackend({ baseUrl, identity: auth });
-  const reads = earlyReads(backend);
+  const network = createLocalBackend({ baseUrl, identity: auth });
+  const reads = earlyReads(network);
+  const backend = createOfflineBackend({ ...reads.backend, search: network.search }, openDeviceCache());
   // The shells have no service worker: there, every push is a foreground message.
   const notifications = Capacitor.isNativePlatform() ? undefined : createWebNotifications();
   return {
     ...device,
     auth,
-    documentStore: createDocumentStore(reads.backend),
-    readAhead: createDocumentStore(reads.ahead),
+    documentStore: createDocumentStore(backend),
+    // Reads ahead only warm the network's answers; the store keeps what they bring.
+    readAhead: createDocumentStore(networkOnly(reads.ahead)),
     articleSearch: createLocalBackendSearch(backend),
-    messaging: createLocalBackendMessaging({ backend, notifications }),
+    messaging: createLocalBackendMessaging({ backend: network, notifications }),
     fileStorage: createLocalBackendFiles({ baseUrl, sessionToken: () => auth.getIdToken() }),
     analytics: createLocalAnalytics(),
   };

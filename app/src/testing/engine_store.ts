@@ -4,6 +4,7 @@
  */
 import { DocumentEngine, DocumentWatchers } from '@zuvora/server/testing';
 import { createDocumentStore } from '../services/document_store/client_store';
+import { networkOnly } from '../services/document_store/client_backend';
 import type { DocumentStore } from '../services/document_store/port';
 import { StoreError, type StoreBackend } from '@zuvora/wire';
 
@@ -63,7 +64,7 @@ export function createEngineStore(): EngineStore {
     },
   };
   return {
-    store: createDocumentStore(backend),
+    store: createDocumentStore(networkOnly(backend)),
     engine,
     holdQueries() {
       const held: Array<() => void> = [];

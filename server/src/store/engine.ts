@@ -8,6 +8,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
   StoreError,
+  applyTransform,
   type CommitResult,
   type SearchRequest,
   type WireData,
@@ -20,7 +21,7 @@ import { ArticleSearch } from './article_search.ts';
 import { syncIndexes } from './indexes.ts';
 import { parseDocPath } from './paths.ts';
 import { planQuery } from './query.ts';
-import { applyTransform, asTransform } from './values.ts';
+import { asTransform } from './values.ts';
 import { checkWrite, type CheckedWrite } from './writes.ts';
 import { WIRE_DOC_AFTER_PATH, WIRE_DOC_BYTES } from './wire_doc_sql.ts';
 

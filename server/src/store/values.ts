@@ -79,18 +79,3 @@ export function checkUpdateData(data: unknown): Record<string, WireValue | WireT
   }
   return data as Record<string, WireValue | WireTransform>;
 }
-
-/** The new value of a field after a transform, the way the cloud applies it. */
-export function applyTransform(current: WireValue | undefined, transform: WireTransform): WireValue {
-  if ('$increment' in transform) {
-    return (typeof current === 'number' ? current : 0) + transform.$increment;
-  }
-  const list = Array.isArray(current) ? current : [];
-  if ('$arrayUnion' in transform) {
-    const result = [...list];
-    for (const value of transform.$arrayUnion) if (!result.includes(value)) result.push(value);
-    return result;
-  }
-  const removed = new Set(transform.$arrayRemove);
-  return list.filter((value) => !removed.has(value));
-}

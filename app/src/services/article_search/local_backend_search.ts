@@ -2,16 +2,18 @@
 import { toWireValue, type SearchRequest } from '@zuvora/wire';
 import type { ArticleKey } from '../../data/layout';
 import { querySnapshotOf } from '../document_store/client_store';
-import type { LocalBackend } from '../document_store/local_backend';
+import type { OfflineBackend } from '../document_store/offline_backend';
 import type { ArticleSearchPort } from './port';
 
 const timestamp: ArticleKey = 'timestamp';
 
-export function createLocalBackendSearch(backend: Pick<LocalBackend, 'search'>): ArticleSearchPort {
+/** Offline, a search answers with what the same search found last time. */
+export function createLocalBackendSearch(backend: Pick<OfflineBackend, 'search'>): ArticleSearchPort {
   return {
     search(text, limit, firstLimit = limit) {
       const page = (pageLimit: number, after?: SearchRequest['after']) => ({
         get: async () => querySnapshotOf(await backend.search({ text, limit: pageLimit, after })),
+        getFromCache: () => Promise.resolve(undefined),
       });
       return {
         first: page(firstLimit),

@@ -5,7 +5,12 @@
 import { allArticlesNewestFirst } from '../../data/queries';
 import type { ArticleKey } from '../../data/layout';
 import { onceUntilFailure } from '../../utils/once_until_failure';
-import type { DocumentSnapshot, DocumentStore, QuerySnapshot } from '../document_store/port';
+import type {
+  DocumentSnapshot,
+  DocumentStore,
+  QuerySnapshot,
+  SnapshotMetadata,
+} from '../document_store/port';
 import type { ArticleSearchPort } from './port';
 
 const MATCHED_FIELDS: ArticleKey[] = ['title', 'category', 'description'];
@@ -18,23 +23,25 @@ function matches(doc: DocumentSnapshot, q: string): boolean {
   });
 }
 
-function pageOf(docs: DocumentSnapshot[]): QuerySnapshot {
-  return { docs, size: docs.length, empty: docs.length === 0 };
+function pageOf(docs: DocumentSnapshot[], metadata: SnapshotMetadata): QuerySnapshot {
+  return { docs, size: docs.length, empty: docs.length === 0, metadata };
 }
 
 export function createOnDeviceSearch(store: DocumentStore): ArticleSearchPort {
   return {
     search(text, pageSize, firstPageSize = pageSize) {
       const q = text.toLowerCase();
-      const found = onceUntilFailure(async () =>
-        (await allArticlesNewestFirst(store).get()).docs.filter((doc) => matches(doc, q)),
-      );
+      const found = onceUntilFailure(async () => {
+        const all = await allArticlesNewestFirst(store).get();
+        return { docs: all.docs.filter((doc) => matches(doc, q)), metadata: all.metadata };
+      });
       const pageFrom = (start: (docs: DocumentSnapshot[]) => number, size: number) => ({
         get: async () => {
-          const docs = await found();
+          const { docs, metadata } = await found();
           const from = start(docs);
-          return pageOf(docs.slice(from, from + size));
+          return pageOf(docs.slice(from, from + size), metadata);
         },
+        getFromCache: () => Promise.resolve(undefined),
       });
       return {
         first: pageFrom(() => 0, firstPageSize),

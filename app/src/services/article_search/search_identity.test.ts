@@ -14,6 +14,9 @@ import type { WireData } from '@zuvora/wire';
 import { seed } from '@zuvora/server/seed';
 import { buildServer } from '@zuvora/server/testing';
 import { createDocumentStore } from '../document_store/client_store';
+import { networkOnly } from '../document_store/client_backend';
+import { openDeviceCache } from '../document_store/device_cache';
+import { createOfflineBackend } from '../document_store/offline_backend';
 import { createLocalBackend } from '../document_store/local_backend';
 import { createLocalBackendSearch } from './local_backend_search';
 import { createOnDeviceSearch } from './on_device_search';
@@ -25,8 +28,8 @@ async function startBackend(articles: (engine: FastifyInstance['engine']) => voi
   articles(server.engine);
   const backend = createLocalBackend({ baseUrl: await server.listen({ port: 0, host: '127.0.0.1' }) });
   return {
-    onServer: createLocalBackendSearch(backend),
-    onDevice: createOnDeviceSearch(createDocumentStore(backend)),
+    onServer: createLocalBackendSearch(createOfflineBackend(backend, openDeviceCache())),
+    onDevice: createOnDeviceSearch(createDocumentStore(networkOnly(backend))),
     engine: server.engine,
     stop: async () => {
       backend.close();

@@ -1,5 +1,5 @@
 /**
- * The document store port over any `StoreBackend`: builds wire queries and writes, turns
+ * The document store port over a `ClientBackend`: builds wire queries and writes, turns
  * wire documents into snapshots, and runs transactions optimistically on versions.
  */
 import type {
@@ -16,10 +16,9 @@ import type {
   UpdateData,
   WriteBatch,
 } from './port';
+import type { ClientAnswer, ClientBackend, ClientDoc } from './client_backend';
 import {
   StoreError,
-  type StoreBackend,
-  type WireDoc,
   type WireFilter,
   type WirePrecondition,
   type WireQuery,
@@ -44,8 +43,9 @@ export function generateId(): string {
   return Array.from(bytes, (byte) => ID_ALPHABET[byte % ID_ALPHABET.length]).join('');
 }
 
-function snapshotOf(doc: WireDoc): DocumentSnapshot {
+function snapshotOf(doc: ClientDoc): DocumentSnapshot {
   return {
+    metadata: { fromCache: doc.fromCache === true, hasPendingWrites: doc.hasPendingWrites === true },
     id: lastSegment(doc.path),
     path: doc.path,
     exists: doc.exists,
@@ -57,12 +57,19 @@ function snapshotOf(doc: WireDoc): DocumentSnapshot {
   };
 }
 
-export function querySnapshotOf(docs: WireDoc[]): QuerySnapshot {
+export function querySnapshotOf({ docs, fromCache }: ClientAnswer): QuerySnapshot {
   const snapshots = docs.map(snapshotOf);
-  return { docs: snapshots, size: snapshots.length, empty: snapshots.length === 0 };
+  return {
+    docs: snapshots,
+    size: snapshots.length,
+    empty: snapshots.length === 0,
+    metadata: { fromCache, hasPendingWrites: docs.some((doc) => doc.hasPendingWrites === true) },
+  };
 }
 
-export function createDocumentStore(backend: StoreBackend): DocumentStore {
+const cachedQuerySnapshot = (answer: ClientAnswer | undefined) => answer && querySnapshotOf(answer);
+
+export function createDocumentStore(backend: ClientBackend): DocumentStore {
   function queryOf(wire: WireQuery): Query {
     return {
       where(field: string, op: FilterOp, value: StoreValue | StoreValue[]) {
@@ -75,6 +82,7 @@ export function createDocumentStore(backend: StoreBackend): DocumentStore {
       limit: (count) => queryOf({ ...wire, limit: count }),
       startAfter: (cursor) => queryOf({ ...wire, startAfter: cursor.map(toWireValue) }),
       get: async () => querySnapshotOf(await backend.runQuery(wire)),
+      getFromCache: async () => cachedQuerySnapshot(await backend.cachedQuery(wire)),
     };
   }
 
@@ -100,6 +108,10 @@ export function createDocumentStore(backend: StoreBackend): DocumentStore {
       path,
       collection: (name: string) => collection(`${path}/${name}`),
       get: async () => snapshotOf(await backend.getDoc(path)),
+      getFromCache: async () => {
+        const cached = await backend.cachedDoc(path);
+        return cached && snapshotOf(cached);
+      },
       set: async (data) => void (await backend.commit([setWrite(path, data)])),
       update: async (data) => void (await backend.commit([updateWrite(path, data)])),
       delete: async () => void (await backend.commit([{ op: 'delete', path }])),
@@ -141,7 +153,14 @@ export function createDocumentStore(backend: StoreBackend): DocumentStore {
     }
   }
 
-  return { collection, doc, batch, runTransaction };
+  return {
+    collection,
+    doc,
+    batch,
+    runTransaction,
+    clearCache: () => backend.clearCache(),
+    onWriteRefused: (listener) => backend.onWriteRefused(listener),
+  };
 }
 
 function setWrite(path: string, data: DocData): WireWrite {
@@ -162,13 +181,15 @@ class BackendTransaction implements Transaction {
   private readonly versionsRead = new Map<string, number>();
   private readonly writes: WireWrite[] = [];
 
-  constructor(private readonly backend: StoreBackend) {}
+  constructor(private readonly backend: ClientBackend) {}
 
   async get(ref: DocumentReference): Promise<DocumentSnapshot> {
     if (this.writes.length > 0) {
       throw new StoreError('invalid-argument', 'a transaction must read all documents before it writes');
     }
     const doc = await this.backend.getDoc(ref.path);
+    // A version known only to the device proves nothing about the backend's.
+    if (doc.fromCache) throw new StoreError('unavailable', 'a transaction needs the network');
     this.versionsRead.set(ref.path, doc.version);
     return snapshotOf(doc);
   }

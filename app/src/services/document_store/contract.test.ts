@@ -11,6 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, CONTENT_RULES, createRules } from '@zuvora/server/testing';
 import { createDocumentStore } from './client_store';
+import { networkOnly } from './client_backend';
 import { createLocalBackend, type LocalBackend } from './local_backend';
 import { FieldValue, type DocData, type DocumentSnapshot, type DocumentStore } from './port';
 import { StoreError } from '@zuvora/wire';
@@ -40,7 +41,7 @@ async function startLocalTarget(): Promise<Target> {
     WebSocket: NodeWebSocket,
   });
   return {
-    store: createDocumentStore(backend),
+    store: createDocumentStore(networkOnly(backend)),
     hasContentRules: true,
     close: async () => {
       backend.close();

@@ -13,6 +13,7 @@ import type {
   FieldTransform,
   Query,
   QuerySnapshot,
+  SnapshotMetadata,
   StoreValue,
   Transaction,
   UpdateData,
@@ -62,24 +63,36 @@ export async function createFirebaseDocumentStore(
 ): Promise<DocumentStore> {
   const sdk: Sdk = await import('firebase/firestore');
   const persistent = options.persistentCache ?? typeof indexedDB !== 'undefined';
-  const db = sdk.initializeFirestore(
-    app,
-    persistent
-      ? { localCache: sdk.persistentLocalCache({ tabManager: sdk.persistentMultipleTabManager() }) }
-      : {},
-  );
-  if (options.emulatorHost) {
-    const [host, port] = options.emulatorHost.split(':');
-    sdk.connectFirestoreEmulator(db, host, Number(port));
-  }
-  return new FirebaseStore(sdk, db);
+  const open = () => {
+    const db = sdk.initializeFirestore(
+      app,
+      persistent
+        ? { localCache: sdk.persistentLocalCache({ tabManager: sdk.persistentMultipleTabManager() }) }
+        : {},
+    );
+    if (options.emulatorHost) {
+      const [host, port] = options.emulatorHost.split(':');
+      sdk.connectFirestoreEmulator(db, host, Number(port));
+    }
+    return db;
+  };
+  return new FirebaseStore(sdk, open);
 }
 
+const metadataOf = ({ metadata }: { metadata: FirestoreSdk.SnapshotMetadata }): SnapshotMetadata => ({
+  fromCache: metadata.fromCache,
+  hasPendingWrites: metadata.hasPendingWrites,
+});
+
 class FirebaseStore implements DocumentStore {
+  private db: FirestoreSdk.Firestore;
+
   constructor(
     private readonly sdk: Sdk,
-    private readonly db: FirestoreSdk.Firestore,
-  ) {}
+    private readonly open: () => FirestoreSdk.Firestore,
+  ) {
+    this.db = open();
+  }
 
   private fromSdk(value: unknown): StoreValue {
     if (value instanceof this.sdk.Timestamp) return value.toDate();
@@ -118,12 +131,18 @@ class FirebaseStore implements DocumentStore {
       id: snapshot.id,
       path: snapshot.ref.path,
       exists: snapshot.exists(),
+      metadata: metadataOf(snapshot),
       data: toData,
       get: (field) => {
         const value: unknown = snapshot.get(new this.sdk.FieldPath(field));
         return value === undefined ? undefined : this.fromSdk(value);
       },
     };
+  }
+
+  private querySnapshotOf(result: FirestoreSdk.QuerySnapshot): QuerySnapshot {
+    const docs = result.docs.map((snapshot) => this.snapshotOf(snapshot));
+    return { docs, size: docs.length, empty: docs.length === 0, metadata: metadataOf(result) };
   }
 
   private queryOf(target: FirestoreSdk.Query): Query {
@@ -134,12 +153,12 @@ class FirebaseStore implements DocumentStore {
       orderBy: (field, direction = 'asc') => refine(sdk.orderBy(new sdk.FieldPath(field), direction)),
       limit: (count) => refine(sdk.limit(count)),
       startAfter: (cursor) => refine(sdk.startAfter(...cursor)),
-      get: () =>
-        guarded(async (): Promise<QuerySnapshot> => {
-          const result = await sdk.getDocs(target);
-          const docs = result.docs.map((snapshot) => this.snapshotOf(snapshot));
-          return { docs, size: docs.length, empty: docs.length === 0 };
-        }),
+      get: () => guarded(async () => this.querySnapshotOf(await sdk.getDocs(target))),
+      // The cache cannot tell an empty answer from one it never had: both count as none.
+      getFromCache: async () => {
+        const result = await sdk.getDocsFromCache(target).catch(() => undefined);
+        return result && !result.empty ? this.querySnapshotOf(result) : undefined;
+      },
     };
   }
 
@@ -166,6 +185,11 @@ class FirebaseStore implements DocumentStore {
       path: ref.path,
       collection: (name) => this.collection(`${path}/${name}`),
       get: () => guarded(async () => this.snapshotOf(await sdk.getDoc(ref))),
+      // Rejects when the cache does not hold the document.
+      getFromCache: async () => {
+        const cached = await sdk.getDocFromCache(ref).catch(() => undefined);
+        return cached && this.snapshotOf(cached);
+      },
       set: (data) => guarded(() => sdk.setDoc(ref, data)),
       update: (data) => guarded(() => sdk.updateDoc(ref, ...this.updateArguments(data))),
       delete: () => guarded(() => sdk.deleteDoc(ref)),
@@ -190,6 +214,18 @@ class FirebaseStore implements DocumentStore {
       commit: () => guarded(() => batch.commit()),
     };
     return wrapper;
+  }
+
+  /** The cache can only be emptied by a stopped instance: a new one takes its place. */
+  async clearCache(): Promise<void> {
+    await this.sdk.terminate(this.db);
+    await this.sdk.clearIndexedDbPersistence(this.db).catch(() => undefined);
+    this.db = this.open();
+  }
+
+  /** The SDK keeps waiting writes across launches itself and undoes refused ones without telling. */
+  onWriteRefused(): () => void {
+    return () => {};
   }
 
   runTransaction<T>(update: (transaction: Transaction) => Promise<T>): Promise<T> {

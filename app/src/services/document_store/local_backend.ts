@@ -199,6 +199,15 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     send(message);
   }
 
+  /** The device is back online: no need to wait for the next planned attempt. */
+  function reconnectNow(): void {
+    if (closed || socket || (watches.size === 0 && topics.size === 0)) return;
+    clearTimeout(retryTimer);
+    retryMs = FIRST_RETRY_MS;
+    connect();
+  }
+  globalThis.addEventListener?.('online', reconnectNow);
+
   // The token changes with the reader; the socket's watches follow.
   const stopFollowing = options.identity?.onUserChanged(() => {
     if (socket && socketReady) void sendAuth(socket);
@@ -240,6 +249,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     close() {
       closed = true;
       stopFollowing?.();
+      globalThis.removeEventListener?.('online', reconnectNow);
       clearTimeout(retryTimer);
       watches.clear();
       topics.clear();

@@ -1,0 +1,140 @@
+/**
+ * The local backend's client, offline first: every document read and every query answer is
+ * kept on the device. Offline, a read is answered from what the device knows (marked as from
+ * the cache), a watch starts from it and then follows the backend, and plain writes wait in a
+ * durable queue while reads and watches show them at once.
+ */
+import { StoreError, type SearchRequest, type WireDoc, type WireQuery, type WireWrite } from '@zuvora/wire';
+import type { ClientAnswer, ClientBackend, ClientDoc } from './client_backend';
+import type { DeviceCache } from './device_cache';
+import type { LocalBackend } from './local_backend';
+import { canWait, committedStates, withWrites } from './local_writes';
+import { createWriteQueue } from './write_queue';
+
+export interface OfflineBackend extends ClientBackend {
+  search(request: SearchRequest): Promise<ClientAnswer>;
+}
+
+const offline = (error: unknown) => error instanceof StoreError && error.code === 'unavailable';
+const queryKey = (query: WireQuery) => `query ${JSON.stringify(query)}`;
+const searchKey = (request: SearchRequest) => `search ${JSON.stringify(request)}`;
+
+export function createOfflineBackend(
+  network: Pick<LocalBackend, 'getDoc' | 'runQuery' | 'commit' | 'watchDoc' | 'search'>,
+  cache: DeviceCache,
+): OfflineBackend {
+  /** The backend's states this run has seen or loaded, before the waiting writes. */
+  const known = new Map<string, WireDoc>();
+  const watchers = new Map<string, Set<() => void>>();
+
+  const queue = createWriteQueue({
+    cache,
+    send: (writes) => network.commit(writes),
+    onCommitted: (writes, { versions }) =>
+      remember(committedStates((path) => known.get(path), writes, versions)),
+  });
+  queue.onChange((paths) => {
+    for (const path of new Set(paths)) for (const redraw of watchers.get(path) ?? []) redraw();
+  });
+  globalThis.addEventListener?.('online', () => queue.flush());
+
+  function remember(docs: WireDoc[], answer?: { key: string }): void {
+    for (const doc of docs) known.set(doc.path, doc);
+    void cache.keep(docs, answer);
+  }
+
+  /** The state the reader sees: the backend's, with their own waiting writes on top. */
+  function view(doc: WireDoc, fromCache: boolean): ClientDoc {
+    const writes = queue
+      .pending()
+      .flatMap((commit) => commit.writes.filter((write) => write.path === doc.path));
+    return { ...withWrites(doc, writes), fromCache, hasPendingWrites: writes.length > 0 };
+  }
+
+  async function knownDoc(path: string): Promise<WireDoc | undefined> {
+    const doc = known.get(path) ?? (await cache.doc(path));
+    if (doc) known.set(path, doc);
+    return doc;
+  }
+
+  async function cachedAnswer(key: string): Promise<ClientAnswer | undefined> {
+    const docs = await cache.answer(key);
+    // A document read since is newer than the one the answer was kept with.
+    return docs && { docs: docs.map((doc) => view(known.get(doc.path) ?? doc, true)), fromCache: true };
+  }
+
+  /** The network's answer, kept; offline, the answer last kept (or none). */
+  async function answered(key: string, ask: () => Promise<WireDoc[]>): Promise<ClientAnswer> {
+    try {
+      const docs = await ask();
+      remember(docs, { key });
+      return { docs: docs.map((doc) => view(doc, false)), fromCache: false };
+    } catch (error) {
+      if (!offline(error)) throw error;
+      return (await cachedAnswer(key)) ?? { docs: [], fromCache: true };
+    }
+  }
+
+  async function cachedDoc(path: string): Promise<ClientDoc | undefined> {
+    const doc = await knownDoc(path);
+    return doc && view(doc, true);
+  }
+
+  return {
+    async getDoc(path) {
+      try {
+        const doc = await network.getDoc(path);
+        remember([doc]);
+        return view(doc, false);
+      } catch (error) {
+        const cached = offline(error) ? await cachedDoc(path) : undefined;
+        if (!cached) throw error;
+        return cached;
+      }
+    },
+    runQuery: (query) => answered(queryKey(query), () => network.runQuery(query)),
+    search: (request) => answered(searchKey(request), () => network.search(request)),
+    cachedQuery: (query) => cachedAnswer(queryKey(query)),
+    cachedDoc,
+    async commit(writes: WireWrite[]) {
+      if (!canWait(writes)) {
+        const result = await network.commit(writes);
+        remember(committedStates((path) => known.get(path), writes, result.versions));
+        return result;
+      }
+      return queue.add(writes);
+    },
+    watchDoc(path, onDoc, onError) {
+      let latest: { doc: WireDoc; fromCache: boolean } | undefined;
+      let stopped = false;
+      const redraw = () => !stopped && latest && onDoc(view(latest.doc, latest.fromCache));
+      const redraws = watchers.get(path) ?? new Set();
+      watchers.set(path, redraws.add(redraw));
+      void knownDoc(path).then((doc) => {
+        if (doc && !latest) {
+          latest = { doc, fromCache: true };
+          redraw();
+        }
+      });
+      const stop = network.watchDoc(
+        path,
+        (doc) => {
+          remember([doc]);
+          latest = { doc, fromCache: false };
+          redraw();
+        },
+        onError,
+      );
+      return () => {
+        stopped = true;
+        redraws.delete(redraw);
+        stop();
+      };
+    },
+    async clearCache() {
+      known.clear();
+      await queue.clear();
+    },
+    onWriteRefused: (listener) => queue.onRefused(listener),
+  };
+}
