@@ -10,7 +10,8 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import WebSocket from 'ws';
 import { StoreError } from '@zuvora/wire';
-import { toggleLove } from '../app/src/blocs/love_toggle.ts';
+import { setLove } from '../app/src/blocs/love_toggle.ts';
+import { userList } from '../app/src/models/user_lists.ts';
 import { userDoc, usersCountDoc } from '../app/src/data/documents.ts';
 import { createDocumentStore } from '../app/src/services/document_store/client_store.ts';
 import { networkOnly } from '../app/src/services/document_store/client_backend.ts';
@@ -58,6 +59,12 @@ async function signUp(server: Server, baseUrl: string, n: number): Promise<Reade
     .update(usersCountDoc(store), { count: FieldValue.increment(1) })
     .commit();
   return { uid: user.uid, store, close: () => backend.close() };
+}
+
+/** A toggle as a concurrent client makes it: read the list, then ask for the other state. */
+async function toggleLove(store: DocumentStore, uid: string, timestamp: string): Promise<void> {
+  const loved = userList(await userDoc(store, uid).get(), 'loved items').includes(timestamp);
+  await setLove(store, uid, timestamp, !loved);
 }
 
 /** The same picks on every run, so that runs compare. */

@@ -4,7 +4,7 @@ import { articlesByTimestamps } from '../data/queries';
 import { Article } from '../models/article';
 import type { DocumentSnapshot } from '../services/document_store/port';
 import { buildRecords } from './build_records';
-import { StoreBloc } from './store_bloc';
+import { StoreBloc, type CachedList } from './store_bloc';
 
 /** The most articles the news tab lists: those the editors pushed last. */
 const SHOWN = 100;
@@ -12,8 +12,9 @@ const SHOWN = 100;
 const newestFirst = (a: Article, b: Article) => (b.timestamp ?? '').localeCompare(a.timestamp ?? '');
 
 /** The articles the editors pushed as news notifications, newest first; no paging. */
-export class ArticleNotificationBloc extends StoreBloc {
+export class ArticleNotificationBloc extends StoreBloc implements CachedList {
   isLoading = true;
+  fromCache = false;
   snap: DocumentSnapshot[] = [];
   data: Article[] = [];
   /** False when the editors' list, or the articles found for it, is empty. */
@@ -23,12 +24,28 @@ export class ArticleNotificationBloc extends StoreBloc {
 
   /** The article timestamps the editors pushed; none when the document or its list is missing. */
   async getNotificationsList(): Promise<string[]> {
-    const list = (await articleNotificationsDoc(this.firestore).get()).get(ARTICLE_NOTIFICATIONS_KEY);
+    const doc = await articleNotificationsDoc(this.firestore).get();
+    this.fromCache = doc.metadata.fromCache;
+    const list = doc.get(ARTICLE_NOTIFICATIONS_KEY);
     return Array.isArray(list) ? list.filter((entry): entry is string => typeof entry === 'string') : [];
   }
 
+  /** Loads the list; one that cannot be read ends as empty rather than loading for ever. */
   async getData(mounted: boolean): Promise<void> {
     const generation = this.generation;
+    try {
+      await this.load(mounted, generation);
+    } catch (error) {
+      if (generation === this.generation) {
+        this.isLoading = false;
+        this.hasData = this.data.length > 0;
+        this.notifyListeners();
+      }
+      throw error;
+    }
+  }
+
+  private async load(mounted: boolean, generation: number): Promise<void> {
     const list = await this.getNotificationsList();
     if (generation !== this.generation) return;
     if (list.length === 0) {
@@ -52,6 +69,10 @@ export class ArticleNotificationBloc extends StoreBloc {
       this.isLoading = false;
     }
     this.notifyListeners();
+  }
+
+  reload(): Promise<void> {
+    return this.onRefresh(true);
   }
 
   /** Forgets the list, loads still on their way included, and loads it again; listeners are told at once. */
@@ -78,6 +99,7 @@ export class ArticleNotificationBloc extends StoreBloc {
     const results = await Promise.all(
       chunks.map((chunk) => articlesByTimestamps(this.firestore, chunk).get()),
     );
+    this.fromCache ||= results.some((result) => result.metadata.fromCache);
     return results.flatMap((result) => result.docs);
   }
 }

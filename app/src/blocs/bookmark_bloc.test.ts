@@ -38,20 +38,39 @@ function watchInLists(): string[][] {
 }
 
 describe('BookmarkBloc.onLoveIconClick', () => {
-  it('loves an article (0 → 1, listed) and, tapped again, unloves it (→ 0, unlisted), telling no one', async () => {
+  it('loves an article (0 → 1, listed) and, tapped again, unloves it (→ 0, unlisted)', async () => {
     world().putArticles([article(1), article(2, { loves: 4 })]);
     storeReader({ loved: [ts(2)] });
     const bloc = new BookmarkBloc(world().services);
-    const notified = vi.fn();
-    bloc.addListener(notified);
 
-    await bloc.onLoveIconClick(ts(1));
-    expect([loves(1), list('loved items')]).toEqual([1, [ts(2), ts(1)]]);
-    await bloc.onLoveIconClick(ts(1));
-    await bloc.onLoveIconClick(ts(2));
+    bloc.onLoveIconClick(ts(1), false);
+    expect(bloc.loves.wanted(ts(1))).toBe(true);
+    await bloc.loves.idle();
+    expect([loves(1), list('loved items'), bloc.loves.wanted(ts(1))]).toEqual([1, [ts(2), ts(1)], undefined]);
+    bloc.onLoveIconClick(ts(1), true);
+    bloc.onLoveIconClick(ts(2), true);
+    await bloc.loves.idle();
     expect([loves(1), loves(2), list('loved items')]).toEqual([0, 3, []]);
-    expect(notified).not.toHaveBeenCalled();
   });
+
+  it.each([
+    { taps: 20, loved: false, commits: 0 },
+    { taps: 21, loved: true, commits: 1 },
+  ])(
+    'ends a burst of $taps taps in the last tap’s state with $commits commits',
+    async ({ taps, loved, commits }) => {
+      world().putArticles([article(1, { loves: 7 })]);
+      storeReader();
+      const bloc = new BookmarkBloc(world().services);
+      const commit = vi.spyOn(world().engine, 'commit');
+
+      // Each tap asks for the opposite of what the button shows, and the button shows the last tap.
+      for (let tap = 0; tap < taps; tap++) bloc.onLoveIconClick(ts(1), bloc.loves.wanted(ts(1)) ?? false);
+      await bloc.loves.idle();
+      expect([loves(1), list('loved items')]).toEqual([loved ? 8 : 7, loved ? [ts(1)] : []]);
+      expect(commit).toHaveBeenCalledTimes(commits);
+    },
+  );
 
   it('moves the counter once per change of the list when taps of two devices overlap', async () => {
     // Other readers' loves stay counted.
@@ -60,27 +79,39 @@ describe('BookmarkBloc.onLoveIconClick', () => {
     const phone = new BookmarkBloc(world().services);
     const tablet = new BookmarkBloc(world().services);
 
-    await Promise.all([
-      phone.onLoveIconClick(ts(1)),
-      phone.onLoveIconClick(ts(1)),
-      tablet.onLoveIconClick(ts(1)),
-    ]);
+    phone.onLoveIconClick(ts(1), false);
+    tablet.onLoveIconClick(ts(1), false);
+    await Promise.all([phone.loves.idle(), tablet.loves.idle()]);
     expect([loves(1), list('loved items')]).toEqual([8, [ts(1)]]);
-    await Promise.all([phone.onLoveIconClick(ts(1)), tablet.onLoveIconClick(ts(1))]);
-    expect([loves(1), list('loved items')]).toEqual([8, [ts(1)]]);
+    phone.onLoveIconClick(ts(1), true);
+    tablet.onLoveIconClick(ts(1), true);
+    await Promise.all([phone.loves.idle(), tablet.loves.idle()]);
+    expect([loves(1), list('loved items')]).toEqual([7, []]);
+  });
+
+  it('keeps taps not stored across launches, and takes them up at the next', async () => {
+    world().putArticles([article(1)]);
+    storeReader();
+    await (await world().services.preferences()).set('loves_waiting', ['1:' + ts(1), 'not a tap']);
+
+    await new BookmarkBloc(world().services).loves.idle();
+    expect([loves(1), list('loved items')]).toEqual([1, [ts(1)]]);
+    expect((await world().services.preferences()).get('loves_waiting')).toEqual([]);
   });
 });
 
 describe('BookmarkBloc.onBookmarkIconClick', () => {
-  it('appends the article to the end of the list, removes it on the next tap, and tells after each write', async () => {
+  it('appends the article to the end of the list, removes it on the next tap, and tells screens', async () => {
     storeReader({ bookmarked: [ts(5)] });
     const bloc = new BookmarkBloc(world().services);
-    const seen: unknown[] = [];
-    bloc.addListener(() => seen.push(list('bookmarked items')));
+    const notified = vi.fn();
+    bloc.addListener(notified);
 
-    await bloc.onBookmarkIconClick(ts(1));
-    await bloc.onBookmarkIconClick(ts(5));
-    expect(seen).toEqual([[ts(5), ts(1)], [ts(1)]]);
+    await bloc.onBookmarkIconClick(ts(1), false);
+    expect(list('bookmarked items')).toEqual([ts(5), ts(1)]);
+    await bloc.onBookmarkIconClick(ts(5), true);
+    expect(list('bookmarked items')).toEqual([ts(1)]);
+    expect(notified).toHaveBeenCalled();
   });
 });
 

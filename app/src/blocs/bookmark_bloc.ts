@@ -1,3 +1,5 @@
+import i18next from 'i18next';
+import { StoreError } from '@zuvora/wire';
 import { userDoc } from '../data/documents';
 import { IN_LIST_LIMIT } from '../data/layout';
 import { articlesByTimestamps } from '../data/queries';
@@ -5,31 +7,64 @@ import { Article } from '../models/article';
 import { userList } from '../models/user_lists';
 import { FieldValue, type DocumentSnapshot } from '../services/document_store/port';
 import type { Services } from '../services/services';
+import { debugLog } from '../utils/debug_log';
+import { openToast1 } from '../utils/toast';
 import { buildRecords } from './build_records';
-import { toggleLove } from './love_toggle';
-import { StoreBloc } from './store_bloc';
+import { LoveIntents } from './love_intents';
+import { StoreBloc, type CachedList } from './store_bloc';
 
-/** The reader's bookmarks and loves; it keeps no state of its own and tells screens when bookmarks change. */
-export class BookmarkBloc extends StoreBloc {
+/**
+ * The reader's bookmarks and loves. A tap shows at once and is stored when the network lets it;
+ * screens are told when bookmarks change. A change the store refuses is undone and the reader told.
+ */
+export class BookmarkBloc extends StoreBloc implements CachedList {
+  /** The bookmarks last read came from the device's cache. */
+  fromCache = false;
   private readonly preferences: Services['preferences'];
+  private readonly toast: Services['toast'];
+  /** The love taps not stored yet; love buttons and counters follow it. */
+  readonly loves: LoveIntents;
 
-  constructor(services: Pick<Services, 'documentStore' | 'preferences'>) {
+  constructor(services: Pick<Services, 'documentStore' | 'preferences' | 'toast'>) {
     super(services);
     this.preferences = services.preferences;
-  }
-
-  async onBookmarkIconClick(timestamp: string): Promise<void> {
-    const user = userDoc(this.firestore, await this.uid());
-    const bookmarked = userList(await user.get(), 'bookmarked items').includes(timestamp);
-    await user.update({
-      'bookmarked items': bookmarked ? FieldValue.arrayRemove(timestamp) : FieldValue.arrayUnion(timestamp),
+    this.toast = services.toast;
+    this.loves = new LoveIntents({
+      store: this.firestore,
+      preferences: this.preferences,
+      onDropped: (error) => this.tellNotSaved(error),
     });
-    this.notifyListeners();
+    this.firestore.onWriteRefused((error) => this.tellNotSaved(error));
+    void this.loves.resume();
   }
 
-  /** The icons and the counter follow the documents live: no notification. */
-  async onLoveIconClick(timestamp: string): Promise<void> {
-    await toggleLove(this.firestore, await this.uid(), timestamp);
+  /** `shown`: whether the screen shows the article bookmarked; the tap asks for the other. */
+  onBookmarkIconClick(timestamp: string, shown: boolean): Promise<void> {
+    const written = this.uid().then((uid) =>
+      userDoc(this.firestore, uid).update({
+        'bookmarked items': shown ? FieldValue.arrayRemove(timestamp) : FieldValue.arrayUnion(timestamp),
+      }),
+    );
+    // The waiting write shows in the reader's list at once; the list need not wait for the network.
+    void written.then(
+      () => this.notifyListeners(),
+      (error: unknown) => {
+        this.tellNotSaved(error);
+        this.notifyListeners();
+      },
+    );
+    queueMicrotask(() => this.notifyListeners());
+    return written;
+  }
+
+  /** `shown`: whether the screen shows the article loved; the tap asks for the other. */
+  onLoveIconClick(timestamp: string, shown: boolean): void {
+    this.loves.want(timestamp, !shown);
+  }
+
+  reload(): Promise<void> {
+    this.notifyListeners();
+    return Promise.resolve();
   }
 
   /**
@@ -37,17 +72,25 @@ export class BookmarkBloc extends StoreBloc {
    * timestamps, so a long list is asked for in parts; an article no longer published is left out.
    */
   async getArticles(): Promise<Article[]> {
-    const bookmarks = userList(await userDoc(this.firestore, await this.uid()).get(), 'bookmarked items');
+    const user = await userDoc(this.firestore, await this.uid()).get();
+    const bookmarks = userList(user, 'bookmarked items');
     const parts: string[][] = [];
     for (let start = 0; start < bookmarks.length; start += IN_LIST_LIMIT) {
       parts.push(bookmarks.slice(start, start + IN_LIST_LIMIT));
     }
     const answers = await Promise.all(parts.map((part) => articlesByTimestamps(this.firestore, part).get()));
+    this.fromCache = user.metadata.fromCache || answers.some((answer) => answer.metadata.fromCache);
     const byTimestamp = new Map<string, DocumentSnapshot>(
       answers.flatMap((answer) => answer.docs.map((doc) => [doc.id, doc] as const)),
     );
     const docs = bookmarks.flatMap((timestamp) => byTimestamp.get(timestamp) ?? []);
     return buildRecords(docs, Article.fromFirestore);
+  }
+
+  private tellNotSaved(error: unknown): void {
+    debugLog(`change not saved: ${String(error)}`);
+    const notKept = error instanceof StoreError && error.code === 'resource-exhausted';
+    openToast1({ toast: this.toast }, i18next.t(notKept ? 'change not kept' : 'change not saved'));
   }
 
   private async uid(): Promise<string> {

@@ -1,13 +1,14 @@
-import type { DocumentPages, DocumentSnapshot } from '../services/document_store/port';
+import type { DocumentPages, DocumentSnapshot, QuerySnapshot } from '../services/document_store/port';
 import { debugLog } from '../utils/debug_log';
 import { buildRecords } from './build_records';
-import { StoreBloc } from './store_bloc';
+import { readCachedThenFresh } from './cached_then_fresh';
+import { StoreBloc, type CachedList } from './store_bloc';
 
 /**
  * A list loaded page by page through a query with a one-value cursor. Screens pass
  * `mounted`: whether they are still shown.
  */
-export abstract class PagedLoader<T> extends StoreBloc {
+export abstract class PagedLoader<T> extends StoreBloc implements CachedList {
   /** The records built from `snap`, in query order. */
   data: T[] = [];
   /** Every document loaded so far, all pages, in query order. */
@@ -16,6 +17,7 @@ export abstract class PagedLoader<T> extends StoreBloc {
   lastVisible: DocumentSnapshot | null = null;
   /** A load is expected or running: screens show placeholders and ask for no more. */
   isLoading = true;
+  fromCache = false;
 
   /** Builds the record of one document. */
   protected abstract readonly buildRecord: (doc: DocumentSnapshot) => T;
@@ -39,30 +41,73 @@ export abstract class PagedLoader<T> extends StoreBloc {
     return this.loadPage(mounted, this.pages);
   }
 
-  /** Loads the page after `lastVisible` (the first page when there is none). */
+  /**
+   * Loads the page after `lastVisible`. The first page shows the device's answer at once where
+   * it has one, and the network's in its place when it comes.
+   */
   protected async loadPage(mounted: boolean, pages: DocumentPages): Promise<void> {
     this.pages = pages;
     const generation = this.generation;
     this.startLoad();
     // Only loaders that wait for something first give the query up to a later turn.
     if (this.beforePage) await this.beforePage();
-    const result = await (this.lastVisible ? pages.after(this.lastVisible) : pages.first).get();
-    // A refresh started meanwhile: this page belongs to the list before it.
-    if (generation !== this.generation) return;
-    if (!result.empty) {
-      this.lastVisible = result.docs[result.docs.length - 1];
-      if (mounted) {
+    // A refresh started meanwhile: an answer belongs to the list before it.
+    const current = () => generation === this.generation;
+    const after = this.lastVisible;
+    try {
+      if (after) {
+        const result = await pages.after(after).get();
+        if (current()) this.applyPage(mounted, result, { first: false, last: true });
+      } else {
+        await readCachedThenFresh(pages.first, (result, last) => {
+          if (current()) this.applyPage(mounted, result, { first: true, last });
+        });
+      }
+    } catch (error) {
+      // A list that cannot be read ends, rather than shimmering for ever.
+      if (current()) {
         this.isLoading = false;
-        this.snap = [...this.snap, ...result.docs];
-        // Only the new page is built: the records of earlier pages stay as they are.
-        this.data = [...this.data, ...buildRecords(result.docs, this.buildRecord)];
+        if (this.data.length === 0) this.endOfList();
         this.notifyListeners();
       }
-    } else {
+      throw error;
+    }
+  }
+
+  private applyPage(
+    mounted: boolean,
+    result: QuerySnapshot,
+    { first, last }: { first: boolean; last: boolean },
+  ): void {
+    this.fromCache = result.metadata.fromCache || (!first && this.fromCache);
+    if (!result.empty) {
+      this.lastVisible = result.docs[result.docs.length - 1];
+      if (!mounted) return;
+      if (last) this.isLoading = false;
+      // Only the new page is built: the records of earlier pages stay as they are.
+      const records = buildRecords(result.docs, this.buildRecord);
+      this.snap = first ? result.docs : [...this.snap, ...result.docs];
+      this.data = first ? records : [...this.data, ...records];
+      this.notifyListeners();
+    } else if (last) {
+      if (first) {
+        this.snap = [];
+        this.data = [];
+        this.lastVisible = null;
+      }
       this.isLoading = false;
       this.endOfList();
       this.notifyListeners();
     }
+  }
+
+  /** Reads the first page again, keeping the list shown until it comes (the network is back). */
+  reload(): Promise<void> {
+    if (!this.pages || this.isLoading) return Promise.resolve();
+    this.generation++;
+    this.lastVisible = null;
+    this.isLoading = true;
+    return this.loadPage(true, this.pages);
   }
 
   /**

@@ -1,16 +1,24 @@
 import { popularArticles } from '../data/queries';
 import { Article } from '../models/article';
 import { buildRecords } from './build_records';
-import { StoreBloc } from './store_bloc';
+import { readCachedThenFresh } from './cached_then_fresh';
+import { StoreBloc, type CachedList } from './store_bloc';
 
 /** The 10 most loved articles: one page, no cursor. */
-export class PopularBloc extends StoreBloc {
+export class PopularBloc extends StoreBloc implements CachedList {
   data: Article[] = [];
+  fromCache = false;
 
-  async getData(): Promise<void> {
-    const result = await popularArticles(this.firestore, 10).first.get();
-    this.data = buildRecords(result.docs, Article.fromFirestore);
-    this.notifyListeners();
+  getData(): Promise<void> {
+    return readCachedThenFresh(popularArticles(this.firestore, 10).first, (result) => {
+      this.data = buildRecords(result.docs, Article.fromFirestore);
+      this.fromCache = result.metadata.fromCache;
+      this.notifyListeners();
+    });
+  }
+
+  reload(): Promise<void> {
+    return this.getData();
   }
 
   /** Clears the list and loads it again; listeners are told at once. */

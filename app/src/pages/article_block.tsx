@@ -59,6 +59,7 @@ export function ArticleBlock({
   const context = useNavContext();
   const services = useServices();
   const { t } = useTranslation();
+  const { uid } = useWatchBloc(SignInBloc);
 
   return (
     <div className="zt-article-block">
@@ -83,7 +84,7 @@ export function ArticleBlock({
         </button>
       ) : null}
       <div className="zt-article-loves">
-        <LoveCount collectionName={CONTENTS} timestamp={article.timestamp ?? ''} />
+        <LoveCount collectionName={CONTENTS} timestamp={article.timestamp ?? ''} uid={uid} />
         <button
           type="button"
           className="zt-article-comments"

@@ -40,11 +40,11 @@ describe('BookmarkPage for a signed-in reader', () => {
     await waitFor(() => expect(cardTitles()).toEqual(['Article 3', 'Article 1']));
 
     const bloc = world().registry.lookup(BookmarkBloc);
-    await act(() => bloc.onBookmarkIconClick(ts(2)));
+    await act(() => bloc.onBookmarkIconClick(ts(2), false));
     await waitFor(() => expect(cardTitles()).toEqual(['Article 3', 'Article 1', 'Article 2']));
-    await act(() => bloc.onBookmarkIconClick(ts(3)));
-    await act(() => bloc.onBookmarkIconClick(ts(1)));
-    await act(() => bloc.onBookmarkIconClick(ts(2)));
+    await act(() => bloc.onBookmarkIconClick(ts(3), true));
+    await act(() => bloc.onBookmarkIconClick(ts(1), true));
+    await act(() => bloc.onBookmarkIconClick(ts(2), true));
     await waitFor(() => expect(screen.getByText('no articles found')).toBeTruthy());
     expect(screen.getByText('save your favourite articles here')).toBeTruthy();
   });

@@ -12,6 +12,7 @@ import { EmptyPage } from '../utils/empty';
 import { LoadingCard } from '../utils/loading_cards';
 import { BackButton } from '../widgets/back_button';
 import { ScreenSkeleton } from '../widgets/screen_skeleton';
+import { OfflineNotice } from '../widgets/offline_notice';
 
 /**
  * The reader's bookmarked articles, asked for again after every change of the bookmarks;
@@ -45,23 +46,25 @@ export function BookmarkedArticles() {
       </div>
     );
   }
-  if (answer.articles.length === 0) {
-    return (
-      <EmptyPage
-        icon={bookmarkOutline}
-        message={t('no articles found')}
-        message1={t('save your favourite articles here')}
-      />
-    );
-  }
   return (
-    <div className="zt-list">
-      {answer.articles.map((article, i) => (
-        <div key={article.timestamp ?? i} className="zt-list-item">
-          <Card4 article={article} heroTag={`bookmarks${i}`} />
+    <>
+      <OfflineNotice lists={[bloc]} />
+      {answer.articles.length === 0 ? (
+        <EmptyPage
+          icon={bookmarkOutline}
+          message={t('no articles found')}
+          message1={t('save your favourite articles here')}
+        />
+      ) : (
+        <div className="zt-list">
+          {answer.articles.map((article, i) => (
+            <div key={article.timestamp ?? i} className="zt-list-item">
+              <Card4 article={article} heroTag={`bookmarks${i}`} />
+            </div>
+          ))}
         </div>
-      ))}
-    </div>
+      )}
+    </>
   );
 }
 

@@ -14,6 +14,7 @@ import { PressableLink } from '../widgets/press_ripple';
 import { RefreshButton } from '../widgets/refresh_button';
 import { ScreenSkeleton } from '../widgets/screen_skeleton';
 import './categories.css';
+import { OfflineNotice } from '../widgets/offline_notice';
 
 /** One category tile: its darkened picture with the name at the bottom corner. */
 function _ItemList({ category, context }: { category: CategoryModel; context: NavContext }) {
@@ -62,6 +63,7 @@ export function Categories() {
       }
       onRefresh={onRefresh}
     >
+      <OfflineNotice lists={[bloc]} />
       {bloc.hasData === false ? (
         <PageEmptyState message={t('no categories found')} />
       ) : (

@@ -23,6 +23,7 @@ import { RefreshButton } from '../widgets/refresh_button';
 import { ScreenSkeleton } from '../widgets/screen_skeleton';
 import { SimpleDialog, type DialogRow } from '../widgets/simple_dialog';
 import './comments.css';
+import { OfflineNotice } from '../widgets/offline_notice';
 
 const commentId = (comment: Comment) => `${comment.uid ?? ''}${comment.timestamp ?? ''}`;
 
@@ -156,6 +157,7 @@ export function CommentsPage({ timestamp }: { timestamp: string }) {
         />
       }
     >
+      <OfflineNotice lists={[loader]} />
       {loader.hasData === false ? (
         <div className="zt-comments-empty">
           <EmptyPage

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { AdsBloc } from '../blocs/ads_bloc';
+import { BookmarkBloc } from '../blocs/bookmark_bloc';
 import { NotificationBloc } from '../blocs/notification_bloc';
 import { useBloc, useServices } from '../blocs/provider';
 import type { AdsPort } from '../services/ads/port';
@@ -56,6 +57,8 @@ export function useHomeSetUp(): void {
   const context = useNavContext();
   const notificationBloc = useBloc(NotificationBloc);
   const adsBloc = useBloc(AdsBloc);
+  // Love taps an earlier launch could not store are taken up at once, not when an article opens.
+  useBloc(BookmarkBloc);
   const { ads } = useServices();
 
   useAfterFirstFrame(() => void runHomeSetUp({ context, notificationBloc, adsBloc, ads }, homeSetUpSteps));

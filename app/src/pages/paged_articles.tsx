@@ -13,6 +13,7 @@ import { BackButton } from '../widgets/back_button';
 import { PagedList } from '../widgets/paged_list';
 import { ScreenSkeleton } from '../widgets/screen_skeleton';
 import './paged_articles.css';
+import { OfflineNotice } from '../widgets/offline_notice';
 
 /**
  * A whole-screen article list under a collapsing title bar: SliverCard for
@@ -60,6 +61,7 @@ export function PagedArticleScreen({
           <BackButton className="zt-collapsing-back" />
         </div>
       </header>
+      <OfflineNotice lists={[loader]} />
       {showEmptyPage && loader.hasData === false ? (
         <div className="zt-paged-empty">
           <EmptyPage icon={documentTextOutline} message={t('no articles found')} message1="" />

@@ -15,6 +15,7 @@ import { BackButton } from '../widgets/back_button';
 import { PagedList } from '../widgets/paged_list';
 import { ScreenSkeleton } from '../widgets/screen_skeleton';
 import './search.css';
+import { OfflineNotice } from '../widgets/offline_notice';
 
 /** The reader's recent searches, oldest first; a tap searches again, the bin removes one. */
 export function SuggestionsUI() {
@@ -62,18 +63,20 @@ function FoundArticles({ bloc }: { bloc: SearchBloc }) {
   // painted: they are drawn while it is on its way.
   useLayoutEffect(() => startLoad(loader.getData(true)), [loader]);
 
-  if (loader.hasData === false) {
-    return (
-      <EmptyPage icon={documentTextOutline} message={t('no articles found')} message1={t('try again')} />
-    );
-  }
   return (
-    <PagedList
-      loader={loader}
-      placeholderCount={10}
-      placeholderHeight={120}
-      card={(article, i) => <Card4 article={article} heroTag={`search${i}`} />}
-    />
+    <>
+      <OfflineNotice lists={[loader]} />
+      {loader.hasData === false ? (
+        <EmptyPage icon={documentTextOutline} message={t('no articles found')} message1={t('try again')} />
+      ) : (
+        <PagedList
+          loader={loader}
+          placeholderCount={10}
+          placeholderHeight={120}
+          card={(article, i) => <Card4 article={article} heroTag={`search${i}`} />}
+        />
+      )}
+    </>
   );
 }
 

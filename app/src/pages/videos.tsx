@@ -13,6 +13,7 @@ import { RefreshButton } from '../widgets/refresh_button';
 import { ScreenSkeleton } from '../widgets/screen_skeleton';
 import type { SortChoice } from './videos_sort_menu';
 import './videos.css';
+import { OfflineNotice } from '../widgets/offline_notice';
 
 // The sort menu is not needed to show the first card.
 const SortMenu = afterFirstCard(() => import('./videos_sort_menu').then((module) => module.SortMenu));
@@ -57,6 +58,7 @@ export function VideoArticles() {
       }
       onRefresh={onRefresh}
     >
+      <OfflineNotice lists={[bloc]} />
       {bloc.hasData === false ? (
         <PageEmptyState message={t('no articles found')} />
       ) : (

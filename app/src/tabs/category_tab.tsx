@@ -9,6 +9,7 @@ import { EmptyPage } from '../utils/empty';
 import { startLoad, useAfterFirstFrame, useMounted } from '../utils/lifecycle';
 import { PagedList } from '../widgets/paged_list';
 import { TabPage } from './tab_page';
+import { OfflineNotice } from '../widgets/offline_notice';
 
 /** The articles of one home category, in the explore tab's pager. */
 export function CategoryTab({
@@ -35,6 +36,7 @@ export function CategoryTab({
   if (bloc.hasData === false) {
     return (
       <TabPage onRefresh={onRefresh}>
+        <OfflineNotice lists={[bloc]} />
         <div className="zt-tab-empty">
           <EmptyPage icon={documentTextOutline} message="No articles found" message1="" />
         </div>
@@ -44,6 +46,7 @@ export function CategoryTab({
 
   return (
     <TabPage onRefresh={onRefresh}>
+      <OfflineNotice lists={[bloc]} />
       <PagedList
         loader={bloc}
         placeholderCount={5}

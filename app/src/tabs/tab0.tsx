@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { FeaturedBloc } from '../blocs/featured_bloc';
 import { PopularBloc } from '../blocs/popular_articles_bloc';
 import { useBloc } from '../blocs/provider';
@@ -9,6 +10,7 @@ import { PopularArticles } from '../widgets/popular_articles';
 import { RecentArticles } from '../widgets/recent_articles';
 import { SearchBar } from '../widgets/search_bar';
 import { TabPage } from './tab_page';
+import { OfflineNotice } from '../widgets/offline_notice';
 
 /** The explore section: search bar, featured carousel, popular and recent lists. */
 export function Tab0() {
@@ -16,6 +18,7 @@ export function Tab0() {
   const popular = useBloc(PopularBloc);
   const recent = useBloc(RecentBloc);
   const mounted = useMounted();
+  const [homeLists] = useState(() => [featured, popular, recent]);
 
   const onRefresh = () => {
     startLoad(featured.onRefresh());
@@ -26,6 +29,7 @@ export function Tab0() {
   return (
     <TabPage onRefresh={onRefresh}>
       <SearchBar />
+      <OfflineNotice lists={homeLists} />
       <DrawnInTurn>
         <Featured />
       </DrawnInTurn>

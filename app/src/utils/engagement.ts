@@ -6,26 +6,28 @@ import { useNavContext } from './next_screen';
 import { openSignInDialog } from './sign_in_dialog';
 
 /**
- * The love and bookmark presses of an article screen. A guest gets the sign-in prompt and
- * nothing is written; a reader's toggle is started and not waited for, and a failure is only logged.
+ * The love and bookmark presses of an article screen, each told what its button showed. A guest
+ * gets the sign-in prompt and nothing is written; a reader's tap shows at once and is stored
+ * when the network lets it (a refusal is told by the holder).
  */
 export function useEngagementHandlers(timestamp: string): {
-  handleLoveClick: () => void;
-  handleBookmarkClick: () => void;
+  handleLoveClick: (shown: boolean) => void;
+  handleBookmarkClick: (shown: boolean) => void;
 } {
   const context = useNavContext();
   const signIn = useBloc(SignInBloc);
   const bookmarks = useBloc(BookmarkBloc);
 
-  const unlessGuest = (toggle: () => Promise<void>) => () => {
-    if (signIn.guestUser) {
-      void openSignInDialog(context);
-      return;
-    }
-    toggle().catch((error: unknown) => debugLog(`toggle failed: ${String(error)}`));
+  const unlessGuest = (tap: (shown: boolean) => void) => (shown: boolean) => {
+    if (signIn.guestUser) void openSignInDialog(context);
+    else tap(shown);
   };
   return {
-    handleLoveClick: unlessGuest(() => bookmarks.onLoveIconClick(timestamp)),
-    handleBookmarkClick: unlessGuest(() => bookmarks.onBookmarkIconClick(timestamp)),
+    handleLoveClick: unlessGuest((shown) => bookmarks.onLoveIconClick(timestamp, shown)),
+    handleBookmarkClick: unlessGuest((shown) => {
+      bookmarks
+        .onBookmarkIconClick(timestamp, shown)
+        .catch((error: unknown) => debugLog(`bookmark failed: ${String(error)}`));
+    }),
   };
 }

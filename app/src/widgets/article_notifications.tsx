@@ -12,7 +12,11 @@ export function ArticleNotifications() {
   const articles = bloc.data;
   const itemCount = articles.length === 0 ? 8 : articles.length + 1;
   return (
-    <NotificationsTab onRefresh={() => startLoad(bloc.onRefresh(mounted()))} isEmpty={bloc.hasData === false}>
+    <NotificationsTab
+      onRefresh={() => startLoad(bloc.onRefresh(mounted()))}
+      isEmpty={bloc.hasData === false}
+      list={bloc}
+    >
       <div className="zt-list">
         {Array.from({ length: itemCount }, (_, i) =>
           i < articles.length ? (

@@ -6,7 +6,7 @@ import { ListToggleButton } from './list_toggle_button';
 export function BuildBookmarkIcon(props: {
   uid: string | undefined;
   timestamp: string;
-  onClick: () => void;
+  onClick: (shown: boolean) => void;
 }) {
   const { t } = useTranslation();
   return (

@@ -10,7 +10,11 @@ export function CustomNotifications() {
   const bloc = useWatchBloc(CustomNotificationBloc);
   const mounted = useMounted();
   return (
-    <NotificationsTab onRefresh={() => startLoad(bloc.onRefresh(mounted()))} isEmpty={bloc.hasData === false}>
+    <NotificationsTab
+      onRefresh={() => startLoad(bloc.onRefresh(mounted()))}
+      isEmpty={bloc.hasData === false}
+      list={bloc}
+    >
       <PagedList
         loader={bloc}
         placeholderCount={8}

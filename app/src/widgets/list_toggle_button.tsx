@@ -7,10 +7,25 @@ import type { DocumentSnapshot } from '../services/document_store/port';
 import { useLiveDoc } from '../utils/live_doc';
 import './list_toggle_button.css';
 
+/** The signed-in reader's users document, followed live; undefined for a reader not signed in. */
+export function useReaderDoc(uid: string | undefined): DocumentSnapshot | undefined {
+  const { documentStore } = useServices();
+  const { isSignedIn } = useWatchBloc(SignInBloc);
+  const watched = isSignedIn && uid !== undefined ? userDoc(documentStore, uid).path : undefined;
+  return useLiveDoc(documentStore, watched);
+}
+
+/** Whether the reader's list, as last known, holds the article. */
+export function useListHolds(uid: string | undefined, list: UserListKey, timestamp: string): boolean {
+  const user = useReaderDoc(uid);
+  return user?.exists === true && listHolds(user, list, timestamp);
+}
+
 /**
  * An icon button that shows whether the signed-in reader's list holds the article: the filled
  * icon when it does, the outline one otherwise (also before the list has arrived, and for a
- * reader who has not signed in, whose list is not watched).
+ * reader who has not signed in, whose list is not watched). `wanted`, where given, is what the
+ * reader's last tap asked for while it is not stored; a press is told what the button showed.
  */
 export function ListToggleButton({
   uid,
@@ -18,6 +33,7 @@ export function ListToggleButton({
   list,
   label,
   icons,
+  wanted,
   onClick,
 }: {
   uid: string | undefined;
@@ -25,16 +41,20 @@ export function ListToggleButton({
   list: UserListKey;
   label: string;
   icons: { on: string; off: string };
-  onClick: () => void;
+  wanted?: boolean;
+  onClick: (shown: boolean) => void;
 }) {
-  const { documentStore } = useServices();
-  const { isSignedIn } = useWatchBloc(SignInBloc);
-  const watched = isSignedIn && uid !== undefined ? userDoc(documentStore, uid).path : undefined;
-  const user = useLiveDoc(documentStore, watched);
-  const on = user?.exists === true && listHolds(user, list, timestamp);
+  const held = useListHolds(uid, list, timestamp);
+  const on = wanted ?? held;
 
   return (
-    <button type="button" className="zt-icon-button" aria-label={label} aria-pressed={on} onClick={onClick}>
+    <button
+      type="button"
+      className="zt-icon-button"
+      aria-label={label}
+      aria-pressed={on}
+      onClick={() => onClick(on)}
+    >
       <IonIcon icon={on ? icons.on : icons.off} aria-hidden="true" />
     </button>
   );

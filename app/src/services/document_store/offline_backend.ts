@@ -77,7 +77,11 @@ export function createOfflineBackend(
 
   async function cachedDoc(path: string): Promise<ClientDoc | undefined> {
     const doc = await knownDoc(path);
-    return doc && view(doc, true);
+    if (doc) return view(doc, true);
+    // A document the reader wrote whole is known without the backend.
+    const [first] = queue.pending().flatMap((commit) => commit.writes.filter((write) => write.path === path));
+    const missing: WireDoc = { path, exists: false, data: null, version: 0 };
+    return first && first.op !== 'update' ? view(missing, true) : undefined;
   }
 
   return {

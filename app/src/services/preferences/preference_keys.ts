@@ -12,6 +12,8 @@ export const preferenceKinds = {
   theme: 'bool',
   recent_search_data: 'list',
   flag_list: 'list',
+  /** Love taps not yet stored: "1:<timestamp>" to love, "0:<timestamp>" to stop loving. */
+  loves_waiting: 'list',
   subscribe: 'bool',
   'saved length': 'int',
   locale: 'text',
