@@ -1,12 +1,16 @@
 /**
  * The document store port over the real local engine (SQLite in memory), in-process and
- * without rules, answering as the network would: later, and failures as rejections.
+ * without rules, answering as the network would: later, and failures as rejections. The
+ * client is the app's own offline-first one, over a fresh device cache (IndexedDB in memory),
+ * and the network between them can be cut.
  */
 import { DocumentEngine, DocumentWatchers } from '@zuvora/server/testing';
 import { createDocumentStore } from '../services/document_store/client_store';
-import { networkOnly } from '../services/document_store/client_backend';
+import { openDeviceCache } from '../services/document_store/device_cache';
+import type { LocalBackend } from '../services/document_store/local_backend';
+import { createOfflineBackend } from '../services/document_store/offline_backend';
 import type { DocumentStore } from '../services/document_store/port';
-import { StoreError, type StoreBackend } from '@zuvora/wire';
+import { StoreError, type WireDoc } from '@zuvora/wire';
 
 export type { DocumentEngine };
 
@@ -23,6 +27,8 @@ export interface EngineStore {
   engine: DocumentEngine;
   /** From now on every query's answer waits for its release, to choose the order answers arrive in. */
   holdQueries(): HeldQueries;
+  /** Cuts the network (every call fails as unreachable, watches hear nothing) or brings it back. */
+  setOnline(online: boolean): void;
   close(): void;
 }
 
@@ -31,28 +37,37 @@ function later<T>(call: () => T): Promise<T> {
   return Promise.resolve().then(call);
 }
 
+let caches = 0;
+
 export function createEngineStore(): EngineStore {
   const engine = DocumentEngine.open(':memory:');
   const watchers = new DocumentWatchers(engine, { outsideChanges: false });
   let gates: Array<() => void> | undefined;
+  let online = true;
+  const reachable = <T>(call: () => T) =>
+    online ? later(call) : Promise.reject(new StoreError('unavailable', 'the network is cut'));
 
-  const backend: StoreBackend = {
-    getDoc: (path) => later(() => engine.getDoc(path)),
+  const backend: Pick<LocalBackend, 'getDoc' | 'runQuery' | 'commit' | 'watchDoc' | 'search'> = {
+    getDoc: (path) => reachable(() => engine.getDoc(path)),
+    search: (request) =>
+      reachable(() =>
+        engine.searchArticlesJson(request).map((json) => JSON.parse(json.toString()) as WireDoc),
+      ),
     runQuery: (query) => {
-      const answer = later(() => engine.runQuery(query));
+      const answer = reachable(() => engine.runQuery(query));
       if (!gates) return answer;
       const held = gates;
       const gate = new Promise<void>((open) => held.push(open));
       return Promise.all([answer, gate]).then(([docs]) => docs);
     },
-    commit: (writes) => later(() => engine.commit(writes)),
+    commit: (writes) => reachable(() => engine.commit(writes)),
     watchDoc(path, onDoc, onError) {
       let stop: (() => void) | undefined;
       let stopped = false;
       queueMicrotask(() => {
         if (stopped) return;
         try {
-          stop = watchers.watch(path, (doc) => queueMicrotask(() => !stopped && onDoc(doc)));
+          stop = watchers.watch(path, (doc) => queueMicrotask(() => !stopped && online && onDoc(doc)));
         } catch (error) {
           onError?.(error instanceof StoreError ? error : new StoreError('internal', String(error)));
         }
@@ -64,7 +79,7 @@ export function createEngineStore(): EngineStore {
     },
   };
   return {
-    store: createDocumentStore(networkOnly(backend)),
+    store: createDocumentStore(createOfflineBackend(backend, openDeviceCache(`zt-test-${++caches}`))),
     engine,
     holdQueries() {
       const held: Array<() => void> = [];
@@ -75,6 +90,10 @@ export function createEngineStore(): EngineStore {
           return held.length;
         },
       };
+    },
+    setOnline(value) {
+      online = value;
+      if (value) globalThis.dispatchEvent?.(new Event('online'));
     },
     close: () => {
       watchers.close();

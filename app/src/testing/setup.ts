@@ -1,4 +1,5 @@
 // Shared set-up of the app's unit and component tests.
+import 'fake-indexeddb/auto';
 import { afterEach, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { installIntersectionObserver } from './intersection';

@@ -15,6 +15,12 @@ export interface OfflineBackend extends ClientBackend {
   search(request: SearchRequest): Promise<ClientAnswer>;
 }
 
+interface Watcher {
+  redraw(): void;
+  /** A state newer than the one shown, from a commit of this device. */
+  offer(doc: WireDoc): void;
+}
+
 const offline = (error: unknown) => error instanceof StoreError && error.code === 'unavailable';
 const queryKey = (query: WireQuery) => `query ${JSON.stringify(query)}`;
 const searchKey = (request: SearchRequest) => `search ${JSON.stringify(request)}`;
@@ -25,22 +31,28 @@ export function createOfflineBackend(
 ): OfflineBackend {
   /** The backend's states this run has seen or loaded, before the waiting writes. */
   const known = new Map<string, WireDoc>();
-  const watchers = new Map<string, Set<() => void>>();
+  const watchers = new Map<string, Set<Watcher>>();
 
   const queue = createWriteQueue({
     cache,
     send: (writes) => network.commit(writes),
-    onCommitted: (writes, { versions }) =>
-      remember(committedStates((path) => known.get(path), writes, versions)),
+    onCommitted: (writes, { versions }) => rememberCommitted(writes, versions),
   });
   queue.onChange((paths) => {
-    for (const path of new Set(paths)) for (const redraw of watchers.get(path) ?? []) redraw();
+    for (const path of new Set(paths)) for (const watcher of watchers.get(path) ?? []) watcher.redraw();
   });
   globalThis.addEventListener?.('online', () => queue.flush());
 
   function remember(docs: WireDoc[], answer?: { key: string }): void {
     for (const doc of docs) known.set(doc.path, doc);
     void cache.keep(docs, answer);
+  }
+
+  /** A commit the backend took: watches show its states at once, not only when the backend tells them. */
+  function rememberCommitted(writes: readonly WireWrite[], versions: readonly number[]): void {
+    const states = committedStates((path) => known.get(path), writes, versions);
+    remember(states);
+    for (const doc of states) for (const watcher of watchers.get(doc.path) ?? []) watcher.offer(doc);
   }
 
   /** The state the reader sees: the backend's, with their own waiting writes on top. */
@@ -103,7 +115,7 @@ export function createOfflineBackend(
     async commit(writes: WireWrite[]) {
       if (!canWait(writes)) {
         const result = await network.commit(writes);
-        remember(committedStates((path) => known.get(path), writes, result.versions));
+        rememberCommitted(writes, result.versions);
         return result;
       }
       return queue.add(writes);
@@ -112,8 +124,16 @@ export function createOfflineBackend(
       let latest: { doc: WireDoc; fromCache: boolean } | undefined;
       let stopped = false;
       const redraw = () => !stopped && latest && onDoc(view(latest.doc, latest.fromCache));
+      const watcher: Watcher = {
+        redraw,
+        offer(doc) {
+          if (latest && doc.version <= latest.doc.version) return;
+          latest = { doc, fromCache: false };
+          redraw();
+        },
+      };
       const redraws = watchers.get(path) ?? new Set();
-      watchers.set(path, redraws.add(redraw));
+      watchers.set(path, redraws.add(watcher));
       void knownDoc(path).then((doc) => {
         if (doc && !latest) {
           latest = { doc, fromCache: true };
@@ -131,7 +151,7 @@ export function createOfflineBackend(
       );
       return () => {
         stopped = true;
-        redraws.delete(redraw);
+        redraws.delete(watcher);
         stop();
       };
     },

@@ -1,0 +1,179 @@
+/** Reading and tapping with no network: what was loaded once stays readable, taps wait and are stored on reconnecting. */
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DocumentEngine } from '@zuvora/server/testing';
+import { importArticles, screenshot, useRunningApp } from './harness';
+import { darkTheme, locale, openHomeAsGuest, topScreen } from './phone';
+import { openWelcome, signInToHome } from './sign_in_steps';
+
+const app = useRunningApp();
+const TITLE = 'Read on the train';
+const TIMESTAMP = '20990202000000';
+const LOVES = 900;
+
+let store: DocumentEngine;
+
+beforeAll(async () => {
+  await importArticles(app(), [
+    {
+      category: 'Korean Idols',
+      'content type': 'image',
+      title: TITLE,
+      description: '<p>Kept for the tunnel.</p>',
+      date: '2 February 2099',
+      // The most loved article: first of the popular list.
+      loves: LOVES,
+      timestamp: TIMESTAMP,
+    },
+  ]);
+  store = DocumentEngine.open(join(app().dataDir, 'store.sqlite'));
+});
+afterAll(() => store?.close());
+
+const storedLoves = () => store.getDoc(`contents/${TIMESTAMP}`).data?.loves;
+const reader = () =>
+  store
+    .runQuery({ collection: 'users' })
+    .map((doc) => doc.data)
+    .find((user) => user?.email === 'reader@zuvora.example');
+const readersLoving = () =>
+  store
+    .runQuery({ collection: 'users' })
+    .filter((doc) => ((doc.data?.['loved items'] as string[] | undefined) ?? []).includes(TIMESTAMP)).length;
+
+const popularCard = (phone: Page) =>
+  phone.locator('.zt-popular-articles [data-card]').filter({ hasText: TITLE }).first();
+
+async function openArticle(phone: Page): Promise<void> {
+  await popularCard(phone).click();
+  await topScreen(phone).locator('.zt-article-block').waitFor();
+}
+
+async function backHome(phone: Page): Promise<void> {
+  await topScreen(phone).locator('.zt-article-back').click();
+  await phone.locator('.zt-article-block').waitFor({ state: 'detached' });
+}
+
+const button = (phone: Page, name: 'Love' | 'Bookmark') => topScreen(phone).getByRole('button', { name });
+const pressed = (phone: Page) =>
+  Promise.all(
+    [button(phone, 'Love'), button(phone, 'Bookmark')].map((it) => it.getAttribute('aria-pressed')),
+  );
+const count = (phone: Page) => topScreen(phone).locator('.zt-love-count-value').textContent();
+const notice = (phone: Page) => phone.locator('.zt-offline-notice').first();
+
+/** Waits until the worker controls the page, so that a reload offline is answered by it. */
+async function withOfflineCache(phone: Page): Promise<void> {
+  await phone.evaluate(() => navigator.serviceWorker.register('/sw.js'));
+  await phone.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+const LOOKS = {
+  light: {},
+  dark: darkTheme,
+  arabic: { ...darkTheme, ...locale('ar') },
+  korean: locale('ko'),
+};
+
+describe('offline reading', () => {
+  it.each(Object.entries(LOOKS))(
+    'home offline in the %s look says so in its own words',
+    async (name, look) => {
+      const phone = await openHomeAsGuest(app().baseUrl, look);
+      await withOfflineCache(phone);
+      await phone.context().setOffline(true);
+      await phone.reload();
+      await phone.locator('.zt-splash').waitFor({ state: 'detached' });
+      await notice(phone).waitFor();
+      await screenshot(phone, `offline-home-${name}`);
+      // Offline, the explore bar's other pages have nothing cached yet: their empty state says why.
+      await phone.locator('.zt-bottom-bar-item').nth(1).click();
+      const videos = phone.locator('#zt-home-page-1:not([inert])');
+      await videos.locator('.zt-offline-notice').waitFor();
+      // The pages slide into place.
+      await phone.waitForTimeout(600);
+      await screenshot(phone, `offline-videos-${name}`);
+      await phone.context().close();
+    },
+  );
+
+  it('a guest reloads offline: home shows its cards and says it is offline, and an article read before opens with its loves', async () => {
+    const phone = await openHomeAsGuest(app().baseUrl);
+    await withOfflineCache(phone);
+    await openArticle(phone);
+    await expect.poll(() => count(phone)).toBe(String(LOVES));
+    await backHome(phone);
+
+    await phone.context().setOffline(true);
+    await phone.reload();
+    await phone.locator('.zt-splash').waitFor({ state: 'detached' });
+    await popularCard(phone).waitFor();
+    await notice(phone).waitFor();
+    expect(await notice(phone).textContent()).toContain("You're offline");
+    expect(await phone.locator('.zt-loading-card:visible').count()).toBe(0);
+
+    await openArticle(phone);
+    await expect.poll(() => count(phone)).toBe(String(LOVES));
+    await backHome(phone);
+
+    // Back online, the lists read again by themselves and the notice goes.
+    await phone.context().setOffline(false);
+    await notice(phone).waitFor({ state: 'detached' });
+    await phone.context().close();
+  });
+
+  it("a reader's love and bookmark tapped offline show at once and are stored on reconnecting, counted on another phone", async () => {
+    const watcher = await openHomeAsGuest(app().baseUrl);
+    await openArticle(watcher);
+    await expect.poll(() => count(watcher)).toBe(String(LOVES));
+
+    const phone = await openWelcome(app().baseUrl);
+    await signInToHome(phone);
+    await openArticle(phone);
+    await expect.poll(() => pressed(phone)).toEqual(['false', 'false']);
+
+    await phone.context().setOffline(true);
+    await button(phone, 'Love').click();
+    await button(phone, 'Bookmark').click();
+    await expect.poll(() => pressed(phone)).toEqual(['true', 'true']);
+    expect(await count(phone)).toBe(String(LOVES + 1));
+    // Nothing reached the store while offline.
+    expect(storedLoves()).toBe(LOVES);
+    expect(reader()?.['bookmarked items']).not.toContain(TIMESTAMP);
+
+    await phone.context().setOffline(false);
+    await expect.poll(() => storedLoves()).toBe(LOVES + 1);
+    await expect.poll(() => reader()?.['bookmarked items']).toContain(TIMESTAMP);
+    expect(reader()?.['loved items']).toContain(TIMESTAMP);
+    await expect.poll(() => count(watcher)).toBe(String(LOVES + 1));
+    expect(await count(phone)).toBe(String(LOVES + 1));
+    expect(await pressed(phone)).toEqual(['true', 'true']);
+
+    // Twenty quick taps end in the last tap's state, the counter exact.
+    for (let tap = 0; tap < 20; tap++) await button(phone, 'Love').click();
+    await button(phone, 'Love').click();
+    await expect.poll(() => pressed(phone)).toEqual(['false', 'true']);
+    await expect.poll(() => reader()?.['loved items']).not.toContain(TIMESTAMP);
+    await expect.poll(() => storedLoves()).toBe(LOVES);
+    expect(storedLoves()).toBe(readersLoving() + LOVES);
+    await expect.poll(() => count(watcher)).toBe(String(LOVES));
+
+    // A comment offline: the reader is told there is no internet, and nothing is stored.
+    const commentsBefore = store.runQuery({ collection: `contents/${TIMESTAMP}/comments` }).length;
+    await topScreen(phone).locator('.zt-article-comments').click();
+    await topScreen(phone).locator('.zt-comment-field').waitFor();
+    await phone.context().setOffline(true);
+    await topScreen(phone).locator('.zt-comment-field').fill('Written in a lift');
+    await topScreen(phone)
+      .locator('.zt-comment-bar button[type=submit], .zt-comment-bar button')
+      .last()
+      .click();
+    await phone.getByText('No internet connection').waitFor();
+    expect(store.runQuery({ collection: `contents/${TIMESTAMP}/comments` })).toHaveLength(commentsBefore);
+    await phone.context().setOffline(false);
+
+    await phone.context().close();
+    await watcher.context().close();
+  });
+});
