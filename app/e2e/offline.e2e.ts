@@ -1,8 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, screenshot, useRunningApp } from './harness';
+import { loadPageModule } from './page_module';
+import type * as KeptPictures from '../src/sw/kept_pictures';
 
 const app = useRunningApp();
+
+/** Declared by the module the journey loads into the page, as the article screens import it. */
+declare const keptPictures: typeof KeptPictures;
+
+/** Demo pictures that no screen shows: one kept for an article, one never asked for. */
+const keptPicture = '/files/demo/category-travel.svg';
+const unseenPicture = '/files/demo/category-sports.svg';
+
+async function keepArticlePictures(page: Page, urls: string[]): Promise<void> {
+  await loadPageModule(page, 'src/sw/kept_pictures.ts', 'keptPictures');
+  await page.evaluate((list) => keptPictures.keepArticlePictures(list), urls);
+}
 
 /** From the welcome screen through the first-run screens to home. */
 async function throughFirstRun(page: Page): Promise<void> {
@@ -53,16 +67,19 @@ function apiAnswers(page: Page): Promise<boolean> {
 }
 
 describe('the offline cache', () => {
-  it('a reader who was online once opens the app offline, with the pictures already seen', async () => {
-    // A cache left by an older version of the app, made on the app's origin before the worker exists.
+  it('a reader who was online once opens the app offline, with the pictures seen and kept', async () => {
+    // The caches of the worker before this one, made on the app's origin before the worker exists.
+    const oldCaches = ['zt-shell-0dde7b84be0d', 'zt-translations-0dde7b84be0d'];
     const page = await openPhone(app().baseUrl, { path: '/api/health' });
-    await page.evaluate(() => caches.open('zt-shell-old'));
+    await page.evaluate((names) => Promise.all(names.map((name) => caches.open(name))), oldCaches);
     await page.goto(app().baseUrl);
 
     // The app registers the worker itself after the load event; the same script again is the same registration.
     await page.evaluate(() => navigator.serviceWorker.register('/sw.js'));
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    expect(await page.evaluate(() => caches.keys())).not.toContain('zt-shell-old');
+    await expect
+      .poll(() => page.evaluate(() => caches.keys()))
+      .not.toEqual(expect.arrayContaining([expect.stringMatching(/^zt-(shell|translations)-/)]));
 
     await throughFirstRun(page);
     const seen = await seenPictures(page);
@@ -70,6 +87,12 @@ describe('the offline cache', () => {
     expect(seen.some((url) => url.includes('/assets/'))).toBe(true);
     expect(seen.some((url) => url.includes('/files/'))).toBe(true);
     expect(await apiAnswers(page)).toBe(true);
+
+    // An article's picture that no screen showed, kept as the article screens keep theirs.
+    expect(seen.filter((url) => url.endsWith(keptPicture) || url.endsWith(unseenPicture))).toEqual([]);
+    await keepArticlePictures(page, [keptPicture]);
+    // Fetched through the worker, it is among the seen pictures too; that cache moves on, the kept one stays.
+    await page.evaluate(async (url) => (await caches.open('zt-pictures-v1')).delete(url), keptPicture);
 
     await app().stop();
     // Only the worker's caches may answer now, not the browser's own.
@@ -84,6 +107,10 @@ describe('the offline cache', () => {
       'Profile',
     ]);
     expect(await picturesNotShown(page, seen)).toEqual([]);
+    expect(await picturesNotShown(page, [keptPicture, unseenPicture])).toEqual([unseenPicture]);
+    // Keeping offline stores nothing and fails nothing.
+    await keepArticlePictures(page, [unseenPicture]);
+    expect(await picturesNotShown(page, [unseenPicture])).toEqual([unseenPicture]);
     // The document API is never answered from a cache.
     expect(await apiAnswers(page)).toBe(false);
     await screenshot(page, 'offline-home');

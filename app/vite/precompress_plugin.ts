@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import type { Plugin } from 'vite';
+import type { Plugin, ResolvedConfig } from 'vite';
 
 const COMPRESSIBLE = /\.(js|mjs|css|html|json|svg|txt|webmanifest)$/;
 /** Below this a compressed copy saves less than its own headers cost. */
@@ -12,25 +12,35 @@ const MIN_BYTES = 1024;
  * serves them without compressing on each request.
  */
 export function precompress(): Plugin {
+  let config: ResolvedConfig;
   return {
     name: 'zt-precompress',
     apply: 'build',
     enforce: 'post',
-    // Walks the whole output, so files copied from public/ (the translation tables) get copies too.
-    writeBundle(options) {
-      const outDir = options.dir ?? 'dist';
-      const files = readdirSync(outDir, { recursive: true, encoding: 'utf8' });
-      for (const fileName of files) {
-        if (!COMPRESSIBLE.test(fileName)) continue;
-        const path = join(outDir, fileName);
-        const content = readFileSync(path);
-        if (content.length < MIN_BYTES) continue;
-        writeFileSync(
-          `${path}.br`,
-          brotliCompressSync(content, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
-        );
-        writeFileSync(`${path}.gz`, gzipSync(content, { level: 9 }));
-      }
+    configResolved(resolved) {
+      config = resolved;
+    },
+    // Walks the whole output once it is complete: the files copied from public/ (the translation
+    // tables) and the offline cache's worker, which is built after the app, get copies too.
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler(error) {
+        if (error) return;
+        const outDir = resolve(config.root, config.build.outDir);
+        const files = readdirSync(outDir, { recursive: true, encoding: 'utf8' });
+        for (const fileName of files) {
+          if (!COMPRESSIBLE.test(fileName)) continue;
+          const path = join(outDir, fileName);
+          const content = readFileSync(path);
+          if (content.length < MIN_BYTES) continue;
+          writeFileSync(
+            `${path}.br`,
+            brotliCompressSync(content, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+          );
+          writeFileSync(`${path}.gz`, gzipSync(content, { level: 9 }));
+        }
+      },
     },
   };
 }
