@@ -11,6 +11,8 @@ const app = useRunningApp();
 const TITLE = 'Read on the train';
 const TIMESTAMP = '20990202000000';
 const LOVES = 900;
+const THUMBNAIL = '/files/demo/food-1.webp';
+const BODY_PICTURE = '/files/demo/food-3.webp';
 
 let store: DocumentEngine;
 
@@ -20,7 +22,8 @@ beforeAll(async () => {
       category: 'Korean Idols',
       'content type': 'image',
       title: TITLE,
-      description: '<p>Kept for the tunnel.</p>',
+      description: `<p>Kept for the tunnel.</p><img src="${BODY_PICTURE}" width="600" height="400">`,
+      'image url': THUMBNAIL,
       date: '2 February 2099',
       // The most loved article: first of the popular list.
       loves: LOVES,
@@ -63,6 +66,19 @@ const pressed = (phone: Page) =>
 const count = (phone: Page) => topScreen(phone).locator('.zt-love-count-value').textContent();
 const notice = (phone: Page) => phone.locator('.zt-offline-notice').first();
 
+/** The paths of the pictures kept for the articles opened. */
+const keptPictures = (phone: Page) =>
+  phone.evaluate(async () => {
+    const cache = await caches.open('zt-article-pictures-v1');
+    return (await cache.keys()).map((request) => new URL(request.url).pathname);
+  });
+
+/** Whether the article screen's picture and its body picture are drawn. */
+const picturesShown = (phone: Page) =>
+  topScreen(phone)
+    .locator(`.zt-article-picture img, .zt-article-block img[src="${BODY_PICTURE}"]`)
+    .evaluateAll((pictures) => pictures.map((picture) => (picture as HTMLImageElement).naturalWidth > 0));
+
 /** Waits until the worker controls the page, so that a reload offline is answered by it. */
 async function withOfflineCache(phone: Page): Promise<void> {
   await phone.evaluate(() => navigator.serviceWorker.register('/sw.js'));
@@ -103,9 +119,12 @@ describe('offline reading', () => {
     await withOfflineCache(phone);
     await openArticle(phone);
     await expect.poll(() => count(phone)).toBe(String(LOVES));
+    await expect.poll(() => keptPictures(phone), { timeout: 10_000 }).toEqual(expect.arrayContaining([THUMBNAIL, BODY_PICTURE]));
     await backHome(phone);
 
     await phone.context().setOffline(true);
+    // Only the app's own caches may answer now, not the browser's.
+    await (await phone.context().newCDPSession(phone)).send('Network.clearBrowserCache');
     await phone.reload();
     await phone.locator('.zt-splash').waitFor({ state: 'detached' });
     await popularCard(phone).waitFor();
@@ -115,6 +134,8 @@ describe('offline reading', () => {
 
     await openArticle(phone);
     await expect.poll(() => count(phone)).toBe(String(LOVES));
+    expect(await topScreen(phone).locator('.zt-article-block').textContent()).toContain('Kept for the tunnel.');
+    await expect.poll(() => picturesShown(phone)).toEqual([true, true]);
     await backHome(phone);
 
     // Back online, the lists read again by themselves and the notice goes.

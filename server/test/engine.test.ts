@@ -106,6 +106,19 @@ describe('commits', () => {
     expect(seen).toEqual([['contents/a', 'contents/b']]);
   });
 
+  it('apply a commit sent again with its id once, answering as the first time; the id is each reader’s own', () => {
+    engine.commit([set('item_count/c', { n: 0 })]);
+    const raise: WireWrite[] = [{ op: 'update', path: 'item_count/c', data: { n: { $increment: 1 } } }];
+    const told = vi.fn();
+    const first = engine.commit(raise, undefined, { id: { reader: 'u1', id: 'x' } });
+    engine.onCommit(told);
+    expect(engine.commit(raise, undefined, { id: { reader: 'u1', id: 'x' } })).toEqual(first);
+    expect([engine.getDoc('item_count/c').data, told.mock.calls.length]).toEqual([{ n: 1 }, 0]);
+    engine.commit(raise, undefined, { id: { reader: 'u2', id: 'x' } });
+    engine.commit(raise, undefined, { id: { reader: 'u1', id: 'y' } });
+    expect(engine.getDoc('item_count/c').data).toEqual({ n: 3 });
+  });
+
   it('report a commit as done even when a listener fails', () => {
     engine.onCommit(() => {
       throw new Error('watcher gone');

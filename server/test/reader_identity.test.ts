@@ -104,3 +104,29 @@ describe('a signed-in reader', () => {
     socket.close();
   });
 });
+
+describe('a commit sent again', () => {
+  it('has a commit sent again with its id (its answer lost on the way) applied once', async () => {
+    if (!server.app.engine.getDoc(`users/${uid}`).exists) await commit(firstSignIn(uid), token);
+    const bookmark = (id: string) => ({
+      id,
+      writes: [
+        {
+          op: 'update',
+          path: `users/${uid}`,
+          data: { 'bookmarked items': { $arrayUnion: ['20240101000000'] } },
+        },
+      ],
+    });
+    const bookmarks = () => server.app.engine.getDoc(`users/${uid}`).data?.['bookmarked items'];
+    const first = await commit(bookmark('phone-1'), token);
+    expect(first.statusCode).toBe(200);
+    // Taken out elsewhere meanwhile: a repeat applied again would put it back.
+    server.app.engine.commit([{ op: 'update', path: `users/${uid}`, data: { 'bookmarked items': [] } }]);
+    const repeat = await commit(bookmark('phone-1'), token);
+    expect([repeat.statusCode, repeat.json(), bookmarks()]).toEqual([200, first.json(), []]);
+    expect((await commit(bookmark('phone-2'), token)).statusCode).toBe(200);
+    expect(bookmarks()).toEqual(['20240101000000']);
+    expect((await commit(bookmark('x'.repeat(65)), token)).statusCode).toBe(400);
+  });
+});

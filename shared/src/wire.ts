@@ -93,7 +93,8 @@ export class StoreError extends Error {
 export interface StoreBackend {
   getDoc(path: string): Promise<WireDoc>;
   runQuery(query: WireQuery): Promise<WireDoc[]>;
-  commit(writes: WireWrite[]): Promise<CommitResult>;
+  /** `id`: the client's id of the commit; sent again after a lost answer, it is applied once. */
+  commit(writes: WireWrite[], options?: { id?: string }): Promise<CommitResult>;
   /** First event: the current state; then one per committed change. Returns unsubscribe. */
   watchDoc(path: string, onDoc: (doc: WireDoc) => void, onError?: (error: StoreError) => void): () => void;
 }

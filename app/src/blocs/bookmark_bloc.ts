@@ -89,6 +89,8 @@ export class BookmarkBloc extends StoreBloc implements CachedList {
 
   private tellNotSaved(error: unknown): void {
     debugLog(`change not saved: ${String(error)}`);
+    // Dropped at sign-out: there is nobody to tell.
+    if (error instanceof StoreError && error.code === 'unauthenticated') return;
     const notKept = error instanceof StoreError && error.code === 'resource-exhausted';
     openToast1({ toast: this.toast }, i18next.t(notKept ? 'change not kept' : 'change not saved'));
   }

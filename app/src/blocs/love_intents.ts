@@ -91,6 +91,11 @@ export class LoveIntents extends ChangeNotifier {
         this.notifyListeners();
         return;
       }
+      // Offline a transaction only fails, after a while: wait for the network instead.
+      if (globalThis.navigator?.onLine === false) {
+        await this.pause();
+        continue;
+      }
       try {
         await setLove(this.options.store, uid, timestamp, loved);
         this.pauseMs = FIRST_PAUSE_MS;

@@ -6,6 +6,7 @@ import { useServices, useWatchBloc } from '../blocs/provider';
 import { SignInBloc } from '../blocs/sign_in_bloc';
 import type { Article } from '../models/article';
 import { CONTENTS } from '../data/layout';
+import { keepArticlePictures, picturesOfArticle } from '../sw/kept_pictures';
 import { useEngagementHandlers } from '../utils/engagement';
 import { nextScreen, nextScreenPopup, useNavContext } from '../utils/next_screen';
 import { BuildBookmarkIcon } from '../widgets/bookmark_icon';
@@ -16,6 +17,20 @@ import { LoveCount } from '../widgets/love_count';
 import { BuildLoveIcon } from '../widgets/love_icon';
 import { LazyCommentsPage } from './lazy_pages';
 import './article_details.css';
+
+/** How long an opened article's own pictures have to load before they are kept for offline reading. */
+const KEEP_PICTURES_AFTER_MS = 2000;
+
+/** An article once opened stays readable offline with its pictures. */
+function useKeptPictures(article: Article): void {
+  useEffect(() => {
+    const timer = setTimeout(
+      () => void keepArticlePictures(picturesOfArticle(article)),
+      KEEP_PICTURES_AFTER_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [article]);
+}
 
 /** The category label's end padding shrinks from 140 to 10 shortly after the screen opens. */
 function useRightPadding(): number {
@@ -60,6 +75,7 @@ export function ArticleBlock({
   const services = useServices();
   const { t } = useTranslation();
   const { uid } = useWatchBloc(SignInBloc);
+  useKeptPictures(article);
 
   return (
     <div className="zt-article-block">

@@ -7,8 +7,10 @@ import { closeWorlds } from './open_worlds';
 
 installIntersectionObserver();
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
   vi.restoreAllMocks();
   closeWorlds();
+  // A history traversal a test started reports after it: it must not reach the next test's screens.
+  await new Promise((resolve) => setTimeout(resolve, 0));
 });

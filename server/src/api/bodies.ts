@@ -65,6 +65,8 @@ export const queryBody = Type.Object({ query });
 
 export const commitBody = Type.Object({
   writes: Type.Array(write, { minItems: 1, maxItems: MAX_WRITES_PER_COMMIT }),
+  /** The client's id of the commit, so that sending it again after a lost answer applies it once. */
+  id: Type.Optional(Type.String({ minLength: 1, maxLength: 64 })),
 });
 
 export const searchBody = Type.Unsafe<SearchRequest>(

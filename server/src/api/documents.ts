@@ -41,7 +41,10 @@ export const documentRoutes: FastifyPluginAsyncTypebox<{
         for (const path of verifiedPaths) rules.checkRead(path, context);
         rules.checkCommit(changes, context);
       },
-      { mayRead: (path) => rules.mayRead(path, context) },
+      {
+        mayRead: (path) => rules.mayRead(path, context),
+        id: request.body.id === undefined ? undefined : { reader: context.uid ?? '', id: request.body.id },
+      },
     );
   });
 };

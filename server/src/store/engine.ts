@@ -18,6 +18,7 @@ import {
   type WireWrite,
 } from '@zuvora/wire';
 import { ArticleSearch } from './article_search.ts';
+import { COMMIT_IDS_SCHEMA, earlierAnswer, rememberAnswer, type CommitId } from './commit_ids.ts';
 import { syncIndexes } from './indexes.ts';
 import { parseDocPath } from './paths.ts';
 import { planQuery } from './query.ts';
@@ -44,6 +45,8 @@ export type CommitCheck = (changes: DocChange[], verifiedPaths: string[]) => voi
 export interface CommitOptions {
   /** Whether the committer may read a document: a failed precondition there is told before `check` runs. */
   mayRead?: (path: string) => boolean;
+  /** The client's id of the commit: a repeat is answered as the first time and writes nothing. */
+  id?: CommitId;
   /** Runs inside the commit's transaction after the documents are written. */
   alongside?: () => void;
 }
@@ -99,6 +102,7 @@ export class DocumentEngine {
     db.pragma('synchronous = FULL');
     db.pragma('busy_timeout = 5000');
     db.exec(SCHEMA);
+    db.exec(COMMIT_IDS_SCHEMA);
     syncIndexes(db, indexesFile);
     // Sampled statistics: cheap at start-up, enough for the planner to pick the declared indexes.
     db.exec('PRAGMA analysis_limit = 1000; ANALYZE');
@@ -212,7 +216,11 @@ export class DocumentEngine {
    * transaction after the documents are written: what it writes to a private table (see
    * `attach`) stands or falls with them.
    */
-  commit(writes: WireWrite[], check?: CommitCheck, { mayRead, alongside }: CommitOptions = {}): CommitResult {
+  commit(
+    writes: WireWrite[],
+    check?: CommitCheck,
+    { mayRead, alongside, id }: CommitOptions = {},
+  ): CommitResult {
     if (!Array.isArray(writes) || writes.length === 0) {
       throw new StoreError('invalid-argument', 'a commit needs writes');
     }
@@ -221,14 +229,21 @@ export class DocumentEngine {
     }
     const checked = writes.map(checkWrite);
     const paths = [...new Set(checked.filter((write) => write.op !== 'verify').map((write) => write.path))];
+    let repeated = false;
     const transaction = this.db.transaction(() => {
+      const earlier = id && earlierAnswer(this.db, id);
+      if (earlier) {
+        repeated = true;
+        return earlier;
+      }
       const result = this.applyWrites(checked, paths.length > 0, check, mayRead);
       alongside?.();
+      if (id) rememberAnswer(this.db, id, result);
       return result;
     });
     // A commit of verifies only reads: it takes no write lock and no commit number, and logs nothing.
     const result = paths.length > 0 ? transaction.immediate() : transaction.deferred();
-    if (paths.length === 0) return result;
+    if (paths.length === 0 || repeated) return result;
     for (const listener of this.listeners) {
       // The commit is durable by now: a failing watcher must not turn it into a reported failure.
       try {

@@ -12,6 +12,8 @@ export interface ClientDoc extends WireDoc {
 export interface ClientAnswer {
   readonly docs: ClientDoc[];
   readonly fromCache: boolean;
+  /** Waiting writes shaped the answer (a document they deleted is left out of `docs`). */
+  readonly hasPendingWrites?: boolean;
 }
 
 export interface ClientBackend {
@@ -21,7 +23,8 @@ export interface ClientBackend {
   cachedQuery(query: WireQuery): Promise<ClientAnswer | undefined>;
   /** The device's last known state of a document; undefined when it keeps none. */
   cachedDoc(path: string): Promise<ClientDoc | undefined>;
-  commit(writes: WireWrite[]): Promise<CommitResult>;
+  /** Plain writes may wait for the network unless `mayWait` is false (a transaction's, whose reads decide them). */
+  commit(writes: WireWrite[], options?: { mayWait?: boolean }): Promise<CommitResult>;
   watchDoc(path: string, onDoc: (doc: ClientDoc) => void, onError?: (error: StoreError) => void): () => void;
   clearCache(): Promise<void>;
   onWriteRefused(listener: (error: StoreError) => void): () => void;

@@ -57,13 +57,16 @@ function snapshotOf(doc: ClientDoc): DocumentSnapshot {
   };
 }
 
-export function querySnapshotOf({ docs, fromCache }: ClientAnswer): QuerySnapshot {
+export function querySnapshotOf({ docs, fromCache, hasPendingWrites }: ClientAnswer): QuerySnapshot {
   const snapshots = docs.map(snapshotOf);
   return {
     docs: snapshots,
     size: snapshots.length,
     empty: snapshots.length === 0,
-    metadata: { fromCache, hasPendingWrites: docs.some((doc) => doc.hasPendingWrites === true) },
+    metadata: {
+      fromCache,
+      hasPendingWrites: hasPendingWrites ?? docs.some((doc) => doc.hasPendingWrites === true),
+    },
   };
 }
 
@@ -221,6 +224,6 @@ class BackendTransaction implements Transaction {
     const verifies: WireWrite[] = [...this.versionsRead]
       .filter(([path]) => !written.has(path))
       .map(([path, version]) => ({ op: 'verify', path, precondition: preconditionFor(version) }));
-    await this.backend.commit([...verifies, ...this.writes]);
+    await this.backend.commit([...verifies, ...this.writes], { mayWait: false });
   }
 }

@@ -62,14 +62,20 @@ export function isWireDoc(value: unknown): value is WireDoc {
   );
 }
 
+/** A write that can wait: a plain set, update or delete (a transaction's never waits). */
+function isWaitingWrite(value: unknown): value is WireWrite {
+  if (!isObject(value) || typeof value.path !== 'string') return false;
+  if (value.op === 'delete') return true;
+  return (value.op === 'set' || value.op === 'update') && isObject(value.data);
+}
+
 function isQueuedCommit(value: unknown): value is QueuedCommit {
   return (
     isObject(value) &&
     typeof value.id === 'string' &&
     Array.isArray(value.writes) &&
-    value.writes.every(
-      (write) => isObject(write) && typeof write.op === 'string' && typeof write.path === 'string',
-    )
+    value.writes.length > 0 &&
+    value.writes.every(isWaitingWrite)
   );
 }
 

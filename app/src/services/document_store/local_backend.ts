@@ -216,7 +216,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   return {
     getDoc: async (path) => (await post<{ docs: WireDoc[] }>('get', { paths: [path] })).docs[0],
     runQuery: async (query) => (await post<{ docs: WireDoc[] }>('query', { query })).docs,
-    commit: (writes) => post('commit', { writes }),
+    commit: (writes, { id } = {}) => post('commit', { writes, ...(id !== undefined && { id }) }),
     search: async (request) => (await post<SearchAnswer>('search', request)).docs,
     watchDoc(path, onDoc, onError) {
       const id = nextWatchId++;

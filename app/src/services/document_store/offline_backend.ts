@@ -35,7 +35,7 @@ export function createOfflineBackend(
 
   const queue = createWriteQueue({
     cache,
-    send: (writes) => network.commit(writes),
+    send: (writes, id) => network.commit(writes, { id }),
     onCommitted: (writes, { versions }) => rememberCommitted(writes, versions),
   });
   queue.onChange((paths) => {
@@ -55,12 +55,26 @@ export function createOfflineBackend(
     for (const doc of states) for (const watcher of watchers.get(doc.path) ?? []) watcher.offer(doc);
   }
 
+  const waitingWrites = (path: string) =>
+    queue.pending().flatMap((commit) => commit.writes.filter((write) => write.path === path));
+
   /** The state the reader sees: the backend's, with their own waiting writes on top. */
   function view(doc: WireDoc, fromCache: boolean): ClientDoc {
-    const writes = queue
-      .pending()
-      .flatMap((commit) => commit.writes.filter((write) => write.path === doc.path));
+    const writes = waitingWrites(doc.path);
     return { ...withWrites(doc, writes), fromCache, hasPendingWrites: writes.length > 0 };
+  }
+
+  /** A document the reader wrote whole (set or deleted) is known without the backend. */
+  function writtenWhole(path: string): WireDoc | undefined {
+    const [first] = waitingWrites(path);
+    return first && first.op !== 'update' ? { path, exists: false, data: null, version: 0 } : undefined;
+  }
+
+  /** The answer's documents as the reader sees them: one deleted by a waiting write is left out. */
+  function answerOf(docs: WireDoc[], fromCache: boolean): ClientAnswer {
+    const viewed = docs.map((doc) => view(doc, fromCache));
+    const hasPendingWrites = viewed.some((doc) => doc.hasPendingWrites);
+    return { docs: viewed.filter((doc) => doc.exists), fromCache, hasPendingWrites };
   }
 
   async function knownDoc(path: string): Promise<WireDoc | undefined> {
@@ -70,9 +84,16 @@ export function createOfflineBackend(
   }
 
   async function cachedAnswer(key: string): Promise<ClientAnswer | undefined> {
+    await queue.ready;
     const docs = await cache.answer(key);
     // A document read since is newer than the one the answer was kept with.
-    return docs && { docs: docs.map((doc) => view(known.get(doc.path) ?? doc, true)), fromCache: true };
+    return (
+      docs &&
+      answerOf(
+        docs.map((doc) => known.get(doc.path) ?? doc),
+        true,
+      )
+    );
   }
 
   /** The network's answer, kept; offline, the answer last kept (or none). */
@@ -80,7 +101,8 @@ export function createOfflineBackend(
     try {
       const docs = await ask();
       remember(docs, { key });
-      return { docs: docs.map((doc) => view(doc, false)), fromCache: false };
+      await queue.ready;
+      return answerOf(docs, false);
     } catch (error) {
       if (!offline(error)) throw error;
       return (await cachedAnswer(key)) ?? { docs: [], fromCache: true };
@@ -88,12 +110,9 @@ export function createOfflineBackend(
   }
 
   async function cachedDoc(path: string): Promise<ClientDoc | undefined> {
-    const doc = await knownDoc(path);
-    if (doc) return view(doc, true);
-    // A document the reader wrote whole is known without the backend.
-    const [first] = queue.pending().flatMap((commit) => commit.writes.filter((write) => write.path === path));
-    const missing: WireDoc = { path, exists: false, data: null, version: 0 };
-    return first && first.op !== 'update' ? view(missing, true) : undefined;
+    await queue.ready;
+    const doc = (await knownDoc(path)) ?? writtenWhole(path);
+    return doc && view(doc, true);
   }
 
   return {
@@ -101,6 +120,7 @@ export function createOfflineBackend(
       try {
         const doc = await network.getDoc(path);
         remember([doc]);
+        await queue.ready;
         return view(doc, false);
       } catch (error) {
         const cached = offline(error) ? await cachedDoc(path) : undefined;
@@ -112,8 +132,8 @@ export function createOfflineBackend(
     search: (request) => answered(searchKey(request), () => network.search(request)),
     cachedQuery: (query) => cachedAnswer(queryKey(query)),
     cachedDoc,
-    async commit(writes: WireWrite[]) {
-      if (!canWait(writes)) {
+    async commit(writes: WireWrite[], { mayWait = true } = {}) {
+      if (!mayWait || !canWait(writes)) {
         const result = await network.commit(writes);
         rememberCommitted(writes, result.versions);
         return result;
@@ -123,7 +143,14 @@ export function createOfflineBackend(
     watchDoc(path, onDoc, onError) {
       let latest: { doc: WireDoc; fromCache: boolean } | undefined;
       let stopped = false;
-      const redraw = () => !stopped && latest && onDoc(view(latest.doc, latest.fromCache));
+      const redraw = () => {
+        const shown = latest ?? wholeWritten();
+        if (!stopped && shown) onDoc(view(shown.doc, shown.fromCache));
+      };
+      const wholeWritten = () => {
+        const doc = writtenWhole(path);
+        return doc && { doc, fromCache: true };
+      };
       const watcher: Watcher = {
         redraw,
         offer(doc) {
@@ -134,12 +161,13 @@ export function createOfflineBackend(
       };
       const redraws = watchers.get(path) ?? new Set();
       watchers.set(path, redraws.add(watcher));
-      void knownDoc(path).then((doc) => {
-        if (doc && !latest) {
-          latest = { doc, fromCache: true };
+      void queue.ready
+        .then(() => knownDoc(path))
+        .then((doc) => {
+          if (latest) return;
+          if (doc) latest = { doc, fromCache: true };
           redraw();
-        }
-      });
+        });
       const stop = network.watchDoc(
         path,
         (doc) => {

@@ -15,6 +15,8 @@ type Outcome = { ok: true; result: CommitResult } | { ok: false; code: StoreErro
 export interface WriteQueue {
   /** The commits waiting, oldest first, as this tab knows them. */
   pending(): readonly QueuedCommit[];
+  /** Resolves once the commits kept by an earlier launch are loaded: reads before then would miss them. */
+  readonly ready: Promise<void>;
   /** Resolves once the backend has taken the commit; rejects when it refuses it (the commit is then dropped). */
   add(writes: WireWrite[]): Promise<CommitResult>;
   /** Sends what waits now (the network is back). */
@@ -28,19 +30,21 @@ export interface WriteQueue {
 
 export interface WriteQueueOptions {
   cache: DeviceCache;
-  send(writes: WireWrite[]): Promise<CommitResult>;
+  /** Sends a commit with its id, so that sending it again after a lost answer applies it once. */
+  send(writes: WireWrite[], id: string): Promise<CommitResult>;
   /** The backend took a commit. */
   onCommitted(writes: WireWrite[], result: CommitResult): void;
 }
 
-/** One tab at a time: the browser's lock where there is one, a chain of promises otherwise. */
-function exclusive(): (run: () => Promise<void>) => Promise<void> {
-  let chain = Promise.resolve();
-  return (run) => {
-    if (typeof navigator !== 'undefined' && navigator.locks) return navigator.locks.request(LOCK_NAME, run);
-    chain = chain.then(run, run);
-    return chain;
-  };
+/**
+ * One sender at a time: across tabs through the browser's lock (every browser and web view the
+ * app runs in has one), within this page through a chain of promises where there is none.
+ */
+let chain = Promise.resolve();
+function exclusive(run: () => Promise<void>): Promise<void> {
+  if (typeof navigator !== 'undefined' && navigator.locks) return navigator.locks.request(LOCK_NAME, run);
+  chain = chain.then(run, run);
+  return chain;
 }
 
 export function createWriteQueue({ cache, send, onCommitted }: WriteQueueOptions): WriteQueue {
@@ -50,12 +54,12 @@ export function createWriteQueue({ cache, send, onCommitted }: WriteQueueOptions
   const waiters = new Map<string, { resolve(result: CommitResult): void; reject(error: StoreError): void }>();
   const changeListeners = new Set<(paths: string[]) => void>();
   const refusalListeners = new Set<(error: StoreError) => void>();
-  const locked = exclusive();
   const channel = typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(LOCK_NAME);
   let retryMs = FIRST_RETRY_MS;
   let retryTimer: ReturnType<typeof setTimeout> | undefined;
   let draining: Promise<void> | undefined;
   let again = false;
+  let blocked = false;
 
   const changed = (commit: QueuedCommit) => {
     const paths = commit.writes.map((write) => write.path);
@@ -95,13 +99,16 @@ export function createWriteQueue({ cache, send, onCommitted }: WriteQueueOptions
 
   /** Sends, oldest first, until the queue is empty or the backend cannot be reached. */
   async function sendAll(): Promise<void> {
+    blocked = false;
     for (let commit = await nextToSend(); commit; commit = await nextToSend()) {
       let outcome: Outcome;
       try {
-        outcome = { ok: true, result: await send(commit.writes) };
+        outcome = { ok: true, result: await send(commit.writes, commit.id) };
       } catch (error) {
         const code = error instanceof StoreError ? error.code : 'internal';
-        if (code === 'unavailable') {
+        // Not reached, or turned away for now: the same commit goes again later.
+        if (code === 'unavailable' || code === 'resource-exhausted') {
+          blocked = true;
           retryTimer = setTimeout(flush, retryMs);
           retryMs = Math.min(retryMs * 2, LONGEST_RETRY_MS);
           return;
@@ -118,17 +125,17 @@ export function createWriteQueue({ cache, send, onCommitted }: WriteQueueOptions
   }
 
   function flush(): void {
-    clearTimeout(retryTimer);
     if (draining) {
       again = true;
       return;
     }
-    draining = locked(sendAll).finally(() => {
+    clearTimeout(retryTimer);
+    draining = exclusive(sendAll).finally(() => {
       draining = undefined;
-      if (again) {
-        again = false;
-        flush();
-      }
+      const more = again;
+      again = false;
+      // After a pass that could not reach the backend, its planned retry sends next.
+      if (more && !blocked) flush();
     });
   }
 
@@ -136,13 +143,14 @@ export function createWriteQueue({ cache, send, onCommitted }: WriteQueueOptions
     (stored) => {
       pending = [...stored, ...pending];
       for (const commit of stored) changed(commit);
-      if (pending.length > 0) flush();
+      if (stored.length > 0) flush();
     },
     () => undefined,
   );
 
   return {
     pending: () => pending,
+    ready: loading,
     async add(writes) {
       const commit: QueuedCommit = { id: crypto.randomUUID(), writes };
       const answered = new Promise<CommitResult>((resolve, reject) =>
@@ -158,7 +166,11 @@ export function createWriteQueue({ cache, send, onCommitted }: WriteQueueOptions
       flush();
       return answered;
     },
-    flush,
+    flush() {
+      // The network is said to be back: no need to wait for the planned retry.
+      blocked = false;
+      flush();
+    },
     onChange(listener) {
       changeListeners.add(listener);
       return () => changeListeners.delete(listener);
@@ -171,6 +183,8 @@ export function createWriteQueue({ cache, send, onCommitted }: WriteQueueOptions
       const dropped = pending;
       pending = [];
       unstored.clear();
+      // Their reader has signed out: nobody waits on them any more.
+      for (const waiter of waiters.values()) waiter.reject(new StoreError('unauthenticated', 'signed out'));
       waiters.clear();
       await cache.clear();
       for (const commit of dropped) changed(commit);
