@@ -145,31 +145,34 @@ class FirebaseStore implements DocumentStore {
     return { docs, size: docs.length, empty: docs.length === 0, metadata: metadataOf(result) };
   }
 
-  private queryOf(target: FirestoreSdk.Query): Query {
+  /** Queries and references are made on each use: after `clearCache` the database instance is a new one. */
+  private queryOf(target: () => FirestoreSdk.Query): Query {
     const sdk = this.sdk;
-    const refine = (constraint: FirestoreSdk.QueryConstraint) => this.queryOf(sdk.query(target, constraint));
+    const refine = (constraint: FirestoreSdk.QueryConstraint) =>
+      this.queryOf(() => sdk.query(target(), constraint));
     return {
       where: (field, op, value) => refine(sdk.where(new sdk.FieldPath(field), op, value)),
       orderBy: (field, direction = 'asc') => refine(sdk.orderBy(new sdk.FieldPath(field), direction)),
       limit: (count) => refine(sdk.limit(count)),
       startAfter: (cursor) => refine(sdk.startAfter(...cursor)),
-      get: () => guarded(async () => this.querySnapshotOf(await sdk.getDocs(target))),
+      get: () => guarded(async () => this.querySnapshotOf(await sdk.getDocs(target()))),
       // The cache cannot tell an empty answer from one it never had: both count as none.
       getFromCache: async () => {
-        const result = await sdk.getDocsFromCache(target).catch(() => undefined);
+        const result = await sdk.getDocsFromCache(target()).catch(() => undefined);
         return result && !result.empty ? this.querySnapshotOf(result) : undefined;
       },
     };
   }
 
   collection(path: string): CollectionReference {
-    const ref = this.sdk.collection(this.db, path);
+    const ref = () => this.sdk.collection(this.db, path);
+    const { id, path: fullPath } = ref();
     return {
       ...this.queryOf(ref),
-      id: ref.id,
-      path: ref.path,
-      doc: (id) => this.doc(`${path}/${id}`),
-      add: (data) => guarded(async () => this.doc((await this.sdk.addDoc(ref, data)).path)),
+      id,
+      path: fullPath,
+      doc: (docId) => this.doc(`${path}/${docId}`),
+      add: (data) => guarded(async () => this.doc((await this.sdk.addDoc(ref(), data)).path)),
     };
   }
 
@@ -179,23 +182,24 @@ class FirebaseStore implements DocumentStore {
 
   doc(path: string): DocumentReference {
     const sdk = this.sdk;
-    const ref = this.ref(path);
+    const ref = () => this.ref(path);
+    const { id, path: fullPath } = ref();
     return {
-      id: ref.id,
-      path: ref.path,
+      id,
+      path: fullPath,
       collection: (name) => this.collection(`${path}/${name}`),
-      get: () => guarded(async () => this.snapshotOf(await sdk.getDoc(ref))),
+      get: () => guarded(async () => this.snapshotOf(await sdk.getDoc(ref()))),
       // Rejects when the cache does not hold the document.
       getFromCache: async () => {
-        const cached = await sdk.getDocFromCache(ref).catch(() => undefined);
+        const cached = await sdk.getDocFromCache(ref()).catch(() => undefined);
         return cached && this.snapshotOf(cached);
       },
-      set: (data) => guarded(() => sdk.setDoc(ref, data)),
-      update: (data) => guarded(() => sdk.updateDoc(ref, ...this.updateArguments(data))),
-      delete: () => guarded(() => sdk.deleteDoc(ref)),
+      set: (data) => guarded(() => sdk.setDoc(ref(), data)),
+      update: (data) => guarded(() => sdk.updateDoc(ref(), ...this.updateArguments(data))),
+      delete: () => guarded(() => sdk.deleteDoc(ref())),
       onSnapshot: (onNext, onError) =>
         sdk.onSnapshot(
-          ref,
+          ref(),
           (snapshot) => onNext(this.snapshotOf(snapshot)),
           (error) => onError?.(asStoreError(error)),
         ),

@@ -333,6 +333,14 @@ describe.each(ADAPTERS)('offline, through the port: $name', ({ open, transaction
     expect(await ref.getFromCache()).toBeUndefined();
   });
 
+  it('clearing the cache (a sign-out) forgets what the device knew of a document', async () => {
+    const ref = store.doc(`${freshCollection()}/written`);
+    waiting(ref.set({ title: 'Mine' }));
+    await vi.waitFor(async () => expect((await ref.getFromCache())?.exists).toBe(true));
+    await store.clearCache();
+    expect(await ref.getFromCache()).toBeUndefined();
+  });
+
   it('a query never run offline answers empty from the cache, and the device keeps no answer', async () => {
     const query = store.collection(freshCollection()).where('kind', '==', 'news');
     const answer = await query.get();

@@ -156,6 +156,8 @@ export function createWriteQueue({ cache, send, onCommitted }: WriteQueueOptions
       const answered = new Promise<CommitResult>((resolve, reject) =>
         waiters.set(commit.id, { resolve, reject }),
       );
+      // Settled before the caller holds it (a sign-out meanwhile): not an unhandled failure.
+      answered.catch(() => undefined);
       pending.push(commit);
       changed(commit);
       await loading;
