@@ -47,6 +47,8 @@ export interface DeviceCache {
   enqueue(commit: QueuedCommit): Promise<void>;
   dequeue(id: string): Promise<void>;
   clear(): Promise<void>;
+  /** Drops the least recently used documents and answers beyond the limits (done by itself after keeping). */
+  prune(): Promise<void>;
 }
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -213,6 +215,7 @@ export function openDeviceCache(name = 'zt-documents', limits: CacheLimits = DEF
       }
       await transaction.done;
     },
+    prune: () => prune(),
     async clear() {
       const db = await opening;
       if (!db) return;
