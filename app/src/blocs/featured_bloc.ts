@@ -1,3 +1,4 @@
+import { StoreError } from '@zuvora/wire';
 import { featuredDoc } from '../data/documents';
 import { featuredArticles } from '../data/queries';
 import { FEATURED_LIST_KEY } from '../data/layout';
@@ -50,7 +51,12 @@ export class FeaturedBloc extends StoreBloc implements CachedList {
       (query) => query.getFromCache(),
     ).catch(() => undefined);
     if (cached && !freshApplied) this.apply(cached);
-    await fresh;
+    await fresh.catch((error: unknown) => {
+      // Offline with nothing kept: the carousel says so rather than loading for ever.
+      if (!(error instanceof StoreError && error.code === 'unavailable')) throw error;
+      this.fromCache = true;
+      this.notifyListeners();
+    });
   }
 
   reload(): Promise<void> {

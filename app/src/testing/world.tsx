@@ -67,6 +67,8 @@ export interface World {
   putArticles(docs: DocData[]): void;
   /** From now on every query's answer waits for its release. */
   holdResults(): HeldQueries;
+  /** Cuts the network between the app and the store, or brings it back (the device says it is online). */
+  setOnline(online: boolean): void;
   /** Settles the package information that `initPackageInfo` waits for. */
   releasePackageInfo(info: PackageInfo): void;
   /** Makes the next browser tab fail to open. */
@@ -109,7 +111,7 @@ export async function makeWorld(options: WorldOptions = {}): Promise<World> {
   await startTranslations();
   await storePreferences(options.prefs);
   let preferences = await loadPreferences();
-  const { store, engine, holdQueries, close } = createEngineStore();
+  const { store, engine, holdQueries, setOnline, close } = createEngineStore();
   const log: string[] = [];
   // Restored with every other spy after the test (setup.ts).
   vi.spyOn(console, 'debug').mockImplementation((line: unknown) => void log.push(String(line)));
@@ -186,6 +188,7 @@ export async function makeWorld(options: WorldOptions = {}): Promise<World> {
     put,
     putArticles: (docs) => put('contents', docs),
     holdResults: holdQueries,
+    setOnline,
     releasePackageInfo,
     failNextTab: (error) => (tabFailure = error),
     async restartPreferences() {

@@ -3,12 +3,14 @@ import { FeaturedBloc } from '../blocs/featured_bloc';
 import { useWatchBloc } from '../blocs/provider';
 import { FeaturedCard } from '../cards/featured_card';
 import { LoadingFeaturedCard } from '../utils/loading_cards';
+import { SectionEmpty } from './section_empty';
 import { SnapPager } from './snap_pager';
 import './sections.css';
 
 /** The carousel of the editors' featured articles, with a row of dots below. */
 export function Featured() {
-  const articles = useWatchBloc(FeaturedBloc).data;
+  const featured = useWatchBloc(FeaturedBloc);
+  const articles = featured.data;
   const [listIndex, setListIndex] = useState(0);
   const dotCount = articles.length === 0 ? 10 : articles.length;
 
@@ -22,7 +24,7 @@ export function Featured() {
         onIndexChange={setListIndex}
       >
         {articles.length === 0
-          ? [<LoadingFeaturedCard key="loading" />]
+          ? [featured.fromCache ? <SectionEmpty key="empty" /> : <LoadingFeaturedCard key="loading" />]
           : articles.map((article, i) => (
               <FeaturedCard
                 key={article.timestamp ?? i}

@@ -64,3 +64,43 @@ describe('PopularArticles', () => {
     );
   }, 15_000);
 });
+
+describe('the home sections offline', () => {
+  const world = worldForEachTest({ store: { 'featured/featured_list': { contents: [ts(1)] } } });
+
+  it('with nothing kept, say so instead of loading for ever; once read, show what was read', async () => {
+    world().putArticles([article(1, { loves: 3 })]);
+    world().render(
+      <>
+        <Featured />
+        <PopularArticles />
+      </>,
+    );
+    world().setOnline(false);
+    await act(() =>
+      Promise.all([
+        world().registry.lookup(FeaturedBloc).getData(),
+        world().registry.lookup(PopularBloc).getData(),
+      ]),
+    );
+    await waitFor(() => expect(document.querySelectorAll('.zt-section-empty')).toHaveLength(2));
+    expect(document.querySelectorAll('.zt-loading-card')).toHaveLength(0);
+
+    world().setOnline(true);
+    await act(() =>
+      Promise.all([
+        world().registry.lookup(FeaturedBloc).reload(),
+        world().registry.lookup(PopularBloc).reload(),
+      ]),
+    );
+    world().setOnline(false);
+    await act(() =>
+      Promise.all([
+        world().registry.lookup(FeaturedBloc).reload(),
+        world().registry.lookup(PopularBloc).reload(),
+      ]),
+    );
+    await waitFor(() => expect(cardKinds()).toEqual(['FeaturedCard', 'Card1']));
+    expect(world().registry.lookup(PopularBloc).fromCache).toBe(true);
+  });
+});

@@ -7,12 +7,14 @@ import { LoadingCard } from '../utils/loading_cards';
 import { nextScreen, useNavContext } from '../utils/next_screen';
 import { SectionHeader } from './section_header';
 import { TextButton } from './text_button';
+import { SectionEmpty } from './section_empty';
 
 /** The ten most loved articles, with "view all" leading to the full list. */
 export function PopularArticles() {
   const { t } = useTranslation();
   const context = useNavContext();
-  const articles = useWatchBlocInTurn(PopularBloc).data;
+  const popular = useWatchBlocInTurn(PopularBloc);
+  const articles = popular.data;
 
   return (
     <section className="zt-section zt-popular-articles">
@@ -26,7 +28,9 @@ export function PopularArticles() {
       />
       <div className="zt-list zt-section-list">
         {articles.length === 0
-          ? [0, 1].map((i) => <LoadingCard key={i} height={200} />)
+          ? popular.fromCache
+            ? [<SectionEmpty key="empty" height={200} />]
+            : [0, 1].map((i) => <LoadingCard key={i} height={200} />)
           : articles.map((article, i) => (
               <div key={article.timestamp ?? i} className="zt-list-item">
                 <Card1 article={article} heroTag={`popular${i}`} />
