@@ -27,7 +27,7 @@ const FRAME_MS = 1000 / 60;
 const LONG_FRAME_MS = 50;
 
 // Lighthouse's mobile profile: a mid-range phone on a slow 4G line.
-const CPU_SLOWDOWN = 4;
+export const CPU_SLOWDOWN = 4;
 const NETWORK = {
   offline: false,
   latency: 150,
@@ -37,8 +37,8 @@ const NETWORK = {
 
 const GUEST = JSON.stringify({ t: 'bool', v: true });
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (value: number) => `${value.toFixed(1)} ms`;
+export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+export const ms = (value: number) => `${value.toFixed(1)} ms`;
 const ratio = (app: number, floor: number) => `${(app / floor).toFixed(2)}× the floor`;
 
 /** The demo content plus 300 video articles, so that the videos page holds 300 cards. */
@@ -68,17 +68,16 @@ function seedContent(app: FastifyInstance): void {
   app.engine.commit(writes);
 }
 
-/** A phone whose storage says "guest", throttled when asked, that notes when the first card appears. */
-async function openPhone(
-  browser: Browser,
-  throttled: boolean,
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+/** A mid-range phone's screen, as the journeys open it. */
+export const PHONE_SCREEN = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+
+/** Every page of `context` starts with storage that says "guest" and notes when the first card appears. */
+export async function watchFirstCard(context: BrowserContext): Promise<void> {
   await context.addInitScript((guest) => {
     localStorage.setItem('CapacitorStorage.guest_user', guest);
     localStorage.setItem('CapacitorStorage.signed_in', guest);
@@ -93,6 +92,15 @@ async function openPhone(
       observer.disconnect();
     }).observe(document, { childList: true, subtree: true });
   }, GUEST);
+}
+
+/** A phone whose storage says "guest", throttled when asked, that notes when the first card appears. */
+async function openPhone(
+  browser: Browser,
+  throttled: boolean,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext(PHONE_SCREEN);
+  await watchFirstCard(context);
   const page = await context.newPage();
   if (throttled) {
     const session = await context.newCDPSession(page);
@@ -103,7 +111,8 @@ async function openPhone(
   return { context, page };
 }
 
-async function firstCardPainted(page: Page): Promise<number> {
+/** Milliseconds from the page's navigation start to its first card painted. */
+export async function firstCardPainted(page: Page): Promise<number> {
   await page.waitForFunction(
     () => (window as unknown as { benchMarks: { firstCardPainted?: number } }).benchMarks.firstCardPainted,
     undefined,

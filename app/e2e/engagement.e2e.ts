@@ -85,9 +85,10 @@ describe('loves and bookmarks', () => {
 
     await button(phone, 'Bookmark').click();
     await expect.poll(() => pressed(phone)).toEqual(['true', 'true']);
-    const reader = users().find((user) => user?.email === 'reader@zuvora.example');
-    expect(reader?.['loved items']).toContain(TIMESTAMP);
-    expect(reader?.['bookmarked items']).toContain(TIMESTAMP);
+    // The buttons show a tap at once; the store has it once the backend has taken it.
+    const reader = () => users().find((user) => user?.email === 'reader@zuvora.example');
+    await expect.poll(() => reader()?.['bookmarked items']).toContain(TIMESTAMP);
+    expect(reader()?.['loved items']).toContain(TIMESTAMP);
     expect(article()?.loves).toBe(LOVES + 1);
 
     const bookmarked = topScreen(phone).locator('.zt-bookmarks [data-card=Card4]').filter({ hasText: TITLE });

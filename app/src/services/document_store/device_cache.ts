@@ -33,7 +33,7 @@ interface Schema extends DBSchema {
     value: { key: string; paths: string[]; usedAt: number };
     indexes: { usedAt: number };
   };
-  writes: { key: number; value: QueuedCommit & { seq?: number } };
+  writes: { key: number; value: QueuedCommit & { seq?: number }; indexes: { id: string } };
 }
 
 export interface DeviceCache {
@@ -43,6 +43,8 @@ export interface DeviceCache {
   keep(docs: WireDoc[], answer?: { key: string }): Promise<void>;
   /** The waiting commits, oldest first. */
   queued(): Promise<QueuedCommit[]>;
+  /** The oldest waiting commit (the next to send); undefined when none waits. */
+  firstQueued(): Promise<QueuedCommit | undefined>;
   /** Rejects when the commit cannot be kept on the device (storage full, no IndexedDB). */
   enqueue(commit: QueuedCommit): Promise<void>;
   dequeue(id: string): Promise<void>;
@@ -91,7 +93,7 @@ export function openDeviceCache(name = 'zt-documents', limits: CacheLimits = DEF
           upgrade(db) {
             db.createObjectStore('docs', { keyPath: 'path' }).createIndex('usedAt', 'usedAt');
             db.createObjectStore('queries', { keyPath: 'key' }).createIndex('usedAt', 'usedAt');
-            db.createObjectStore('writes', { keyPath: 'seq', autoIncrement: true });
+            db.createObjectStore('writes', { keyPath: 'seq', autoIncrement: true }).createIndex('id', 'id');
           },
         }).catch(() => undefined);
   let pruneTimer: ReturnType<typeof setTimeout> | undefined;
@@ -145,6 +147,22 @@ export function openDeviceCache(name = 'zt-documents', limits: CacheLimits = DEF
     }
   }
 
+  /** Up to `count` waiting commits, oldest first; damaged entries on the way are deleted. */
+  async function readQueued(count: number): Promise<QueuedCommit[]> {
+    const db = await opening;
+    if (!db) return [];
+    const commits: QueuedCommit[] = [];
+    const transaction = db.transaction('writes', 'readwrite');
+    let cursor = await transaction.store.openCursor();
+    for (; cursor && commits.length < count; cursor = await cursor.continue()) {
+      const entry: unknown = cursor.value;
+      if (isQueuedCommit(entry)) commits.push({ id: entry.id, writes: entry.writes });
+      else await cursor.delete();
+    }
+    await transaction.done;
+    return commits;
+  }
+
   async function validDoc(db: IDBPDatabase<Schema>, path: string): Promise<WireDoc | undefined> {
     const entry = await db.get('docs', path);
     if (entry === undefined) return undefined;
@@ -192,27 +210,16 @@ export function openDeviceCache(name = 'zt-documents', limits: CacheLimits = DEF
       }).catch(() => undefined);
       pruneSoon();
     },
-    async queued() {
-      const db = await opening;
-      if (!db) return [];
-      const commits: QueuedCommit[] = [];
-      const transaction = db.transaction('writes', 'readwrite');
-      for (let cursor = await transaction.store.openCursor(); cursor; cursor = await cursor.continue()) {
-        const entry: unknown = cursor.value;
-        if (isQueuedCommit(entry)) commits.push({ id: entry.id, writes: entry.writes });
-        else await cursor.delete();
-      }
-      await transaction.done;
-      return commits;
-    },
+    queued: () => readQueued(Infinity),
+    firstQueued: async () => (await readQueued(1))[0],
     enqueue: (commit) => withRoom((db) => db.add('writes', { id: commit.id, writes: commit.writes })),
     async dequeue(id) {
       const db = await opening;
       if (!db) return;
       const transaction = db.transaction('writes', 'readwrite');
-      for (let cursor = await transaction.store.openCursor(); cursor; cursor = await cursor.continue()) {
-        if (cursor.value.id === id) await cursor.delete();
-      }
+      const index = transaction.store.index('id');
+      for (let cursor = await index.openCursor(id); cursor; cursor = await cursor.continue())
+        await cursor.delete();
       await transaction.done;
     },
     prune: () => prune(),

@@ -93,7 +93,7 @@ export function createWriteQueue({ cache, send, onCommitted }: WriteQueueOptions
   });
 
   async function nextToSend(): Promise<QueuedCommit | undefined> {
-    const [stored] = await cache.queued().catch(() => []);
+    const stored = await cache.firstQueued().catch(() => undefined);
     return stored ?? pending.find((commit) => unstored.has(commit.id));
   }
 
