@@ -119,7 +119,9 @@ describe('offline reading', () => {
     await withOfflineCache(phone);
     await openArticle(phone);
     await expect.poll(() => count(phone)).toBe(String(LOVES));
-    await expect.poll(() => keptPictures(phone), { timeout: 10_000 }).toEqual(expect.arrayContaining([THUMBNAIL, BODY_PICTURE]));
+    await expect
+      .poll(() => keptPictures(phone), { timeout: 10_000 })
+      .toEqual(expect.arrayContaining([THUMBNAIL, BODY_PICTURE]));
     await backHome(phone);
 
     await phone.context().setOffline(true);
@@ -134,7 +136,9 @@ describe('offline reading', () => {
 
     await openArticle(phone);
     await expect.poll(() => count(phone)).toBe(String(LOVES));
-    expect(await topScreen(phone).locator('.zt-article-block').textContent()).toContain('Kept for the tunnel.');
+    expect(await topScreen(phone).locator('.zt-article-block').textContent()).toContain(
+      'Kept for the tunnel.',
+    );
     await expect.poll(() => picturesShown(phone)).toEqual([true, true]);
     await backHome(phone);
 
