@@ -95,12 +95,9 @@ describe('NotificationBloc: the unread badge', () => {
     expect(world.log).toContainEqual(expect.stringMatching(/^reading the notifications count failed/));
     offline.mockRestore();
 
-    await act(async () => {
-      document.dispatchEvent(new Event('visibilitychange'));
-      await settle();
-      await settle();
-    });
-    expect(bloc.notificationLength).toBe(5);
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    // The read goes through the device's cache first: it takes a few turns.
+    await waitFor(() => expect(bloc.notificationLength).toBe(5));
     expect(hasBadge(bloc)).toBe(true);
   });
 });
