@@ -76,11 +76,17 @@ describe('bad input', () => {
     ['a reset request without a body', 'POST', '/api/auth/password-reset'],
     ['a bearer of another scheme', 'GET', '/api/auth/me', undefined, undefined, 'Basic bW86c2VjcmV0'],
     ['a bearer with a blank', 'POST', '/api/get', json, '{"paths":[]}', 'Bearer a b'],
+    // A live session's token, in a header of another form.
+    ['a live token after other text', 'GET', '/api/auth/me', undefined, undefined, 'Basic Bearer <token>'],
+    ['a live token with more after it', 'GET', '/api/auth/me', undefined, undefined, 'Bearer <token> x'],
+    ['a live token with a character more', 'GET', '/api/auth/me', undefined, undefined, 'Bearer <token>x'],
+    ['a live token behind a character more', 'GET', '/api/auth/me', undefined, undefined, 'Bearer x<token>'],
     ['a bearer of 8,000 characters', 'POST', '/api/get', json, '{"paths":[]}', `Bearer ${'a'.repeat(8000)}`],
     ['a reset page without a token', 'GET', '/reset-password'],
     ['a reset page with two tokens', 'GET', '/reset-password?token=a&token=b'],
     ['a reset page with markup', 'GET', '/reset-password?token=%22%3E%3Cscript%3E'],
     ['a reset form without a body', 'POST', '/reset-password', form, ''],
+    ['a reset post without any body or type', 'POST', '/reset-password'],
     ['a reset form of JSON', 'POST', '/reset-password', json, '{"token":5,"password":["x"]}'],
     ['a reset form of 70,000 characters', 'POST', '/reset-password', form, `token=${long}&password=${long}`],
     ['a start without a return address', 'GET', '/api/auth/google/start'],
@@ -98,13 +104,15 @@ describe('bad input', () => {
     const accounts = server.app.accounts.store.all();
     const headers: Record<string, string> = {};
     if (type) headers['content-type'] = type;
-    if (bearer) headers.authorization = bearer === 'token' ? `Bearer ${token}` : bearer;
+    if (bearer)
+      headers.authorization = bearer === 'token' ? `Bearer ${token}` : bearer.replace('<token>', token);
     const response = await server.app.inject({ method, url, headers, payload: body });
     expect(response.statusCode).toBeGreaterThanOrEqual(400);
     expect(response.statusCode).toBeLessThan(500);
     if (response.headers['content-type']?.toString().startsWith('application/json')) {
       expect(response.json()).toMatchObject({
-        error: { code: expect.any(String), message: expect.any(String) },
+        // Never an empty message: the code is for the app, the message for whoever reads the answer.
+        error: { code: expect.any(String), message: expect.stringMatching(/\S/) },
       });
     } else {
       expect(response.body).not.toContain('<script>');

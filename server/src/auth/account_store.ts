@@ -19,7 +19,8 @@ CREATE TABLE IF NOT EXISTS accounts (
   provider TEXT NOT NULL,
   password_salt BLOB,
   password_hash BLOB,
-  created INTEGER NOT NULL
+  created INTEGER NOT NULL,
+  email_verified INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS account_links (
   provider TEXT NOT NULL,
@@ -48,6 +49,11 @@ export interface AccountRow {
   password_salt: Buffer | null;
   password_hash: Buffer | null;
   created: number;
+  /**
+   * 1 once a provider that verifies addresses (Google, Apple) has vouched for `email`; a
+   * password sign-up never verifies it (this backend sends no confirmation mail).
+   */
+  email_verified: 0 | 1;
 }
 
 export interface NewAccount {
@@ -57,6 +63,15 @@ export interface NewAccount {
   photoUrl: string | null;
   provider: SignInProvider;
   password?: PasswordHash;
+  emailVerified?: boolean;
+}
+
+/** A provider's reader, as an account's link to that provider records it. */
+export interface ProviderLink {
+  provider: SignInProvider;
+  subject: string;
+  displayName: string | null;
+  photoUrl: string | null;
 }
 
 export function userOf(row: AccountRow): AccountUser {
@@ -82,6 +97,10 @@ export class AccountStore {
     db.pragma('busy_timeout = 5000');
     db.pragma('foreign_keys = ON');
     db.exec(SCHEMA);
+    // A file from before addresses were marked verified: none of its addresses count as verified.
+    const columns = db.prepare('SELECT name FROM pragma_table_info(?)').pluck().all('accounts');
+    if (!columns.includes('email_verified'))
+      db.exec('ALTER TABLE accounts ADD COLUMN email_verified INTEGER NOT NULL DEFAULT 0');
     return new AccountStore(db, now);
   }
 
@@ -110,8 +129,8 @@ export class AccountStore {
   create(account: NewAccount): boolean {
     const result = this.db
       .prepare(
-        `INSERT INTO accounts (uid, email, email_key, display_name, photo_url, provider, password_salt, password_hash, created)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
+        `INSERT INTO accounts (uid, email, email_key, display_name, photo_url, provider, password_salt, password_hash, created, email_verified)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
       )
       .run(
         account.uid,
@@ -123,6 +142,7 @@ export class AccountStore {
         account.password?.salt ?? null,
         account.password?.hash ?? null,
         this.now(),
+        account.emailVerified === true ? 1 : 0,
       );
     return result.changes === 1;
   }
@@ -131,6 +151,39 @@ export class AccountStore {
     this.db
       .prepare('INSERT OR IGNORE INTO account_links (provider, subject, uid) VALUES (?, ?, ?)')
       .run(provider, subject, uid);
+  }
+
+  /**
+   * Links the account `uid` to a provider that has verified the account's address. An address
+   * that nobody had verified (a password sign-up, a provider that does not verify) may have been
+   * put there by anyone: if the account can be opened another way (a password, another link), the
+   * verified reader takes it over, as the cloud does: the password and the other links go, and
+   * every session, reset link and sign-in code of it is revoked. Then the address counts as
+   * verified. True when the account was taken over.
+   */
+  linkVerified(uid: string, { provider, subject, displayName, photoUrl }: ProviderLink): boolean {
+    return this.db.transaction(() => {
+      const account = this.byUid(uid);
+      if (!account) return false;
+      const otherLinks = this.db
+        .prepare('SELECT count(*) FROM account_links WHERE uid = ? AND NOT (provider = ? AND subject = ?)')
+        .pluck()
+        .get(uid, provider, subject) as number;
+      const takeOver = account.email_verified === 0 && (account.password_hash !== null || otherLinks > 0);
+      if (takeOver) {
+        this.db
+          .prepare(
+            `UPDATE accounts SET password_salt = NULL, password_hash = NULL, provider = ?, display_name = ?, photo_url = ?
+             WHERE uid = ?`,
+          )
+          .run(provider, displayName, photoUrl, uid);
+        this.db.prepare('DELETE FROM account_links WHERE uid = ?').run(uid);
+        for (const kind of ['session', 'reset', 'sign-in-code'] as const) this.revokeAll(kind, uid);
+      }
+      this.db.prepare('UPDATE accounts SET email_verified = 1 WHERE uid = ?').run(uid);
+      this.link(provider, subject, uid);
+      return takeOver;
+    })();
   }
 
   setPassword(uid: string, { salt, hash }: PasswordHash): void {

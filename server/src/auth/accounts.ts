@@ -5,7 +5,7 @@
  */
 import { StoreError, type SessionAnswer } from '@zuvora/wire';
 import { AccountError } from './account_error.ts';
-import { userOf, type AccountStore } from './account_store.ts';
+import { userOf, type AccountRow, type AccountStore, type ProviderLink } from './account_store.ts';
 import { AttemptLimiter } from './attempt_limiter.ts';
 import { checkedEmail, emailKey } from './email_address.ts';
 import type { Mailer } from './mailer.ts';
@@ -46,6 +46,20 @@ function strongEnough(password: string): string {
   }
   return password;
 }
+
+/** Whether the provider has verified that its reader owns `email`. */
+const vouchesFor = (profile: ProviderProfile, email: string | null) =>
+  profile.emailVerified &&
+  profile.email !== null &&
+  email !== null &&
+  emailKey(profile.email) === emailKey(email);
+
+const providerLink = (provider: ProviderName, profile: ProviderProfile): ProviderLink => ({
+  provider,
+  subject: profile.subject,
+  displayName: profile.name,
+  photoUrl: profile.picture,
+});
 
 const unauthenticated = () => new StoreError('unauthenticated', 'the session is not valid; sign in again');
 
@@ -154,32 +168,46 @@ export class Accounts {
   /**
    * The account of a provider's reader, found by the provider's subject, else by an e-mail
    * address that the provider has verified, else new; and a code that the app exchanges once,
-   * within a minute, for its session.
+   * within a minute, for its session. A verified address takes over an account of that address
+   * that nobody had verified (`AccountStore.linkVerified`); an unverified one never links.
    */
   signInWithProvider(provider: ProviderName, profile: ProviderProfile): string {
-    const uid = this.store.byLink(provider, profile.subject)?.uid ?? this.linkedAccount(provider, profile);
+    const linked = this.store.byLink(provider, profile.subject);
+    const uid = linked
+      ? this.returningReader(linked, provider, profile)
+      : this.linkedAccount(provider, profile);
     return this.store.issue('sign-in-code', uid, SIGN_IN_CODE_LIFETIME);
+  }
+
+  /** A linked reader whose provider now vouches for the account's address verifies it (older links too). */
+  private returningReader(account: AccountRow, provider: ProviderName, profile: ProviderProfile): string {
+    if (account.email_verified === 0 && vouchesFor(profile, account.email)) {
+      this.store.linkVerified(account.uid, providerLink(provider, profile));
+    }
+    return account.uid;
   }
 
   private linkedAccount(provider: ProviderName, profile: ProviderProfile): string {
     const sameEmail = profile.email === null ? undefined : this.store.byEmail(profile.email);
-    if (sameEmail && !profile.emailVerified) {
-      throw new AccountError(
-        'auth/account-exists-with-different-credential',
-        'this e-mail address already has an account that signs in another way',
-      );
+    if (sameEmail) {
+      if (!profile.emailVerified) {
+        throw new AccountError(
+          'auth/account-exists-with-different-credential',
+          'this e-mail address already has an account that signs in another way',
+        );
+      }
+      this.store.linkVerified(sameEmail.uid, providerLink(provider, profile));
+      return sameEmail.uid;
     }
-    let uid = sameEmail?.uid;
-    if (uid === undefined) {
-      uid = newUid();
-      this.store.create({
-        uid,
-        email: profile.email,
-        displayName: profile.name,
-        photoUrl: profile.picture,
-        provider,
-      });
-    }
+    const uid = newUid();
+    this.store.create({
+      uid,
+      email: profile.email,
+      displayName: profile.name,
+      photoUrl: profile.picture,
+      provider,
+      emailVerified: profile.email !== null && profile.emailVerified,
+    });
     this.store.link(provider, profile.subject, uid);
     return uid;
   }

@@ -87,9 +87,12 @@ function appleClient(settings: AppleSettings): ProviderClient {
     async configuration() {
       discovered ??= discover(settings.issuerUrl, settings.clientId, oauth.None());
       // The client secret is a short-lived signature: a fresh one for every exchange.
-      const { serverMetadata } = await discovered;
+      const metadata = (await discovered).serverMetadata();
       const secret = oauth.ClientSecretPost(appleClientSecret(settings));
-      return new oauth.Configuration(serverMetadata(), settings.clientId, undefined, secret);
+      const configuration = new oauth.Configuration(metadata, settings.clientId, undefined, secret);
+      // The discovered configuration's allowance for a loopback test issuer, carried over.
+      if (new URL(settings.issuerUrl).protocol === 'http:') oauth.allowInsecureRequests(configuration);
+      return configuration;
     },
     profile: openIdProfile,
   };

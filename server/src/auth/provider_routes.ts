@@ -2,11 +2,23 @@
  * Provider sign-ins under /api/auth, as authorization-code flows with PKCE, state and (for
  * OpenID issuers) a nonce:
  *   GET /providers → { google, facebook, apple }: which are configured
- *   GET /:provider/start?return_to=<address> → a redirect to the provider
- *   GET or POST (Apple's form_post) /:provider/callback → a redirect to the return address
- *     with `#auth_code=<code>` (exchanged once at POST /exchange) or `#auth_error=<code>`
+ *   GET /:provider/start?return_to=<address> → a redirect to the provider, and the browser's
+ *     flow cookie; with too many flows open, a redirect to the return address with
+ *     `#auth_error=auth/too-many-requests`
+ *   GET /:provider/callback → a redirect to the return address with `#auth_code=<code>`
+ *     (exchanged once at POST /exchange) or `#auth_error=<code>`
+ *   POST /:provider/callback (Apple's form_post) → the answer is kept with its flow, and a 303
+ *     to the GET above, which finishes it
+ *
+ * Only the browser that started a flow finishes it: its cookie must come back with the callback
+ * (else anyone could hand a reader the end of a flow of theirs and sign the reader in as
+ * themselves). The cookie is SameSite=Lax, which a browser sends on a top-level GET from another
+ * site but never on a cross-site POST: Apple's form_post arrives without it, so that POST only
+ * parks the answer under its state and sends the browser on by GET, where the cookie is sent.
+ * (SameSite=None would need Secure, which plain http on loopback or a home network cannot have.)
  */
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { timingSafeEqual } from 'node:crypto';
 import * as oauth from 'openid-client';
 import type { ProvidersAnswer } from '@zuvora/wire';
 import { AccountError } from './account_error.ts';
@@ -18,19 +30,14 @@ import {
   type ProviderName,
   type ProviderProfile,
 } from './provider_clients.ts';
+import { addressKey, FLOW_LIFETIME_MS, ProviderFlows, type OpenFlow } from './provider_flows.ts';
 import { publicOrigin } from './public_origin.ts';
 import { allowedReturnAddress, withOutcome } from './return_address.ts';
+import { newSecret, SECRET_PATTERN } from './tokens.ts';
 
-const FLOW_LIFETIME_MS = 10 * 60_000;
-const MAX_OPEN_FLOWS = 10_000;
-
-interface OpenFlow {
-  provider: ProviderName;
-  codeVerifier: string;
-  nonce?: string;
-  returnTo: URL;
-  expires: number;
-}
+/** The cookie that names the browser of its flows. */
+export const FLOW_COOKIE = 'zt_sign_in';
+const COOKIE_PATH = '/api/auth/';
 
 export interface ProviderRoutesOptions {
   accounts: Accounts;
@@ -40,6 +47,21 @@ export interface ProviderRoutesOptions {
 }
 
 type Params = Record<string, string | undefined>;
+
+/** The browser secret that the request's flow cookie carries, if well-formed. */
+function flowCookieOf(header: string | undefined): string | undefined {
+  for (const pair of (header ?? '').split(';')) {
+    const [name, value] = pair.split('=').map((part) => part.trim());
+    if (name === FLOW_COOKIE && value !== undefined && SECRET_PATTERN.test(value)) return value;
+  }
+  return undefined;
+}
+
+/** Whether the request comes from the browser that started `flow`. */
+function sameBrowser(request: FastifyRequest, flow: OpenFlow): boolean {
+  const cookie = flowCookieOf(request.headers.cookie);
+  return cookie !== undefined && timingSafeEqual(Buffer.from(cookie), Buffer.from(flow.browser));
+}
 
 /** Apple sends the reader's name once, as JSON in the form's "user" field. */
 function appleName(user: string | undefined): string | null {
@@ -57,8 +79,7 @@ export const providerRoutes: FastifyPluginAsync<ProviderRoutesOptions> = async (
   { accounts, clients, allowedOrigins, publicUrl },
 ) => {
   acceptForms(api);
-  // Flows waiting for their callback, by state; each is used once.
-  const flows = new Map<string, OpenFlow>();
+  const flows = new ProviderFlows();
   const origin = () => publicOrigin(api, publicUrl);
   const callbackUrl = (provider: ProviderName) => `${origin()}/api/auth/${provider}/callback`;
 
@@ -84,10 +105,27 @@ export const providerRoutes: FastifyPluginAsync<ProviderRoutesOptions> = async (
     const codeVerifier = oauth.randomPKCECodeVerifier();
     const state = oauth.randomState();
     const nonce = client.oidc ? oauth.randomNonce() : undefined;
-    const now = Date.now();
-    for (const [key, flow] of flows)
-      if (flow.expires <= now || flows.size >= MAX_OPEN_FLOWS) flows.delete(key);
-    flows.set(state, { provider, codeVerifier, nonce, returnTo, expires: now + FLOW_LIFETIME_MS });
+    // The browser's secret is kept across its starts, so that two tabs' flows both finish.
+    const browser = flowCookieOf(request.headers.cookie) ?? newSecret();
+    try {
+      flows.open(state, {
+        provider,
+        codeVerifier,
+        nonce,
+        returnTo,
+        browser,
+        address: addressKey(request.ip),
+      });
+    } catch (error) {
+      // Told to the app like any outcome, so that its window comes back instead of showing an error page.
+      if (!(error instanceof AccountError)) throw error;
+      return reply.redirect(withOutcome(returnTo, { auth_error: error.code }));
+    }
+    const secure = origin().startsWith('https:') ? '; Secure' : '';
+    reply.header(
+      'set-cookie',
+      `${FLOW_COOKIE}=${browser}; Path=${COOKIE_PATH}; Max-Age=${FLOW_LIFETIME_MS / 1000}; HttpOnly; SameSite=Lax${secure}`,
+    );
     const parameters: Record<string, string> = {
       redirect_uri: callbackUrl(provider),
       scope: client.scope,
@@ -100,18 +138,19 @@ export const providerRoutes: FastifyPluginAsync<ProviderRoutesOptions> = async (
     return reply.redirect(oauth.buildAuthorizationUrl(configuration, parameters).href);
   });
 
-  const callback = async (
-    request: FastifyRequest<{ Params: Params }>,
-    reply: FastifyReply,
-    answer: Params,
-  ) => {
+  const expired = () =>
+    new AccountError('auth/invalid-credential', 'this sign-in has expired; start it again');
+
+  const finish = async (request: FastifyRequest<{ Params: Params }>, reply: FastifyReply, query: Params) => {
     const [provider, client] = clientOf(request.params.provider);
-    const state = answer.state ?? '';
-    const flow = flows.get(state);
-    flows.delete(state);
-    if (!flow || flow.provider !== provider || flow.expires <= Date.now()) {
-      throw new AccountError('auth/invalid-credential', 'this sign-in has expired; start it again');
+    const state = query.state ?? '';
+    const flow = flows.take(state);
+    if (!flow || flow.provider !== provider) throw expired();
+    if (!sameBrowser(request, flow)) {
+      request.log.warn({ provider }, 'a provider sign-in came back to another browser than its start');
+      return reply.redirect(withOutcome(flow.returnTo, { auth_error: 'auth/invalid-credential' }));
     }
+    const answer = flow.answer ?? query;
     let outcome: Record<string, string>;
     try {
       const configuration = await client.configuration();
@@ -136,9 +175,18 @@ export const providerRoutes: FastifyPluginAsync<ProviderRoutesOptions> = async (
   };
 
   api.get<{ Params: Params; Querystring: Params }>('/:provider/callback', (request, reply) =>
-    callback(request, reply, request.query),
+    finish(request, reply, request.query),
   );
-  api.post<{ Params: Params; Body: Params | undefined }>('/:provider/callback', (request, reply) =>
-    callback(request, reply, request.body ?? {}),
-  );
+  api.post<{ Params: Params; Body: Params | undefined }>('/:provider/callback', async (request, reply) => {
+    const [provider] = clientOf(request.params.provider);
+    const answer = request.body ?? {};
+    const state = answer.state ?? '';
+    const flow = flows.find(state);
+    // One answer per flow: a second post cannot replace the provider's.
+    if (!flow || flow.provider !== provider || flow.answer) throw expired();
+    flow.answer = answer;
+    const next = new URL(callbackUrl(provider));
+    next.searchParams.set('state', state);
+    return reply.redirect(next.href, 303);
+  });
 };
