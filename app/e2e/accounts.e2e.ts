@@ -2,7 +2,7 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { useRunningApp } from './harness';
+import { screenshot, useRunningApp, withStore } from './harness';
 import { topScreen } from './phone';
 import { DEMO_READER, fill, openSignIn, signIn, stored, openWelcome } from './sign_in_steps';
 
@@ -44,6 +44,36 @@ describe('accounts', () => {
     await phone.context().close();
   });
 
+  it('a reader whose sign-up stopped before the users document signs in and gets one', async () => {
+    const email = 'half.done@zuvora.example';
+    const password = 'half-done-password';
+    // The account exists, as after a sign-up whose next step failed.
+    const answer = await fetch(`${app().baseUrl}/api/auth/sign-up`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password }),
+    });
+    const { user } = (await answer.json()) as { user: { uid: string } };
+    const usersCount = () =>
+      withStore(app(), (engine) => Number(engine.getDoc('item_count/users_count').data?.count ?? 0));
+    const before = usersCount();
+
+    const phone = await welcome();
+    await openSignIn(phone);
+    await signIn(phone, email, password);
+    await phone.locator('.zt-intro').waitFor({ timeout: 15_000 });
+    expect([await stored(phone, 'uid'), await stored(phone, 'name')]).toEqual([user.uid, 'half.done']);
+    expect(withStore(app(), (engine) => engine.getDoc(`users/${user.uid}`).data)).toMatchObject({
+      uid: user.uid,
+      name: 'half.done',
+      email,
+      'loved items': [],
+      'bookmarked items': [],
+    });
+    expect(usersCount()).toBe(before + 1);
+    await phone.context().close();
+  });
+
   it('a wrong password shows the code in the snack bar', async () => {
     const phone = await welcome();
     await openSignIn(phone);
@@ -71,6 +101,12 @@ describe('accounts', () => {
     await fill(phone, { 'Email Address': SECOND_READER.email });
     await topScreen(phone).locator('button[type=submit]').click();
     await phone.locator('ion-alert').getByText('Reset Password').waitFor();
+    // Its two line breaks are kept on the screen.
+    const message = phone.locator('ion-alert .alert-message');
+    expect(await message.evaluate((element) => (element as HTMLElement).innerText)).toBe(
+      `An email has been sent to ${SECOND_READER.email}.\n\nGo to that link & reset your password.`,
+    );
+    await screenshot(phone, 'reset-password-dialog');
 
     const resetPage = await phone.context().newPage();
     await resetPage.goto(await newestResetLink());

@@ -1,7 +1,7 @@
 /** The comment thread of an article: writing, flagging, reporting and deleting, offline and as a guest. */
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { screenshot, useRunningApp } from './harness';
+import { screenshot, useRunningApp, withStore } from './harness';
 import { activeExplorePage, openHomeAsGuest, topScreen } from './phone';
 import { openWelcome, signInToHome } from './sign_in_steps';
 
@@ -95,12 +95,28 @@ describe('the comments of an article', () => {
     await phone.context().close();
   });
 
-  it('a guest who sends a comment is asked to sign in', async () => {
+  it('a guest who sends or reports a comment is asked to sign in', async () => {
+    const reports = () =>
+      withStore(
+        app(),
+        (engine) => engine.runQuery({ collection: 'user_reports/comments_report/reported_list' }).length,
+      );
+    const reportsBefore = reports();
+    // A guest past the intro: "signed_in" and "guest_user" are both stored.
     const phone = await openHomeAsGuest(app().baseUrl);
     const screen = await openComments(phone);
     await send(screen, 'Me too');
-    await phone.locator('ion-alert:not(.overlay-hidden)').getByText('You are not signed in').waitFor();
+    const alert = phone.locator('ion-alert:not(.overlay-hidden)');
+    await alert.getByText('You are not signed in').waitFor();
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await alert.waitFor({ state: 'detached' });
     expect(await texts(screen)).toEqual([THEIR_COMMENT]);
+
+    await longPress(phone, card(screen, THEIR_COMMENT));
+    await phone.getByRole('button', { name: 'Report' }).click();
+    await alert.getByText('Sign In Required').waitFor();
+    await screenshot(phone, 'comments-report-guest');
+    expect(reports()).toBe(reportsBefore);
     await phone.context().close();
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { useRunningApp } from './harness';
-import { openHomeAsGuest, topScreen } from './phone';
+import { screenshot, useRunningApp } from './harness';
+import { darkTheme, openHomeAsGuest, settled, topScreen } from './phone';
 
 const app = useRunningApp();
 
@@ -22,6 +22,50 @@ describe('profile', () => {
     const licences = topScreen(phone).locator('.zt-about summary');
     await licences.first().waitFor();
     expect(await licences.allTextContents()).toContainEqual(expect.stringMatching(/^preact \S+ \(MIT\)$/));
+    await phone.context().close();
+  });
+
+  it("the login row's welcome pop-up has a close control, also for the keyboard, back to the tab", async () => {
+    const phone = await openHomeAsGuest(app().baseUrl);
+    await profileTab(phone).click();
+    await phone.locator('.zt-profile-row').filter({ hasText: 'Log In' }).click();
+    const welcome = topScreen(phone).locator('.zt-welcome');
+    await welcome.getByText('Sign In with Google').waitFor();
+    await settled(phone);
+    await screenshot(phone, 'welcome-popup');
+
+    // The first stop of the keyboard on the pop-up.
+    await phone.keyboard.press('Tab');
+    await expect
+      .poll(() =>
+        welcome.getByRole('button', { name: 'Close' }).evaluate((button) => button.matches(':focus')),
+      )
+      .toBe(true);
+    await phone.keyboard.press('Enter');
+    await welcome.waitFor({ state: 'detached' });
+    await topScreen(phone).locator('.zt-profile-row').filter({ hasText: 'Log In' }).waitFor();
+    await phone.context().close();
+  });
+
+  it('a name of 100 characters without a break stays inside the tab', async () => {
+    const phone = await openHomeAsGuest(app().baseUrl, {
+      ...darkTheme,
+      guest_user: { t: 'bool', v: false },
+      name: { t: 'string', v: 'W'.repeat(100) },
+      email: { t: 'string', v: 'mina@zuvora.example' },
+      uid: { t: 'string', v: 'u1' },
+    });
+    await profileTab(phone).click();
+    const name = phone.locator('.zt-profile .zt-user-name');
+    await name.waitFor();
+    await settled(phone);
+    await screenshot(phone, 'profile-long-name-dark');
+    const { right, overflow } = await name.evaluate((element) => ({
+      right: element.getBoundingClientRect().right,
+      overflow: element.scrollWidth - element.clientWidth,
+    }));
+    expect(right).toBeLessThanOrEqual(phone.viewportSize()!.width);
+    expect(overflow).toBe(0);
     await phone.context().close();
   });
 

@@ -1,8 +1,8 @@
 /** A signed-in reader's account on the phone: editing the name and picture, and signing out. */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useRunningApp } from './harness';
-import { topScreen } from './phone';
+import { screenshot, useRunningApp } from './harness';
+import { darkTheme, openHomeAsGuest, settled, topScreen } from './phone';
 import { DEMO_READER, openSignIn, openWelcome, signIn, signInToHome, stored } from './sign_in_steps';
 
 const app = useRunningApp();
@@ -27,7 +27,53 @@ async function pngOfSize(phone: Page, size: number): Promise<Buffer> {
   return Buffer.from(bytes);
 }
 
+/** WCAG's contrast ratio of two colours given as rgb(…) or #rrggbb. */
+function contrast(first: string, second: string): number {
+  const luminance = (colour: string) => {
+    const hex = /^#([\da-f]{2})([\da-f]{2})([\da-f]{2})$/i.exec(colour.trim());
+    const parts = hex ? hex.slice(1).map((part) => parseInt(part, 16)) : colour.match(/[\d.]+/g)!.map(Number);
+    const [r, g, b] = parts.slice(0, 3).map((value) => {
+      const channel = value / 255;
+      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
+
 describe('reader account', () => {
+  it('the name field of edit profile reads on the dark page and spans the form', async () => {
+    const phone = await openHomeAsGuest(app().baseUrl, {
+      ...darkTheme,
+      guest_user: { t: 'bool', v: false },
+      name: { t: 'string', v: 'Mina Park' },
+      uid: { t: 'string', v: 'u1' },
+    });
+    await openProfile(phone);
+    await phone.locator('.zt-profile-row').filter({ hasText: 'Edit Profile' }).click();
+    const field = topScreen(phone).locator('.zt-edit-name');
+    await field.waitFor();
+    await settled(phone);
+    await screenshot(phone, 'edit-profile-dark');
+    const shown = await field.evaluate((input) => {
+      const content = input.closest('ion-content')!;
+      const form = input.closest('form')!;
+      const padding =
+        parseFloat(getComputedStyle(form).paddingLeft) + parseFloat(getComputedStyle(form).paddingRight);
+      return {
+        text: getComputedStyle(input).color,
+        background: getComputedStyle(input).backgroundColor,
+        page: getComputedStyle(content).getPropertyValue('--background'),
+        spare: form.clientWidth - padding - input.getBoundingClientRect().width,
+      };
+    });
+    expect(shown.background).toBe('rgba(0, 0, 0, 0)');
+    expect(contrast(shown.text, shown.page)).toBeGreaterThanOrEqual(4.5);
+    expect(shown.spare).toBeLessThan(1);
+    await phone.context().close();
+  });
+
   it('a reader changes the name and the picture, which stay after a reload', async () => {
     const phone = await openWelcome(app().baseUrl);
     await signInToHome(phone);

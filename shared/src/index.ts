@@ -5,3 +5,5 @@ export * from './accounts_wire.ts';
 export * from './search_wire.ts';
 export * from './push_wire.ts';
 export * from './wire_transforms.ts';
+export * from './own_pictures.ts';
+export * from './report_ids.ts';

@@ -69,7 +69,13 @@ describe('CommentsBloc writes', () => {
     const { world, bloc } = await commentsWorld();
 
     await bloc.reportComment(ARTICLE, 'writer7', '20260101010101');
-    const [report] = world.engine.runQuery({ collection: 'user_reports/comments_report/reported_list' });
+    // Reported again: still one report, at the id of the reporter and the comment.
+    await bloc.reportComment(ARTICLE, 'writer7', '20260101010101');
+    const reports = world.engine.runQuery({ collection: 'user_reports/comments_report/reported_list' });
+    expect(reports.map((doc) => doc.path)).toEqual([
+      `user_reports/comments_report/reported_list/u42_${ARTICLE}_writer720260101010101`,
+    ]);
+    const [report] = reports;
     expect(Object.keys(report.data ?? {})).toEqual([
       'post_document',
       'reporter_uid',

@@ -1,4 +1,4 @@
-import { dayMonthYear, timeKey } from '@zuvora/wire';
+import { commentReportId, dayMonthYear, timeKey } from '@zuvora/wire';
 import { commentDoc, commentReports } from '../data/documents';
 import { CONTENTS, type ReportKey } from '../data/layout';
 import { saveComment } from '../models/comment_write';
@@ -40,7 +40,7 @@ export class CommentsBloc extends StoreBloc {
     this.notifyListeners();
   }
 
-  /** Stores a report of the comment for the editors. */
+  /** Stores the reader's report of the comment for the editors. */
   async reportComment(
     articleTimestamp: string,
     reportedUid: string,
@@ -48,15 +48,20 @@ export class CommentsBloc extends StoreBloc {
   ): Promise<void> {
     const prefs = await this.preferences();
     const now = await this._getDate();
+    const reporter = prefs.get('uid') ?? '';
+    const reported = `${reportedUid}${commentTimestamp}`;
     const report: Record<ReportKey, string | Date> = {
       post_document: articleTimestamp,
-      reporter_uid: prefs.get('uid') ?? '',
+      reporter_uid: reporter,
       reported_uid: reportedUid,
       reported_at: now,
-      reported_document: `${reportedUid}${commentTimestamp}`,
+      reported_document: reported,
       timestamp: timeKey(now),
     };
-    await commentReports(this.firestore).add(report);
+    // Once a reader and comment: a second report renews the first one's time.
+    await commentReports(this.firestore)
+      .doc(commentReportId(reporter, articleTimestamp, reported))
+      .set(report);
   }
 
   async getFlagList(): Promise<void> {

@@ -203,12 +203,17 @@ export class SignInBloc extends StoreBloc {
   async signUpwithEmailPassword(name: string, email: string, password: string): Promise<void> {
     const result = await this.firebaseAuth.signUpWithEmail(email, password);
     if (this._failed(result)) return;
-    this.name = name;
-    this.uid = result.user.uid;
-    this.imageUrl = this.defaultUserImageUrl;
-    this.email = result.user.email ?? email;
-    this.signInProvider = 'email';
+    this.fillSignUpProfile(name, result.user.uid, result.user.email ?? email);
     this._succeeded();
+  }
+
+  /** The profile that sign-up gives an e-mail account, also to one whose sign-up stopped half-way. */
+  fillSignUpProfile(name: string, uid: string, email: string | undefined): void {
+    this.name = name;
+    this.uid = uid;
+    this.imageUrl = this.defaultUserImageUrl;
+    this.email = email;
+    this.signInProvider = 'email';
   }
 
   /** Sends the password-reset mail; rejects with the service's error. */

@@ -1,5 +1,5 @@
 /** Sign-in outcomes and the session sequences over the real store engine. */
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   AuthError,
   type AppleSignInResult,
@@ -68,6 +68,44 @@ describe('SignInBloc sessions', () => {
     await next.signInwithEmailPassword('ana@example.com', 'wrong one');
     expect([next.hasError, next.errorCode, next.uid]).toEqual([true, 'auth/invalid-credential', uid]);
   });
+
+  it.each([
+    ['in the same run, with the name typed at sign-up', true, 'Ana Lopez'],
+    ['in a later run, named by the address', false, 'ana.lopez'],
+  ])(
+    'makes the users document that a half-done sign-up left out at sign-in, %s',
+    async (_case, sameRun, name) => {
+      const { world, bloc } = await signedInWorld();
+      vi.spyOn(bloc, 'saveToFirebase').mockRejectedValueOnce(new Error('the network went away'));
+      await bloc.signUpwithEmailPassword('Ana Lopez', 'ana.lopez@example.com', 'long enough');
+      await expect(afterEmailSignUp(bloc)).rejects.toThrow('the network went away');
+      await bloc.signUpwithEmailPassword('Ana Lopez', 'ana.lopez@example.com', 'long enough');
+      expect(bloc.errorCode).toBe('auth/email-already-in-use');
+
+      const reader = sameRun ? bloc : new SignInBloc(world.services);
+      await reader.signInwithEmailPassword('Ana.Lopez@example.com', 'long enough');
+      await afterEmailSignIn(reader);
+      const uid = world.auth.currentUser()!.uid;
+      expect(userData(world, uid)).toEqual({
+        name,
+        email: 'ana.lopez@example.com',
+        uid,
+        'image url': reader.defaultUserImageUrl,
+        timestamp: expect.stringMatching(/^\d{14}$/),
+        'loved items': [],
+        'bookmarked items': [],
+      });
+      expect(usersCount(world)).toBe(1);
+      expect([reader.uid, reader.name, reader.signInProvider, reader.isSignedIn]).toEqual([
+        uid,
+        name,
+        'email',
+        true,
+      ]);
+      const prefs = await world.restartPreferences();
+      expect([prefs.get('uid'), prefs.get('name')]).toEqual([uid, name]);
+    },
+  );
 
   it.each<[string, 'google' | 'facebook' | 'apple', ProviderSignInResult, string | undefined]>([
     ['Google chooser closed', 'google', { status: 'cancelled' }, 'earlier'],

@@ -51,7 +51,7 @@ export function commentDoc(
   return store.collection(commentsPath(articleTimestamp)).doc(`${uid}${commentTimestamp}`);
 }
 
-/** Where comment reports are added, each under an id the store generates. */
+/** Where comment reports are kept, each at the id that names its reporter and the comment (`commentReportId`). */
 export function commentReports(store: DocumentStore): CollectionReference {
   return store.collection(COMMENT_REPORTS);
 }

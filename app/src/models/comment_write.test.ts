@@ -4,7 +4,9 @@ import { Comment } from './comment';
 import { commentDoc } from '../data/documents';
 import { saveComment } from './comment_write';
 
-const reader = { name: 'Mina Park', uid: 'u42', image_url: 'https://example.com/mina.png' };
+/** Her picture as the local backend's files route gives it. */
+const ownPicture = `${location.origin}/api/storage/Profile%20Pictures%2Fu42?v=Zk3q9`;
+const reader = { name: 'Mina Park', uid: 'u42', image_url: ownPicture };
 const article = '20260312093000';
 
 /** The store and the preferences of a device whose preferences hold `prefs`. */
@@ -23,12 +25,22 @@ describe('saveComment', () => {
       name: 'Mina Park',
       comment: 'What a stage!',
       date: '05 March 26',
-      'image url': 'https://example.com/mina.png',
+      'image url': ownPicture,
       timestamp: '20260305070809',
       uid: 'u42',
     });
     const read = Comment.fromFirestore(await commentDoc(store, article, 'u42', '20260305070809').get());
     expect(read.comment).toBe('What a stage!');
+  });
+
+  it.each([
+    ['a provider’s picture', 'https://lh3.googleusercontent.com/a/mina=s96-c'],
+    ['the default picture', '/assets/default_user.png'],
+    ['another reader’s picture', ownPicture.replace('u42', 'u7')],
+  ])('keeps %s as none, which every reader sees as the default picture', async (_name, imageUrl) => {
+    const { store, engine, prefs } = await device({ ...reader, image_url: imageUrl });
+    await saveComment(store, prefs, article, 'Hi', new Date(2026, 2, 5, 7, 8, 9));
+    expect(engine.getDoc('contents/20260312093000/comments/u4220260305070809').data?.['image url']).toBe('');
   });
 
   it('replaces an earlier comment of the same writer in the same second', async () => {

@@ -2,10 +2,12 @@ import { commentDoc } from '../data/documents';
 import type { CommentKey } from '../data/layout';
 import type { DocumentStore } from '../services/document_store/port';
 import type { AppPreferences } from '../services/preferences/app_preferences';
+import { pictureToStore } from './comment_picture';
 import { dayMonthYear, timeKey } from '@zuvora/wire';
 
 /**
- * Stores a new comment by the signed-in reader, named and pictured as at sign-in.
+ * Stores a new comment by the signed-in reader, named and pictured as at sign-in (a picture
+ * outside our own storage, such as a provider's, is kept as none).
  * Two comments by one writer within the same second share an id: the later replaces the earlier.
  */
 export async function saveComment(
@@ -23,7 +25,7 @@ export async function saveComment(
     name: prefs.get('name') ?? '',
     comment: text,
     date: dayMonthYear(now),
-    'image url': prefs.get('image_url') ?? '',
+    'image url': pictureToStore(uid, prefs.get('image_url')),
     timestamp,
     uid,
   };

@@ -1,10 +1,12 @@
 /** The welcome and e-mail screens: validation, the session sequences, failures and where each flow ends. */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import i18next from 'i18next';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import es from '../../public/assets/translations/es.json';
 import { SignInBloc } from '../blocs/sign_in_bloc';
 import { AuthError } from '../services/auth/port';
 import { makeWorld } from '../testing/world';
-import { nextScreenPopup, useNavContext } from '../utils/next_screen';
+import { nextScreen, nextScreenPopup, useNavContext } from '../utils/next_screen';
 import { ForgotPasswordPage } from './forgot_password';
 import { SignInPage } from './sign_in';
 import { SignUpPage } from './sign_up';
@@ -22,11 +24,23 @@ function Opener() {
   );
 }
 
+/** The screen beneath the opener, so that a stray close would show. */
+function Home() {
+  const context = useNavContext();
+  return (
+    <button type="button" onClick={() => nextScreen(context, <Opener />)}>
+      open article
+    </button>
+  );
+}
+
 const type = (label: string, text: string) =>
   fireEvent.input(screen.getByLabelText(label), { target: { value: text } });
 const submit = (label: string) => fireEvent.click(screen.getByRole('button', { name: label }));
 const press = (label: string) => fireEvent.click(screen.getByText(label));
 const snackBar = () => screen.findByRole('status');
+
+afterEach(() => document.querySelectorAll('ion-alert').forEach((alert) => alert.remove()));
 
 function signUp(name: string, email: string, password: string) {
   type('Name', name);
@@ -81,6 +95,22 @@ describe('e-mail screens', () => {
     expect((await world.services.preferences()).get('guest_user')).toBe(false);
   });
 
+  it('signs in an account whose sign-up stopped before its users document, and makes it', async () => {
+    const world = await makeWorld();
+    const { uid } = world.auth.addAccount('ana@example.com', 'secret1');
+    world.render(<SignInPage />);
+    type('Email', 'ana@example.com');
+    type('Password', 'secret1');
+    submit('sign in');
+    await screen.findByText('done screen');
+    expect(world.engine.getDoc(`users/${uid}`).data).toMatchObject({
+      uid,
+      name: 'ana',
+      email: 'ana@example.com',
+    });
+    expect(world.engine.getDoc('item_count/users_count').data?.count).toBe(1);
+  });
+
   it('sends the reset mail, or shows the code for an unknown address', async () => {
     const world = await makeWorld();
     world.auth.addAccount('ana@example.com', 'secret1');
@@ -91,6 +121,45 @@ describe('e-mail screens', () => {
     type('Email Address', 'ana@example.com');
     submit('submit');
     await waitFor(() => expect(world.auth.resetMails).toEqual(['ana@example.com']));
+    await waitFor(() => expect(document.querySelector('ion-alert')?.header).toBe('Reset Password'));
+  });
+});
+
+describe("e-mail screens in the reader's language", () => {
+  afterEach(() => i18next.changeLanguage('en'));
+
+  async function spanishWorld() {
+    const world = await makeWorld();
+    i18next.addResourceBundle('es', 'translation', es);
+    await i18next.changeLanguage('es');
+    return world;
+  }
+  const submitForm = () => fireEvent.click(document.querySelector('button[type=submit]')!);
+
+  it('says that a step of the session failed in words, not by its key', async () => {
+    const world = await spanishWorld();
+    vi.spyOn(SignInBloc.prototype, 'saveDataToSP').mockRejectedValue(new Error('disk full'));
+    world.render(<SignUpPage />);
+    type('Name', 'Ana');
+    type('Email Address', 'ana@example.com');
+    type('Password', 'secret1');
+    submitForm();
+    expect((await snackBar()).textContent).toContain(es['something is wrong. please try again.']);
+  });
+
+  it('confirms the reset mail with a translated title and a message that keeps its line breaks', async () => {
+    const world = await spanishWorld();
+    world.auth.addAccount('ana@example.com', 'secret1');
+    world.render(<ForgotPasswordPage />);
+    type('Email Address', 'ana@example.com');
+    submitForm();
+    await waitFor(() => expect(document.querySelector('ion-alert')).not.toBeNull());
+    const alert = document.querySelector('ion-alert')!;
+    expect(alert.header).toBe('Restablecer contraseña');
+    expect(alert.message).toBe(
+      'Se ha enviado un correo electrónico a ana@example.com. \n\nAbre ese enlace y restablece tu contraseña.',
+    );
+    expect(alert.classList.contains('zt-reset-sent')).toBe(true);
   });
 });
 
@@ -143,6 +212,33 @@ describe('WelcomePage', () => {
     await waitFor(() => expect(screen.queryByText('Sign In with Google')).toBeNull());
     expect(screen.getByText('open welcome')).toBeTruthy();
     expect(world.engine.getDoc('item_count/users_count').data?.count).toBe(1);
+  });
+
+  it('as a pop-up it has a close control back to the opener, which a late sign-in leaves shown', async () => {
+    const world = await makeWorld();
+    const closeControl = () => document.querySelector('ion-button[aria-label="close"]') as HTMLElement | null;
+    const first = world.render(<WelcomePage />);
+    expect(closeControl()).toBeNull();
+    first.unmount();
+
+    world.auth.answerNext('google', {
+      status: 'signed-in',
+      user: { uid: 'g1', displayName: 'Gi', email: 'gi@example.com', photoUrl: null },
+    });
+    world.render(<Home />);
+    fireEvent.click(screen.getByText('open article'));
+    fireEvent.click(screen.getByText('open welcome'));
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      press('Sign In with Google');
+      await vi.waitFor(() => expect(screen.getByLabelText('success')).toBeTruthy());
+      fireEvent.click(closeControl()!);
+      act(() => vi.advanceTimersByTime(1000));
+    } finally {
+      vi.useRealTimers();
+    }
+    await waitFor(() => expect(screen.queryByText('Sign In with Google')).toBeNull());
+    expect(screen.getByText('open welcome')).toBeTruthy();
   });
 
   it('through "continue with email >>", a sign-up closes back to the welcome screen', async () => {

@@ -133,11 +133,11 @@ describe('CommentsPage', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
-  it('asks a guest to sign in to write or to report, and stores nothing', async () => {
-    const world = await openComments({
-      prefs: { guest_user: true },
-      store: commentDocs(ARTICLE, [comment(1, 'other')]),
-    });
+  it.each([
+    ['a guest', { guest_user: true }],
+    ['a guest past the intro, signed in on the device too', { guest_user: true, signed_in: true }],
+  ])('asks %s to sign in to write or to report, stores nothing, and lets them flag', async (_case, prefs) => {
+    const world = await openComments({ prefs, store: commentDocs(ARTICLE, [comment(1, 'other')]) });
     await waitFor(() => expect(texts()).toEqual(['Comment 1']));
     fireEvent.input(field(), { target: { value: 'Me too' } });
     send();
@@ -149,5 +149,13 @@ describe('CommentsPage', () => {
     await waitFor(() => expect(document.querySelector('ion-alert')?.header).toBe('report-guest'));
     expect(world.engine.runQuery({ collection: thread })).toHaveLength(1);
     expect(world.engine.runQuery({ collection: 'user_reports/comments_report/reported_list' })).toEqual([]);
+
+    document.querySelector('ion-alert')?.remove();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    // A new press of the same card.
+    fireEvent.pointerDown(screen.getByText('Comment 1'));
+    longPress('Comment 1');
+    fireEvent.click(screen.getByRole('button', { name: 'flag this comment' }));
+    await waitFor(() => expect(texts()).toEqual(['comment flagged']));
   });
 });

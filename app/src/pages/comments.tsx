@@ -85,8 +85,9 @@ export function CommentsPage({ timestamp }: { timestamp: string }) {
     }
   };
 
+  // A guest who finished the intro is signed in on the device too: only `guestUser` tells.
   const handleReport = async (comment: Comment) => {
-    if (signIn.isSignedIn) {
+    if (!signIn.guestUser) {
       await comments.reportComment(timestamp, comment.uid ?? '', comment.timestamp ?? '');
       closePopup();
       openDialog(t('report-info'), t('report-info1'));

@@ -13,6 +13,7 @@ import { useScaffoldKey } from '../utils/scaffold_key';
 import { openSnacbar } from '../utils/snacbar';
 import { BackButton } from '../widgets/back_button';
 import { ScreenSkeleton } from '../widgets/screen_skeleton';
+import './account.css';
 import './profile.css';
 
 /** The longest display name a reader may give. */
@@ -114,15 +115,20 @@ export function EditProfile({ name, imageUrl: initialImageUrl }: { name: string;
         <IonIcon className="zt-edit-picture-icon" icon={pencil} aria-hidden="true" />
       </button>
       <form className="zt-edit-form" onSubmit={onSubmit} noValidate>
-        <input
-          className="zt-edit-name"
-          aria-label={t('enter new name')}
-          placeholder={t('enter new name')}
-          value={nameText}
-          onInput={(event) => setNameText(event.currentTarget.value)}
-        />
+        <div className="zt-account-input">
+          <input
+            className="zt-edit-name"
+            name="name"
+            autoComplete="name"
+            aria-label={t('enter new name')}
+            placeholder={t('enter new name')}
+            value={nameText}
+            aria-invalid={error ? true : undefined}
+            onInput={(event) => setNameText(event.currentTarget.value)}
+          />
+        </div>
         {error && (
-          <p className="zt-edit-error" role="alert">
+          <p className="zt-account-message" role="alert">
             {error === 'empty' ? "Name can't be empty" : t('name too long')}
           </p>
         )}

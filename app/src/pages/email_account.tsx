@@ -58,7 +58,7 @@ export function useEmailSubmit(scaffoldKey: ScaffoldKey, tag: string | undefined
     } catch {
       // A failed step of the session: the button comes back, the flags already written stay.
       setStarted(false);
-      return openSnacbar(scaffoldKey, 'something is wrong. please try again.');
+      return openSnacbar(scaffoldKey, t('something is wrong. please try again.'));
     }
     setCompleted(true);
     afterSignIn();

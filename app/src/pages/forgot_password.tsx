@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { useBloc } from '../blocs/provider';
 import { SignInBloc } from '../blocs/sign_in_bloc';
 import { AuthError } from '../services/auth/port';
@@ -11,6 +12,7 @@ import { useAccountInputs } from './email_account';
 
 /** Asks for the password-reset mail; the screen stays open afterwards. */
 export function ForgotPasswordPage() {
+  const { t } = useTranslation();
   const scaffoldKey = useScaffoldKey();
   const signInBloc = useBloc(SignInBloc);
   const inputs = useAccountInputs({ email: validateEmail });
@@ -18,10 +20,8 @@ export function ForgotPasswordPage() {
   const resetPassword = async (email: string) => {
     try {
       await signInBloc.resetPassword(email);
-      openDialog(
-        'Reset Password',
-        `An email has been sent to ${email}. \n\nGo to that link & reset your password.`,
-      );
+      // The message's two line breaks stay: the dialog keeps them (account.css).
+      openDialog(t('Reset Password'), t('reset password sent', { email }), 'zt-reset-sent');
     } catch (error) {
       openSnacbar(scaffoldKey, error instanceof AuthError ? error.codeText : String(error));
     }

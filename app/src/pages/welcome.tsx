@@ -8,7 +8,9 @@ import { InternetBloc } from '../blocs/internet_bloc';
 import { SignInBloc } from '../blocs/sign_in_bloc';
 import { Config } from '../config';
 import { AppName } from '../utils/app_name';
-import { closeScreen, nextScreen, nextScreenPopup, useNavContext } from '../utils/next_screen';
+import { useMounted } from '../utils/lifecycle';
+import { closeScreen, nextScreen, nextScreenPopup, useIsPopup, useNavContext } from '../utils/next_screen';
+import { PopupCloseButton } from '../utils/popup_close_button';
 import { useScaffoldKey } from '../utils/scaffold_key';
 import { afterProviderSignIn } from '../utils/session_sequence';
 import { openSnacbar } from '../utils/snacbar';
@@ -62,6 +64,7 @@ const providerButtons: Array<{
 export function WelcomePage({ tag }: { tag?: string }) {
   const { t } = useTranslation();
   const context = useNavContext();
+  const isPopup = useIsPopup();
   const scaffoldKey = useScaffoldKey();
   const signInBloc = useBloc(SignInBloc);
   const internetBloc = useBloc(InternetBloc);
@@ -77,7 +80,13 @@ export function WelcomePage({ tag }: { tag?: string }) {
     ({ provider }) => provider !== 'apple' || Capacitor.getPlatform() !== 'android',
   );
 
-  const gotoNextScreen = () => (tag ? closeScreen(context) : nextScreen(context, <DonePage />));
+  const mounted = useMounted();
+  const gotoNextScreen = () => {
+    // A reader who closed the pop-up meanwhile is back where they were already.
+    if (!mounted()) return;
+    if (tag) closeScreen(context);
+    else nextScreen(context, <DonePage />);
+  };
   const handleAfterSignIn = () => setTimeout(gotoNextScreen, AFTER_SIGN_IN_MS);
 
   const handleProviderSignIn = async ({ provider, signIn, failure }: (typeof providerButtons)[number]) => {
@@ -110,16 +119,23 @@ export function WelcomePage({ tag }: { tag?: string }) {
       frameRef={scaffoldKey}
       headerClassName="ion-no-border"
       toolbar={
-        <IonButtons slot="end">
-          {!tag && (
-            <IonButton className="zt-welcome-skip" onClick={handleSkip}>
-              {t('skip')}
-            </IonButton>
+        <>
+          {isPopup && (
+            <IonButtons slot="start">
+              <PopupCloseButton />
+            </IonButtons>
           )}
-          <IonButton aria-label={t('language')} onClick={() => nextScreenPopup(context, <LanguagePopup />)}>
-            <IonIcon slot="icon-only" icon={languageOutline} />
-          </IonButton>
-        </IonButtons>
+          <IonButtons slot="end">
+            {!tag && (
+              <IonButton className="zt-welcome-skip" onClick={handleSkip}>
+                {t('skip')}
+              </IonButton>
+            )}
+            <IonButton aria-label={t('language')} onClick={() => nextScreenPopup(context, <LanguagePopup />)}>
+              <IonIcon slot="icon-only" icon={languageOutline} />
+            </IonButton>
+          </IonButtons>
+        </>
       }
     >
       <div className="zt-welcome-body">

@@ -4,10 +4,10 @@ import { alertController } from '@ionic/core/components';
 export const defineAlert = () =>
   import('@ionic/core/components/ion-alert.js').then((module) => module.defineCustomElement());
 
-/** Opens an information dialog with one "OK" button; returns at once. */
-export function openDialog(title: string, message: string): void {
+/** Opens an information dialog with one "OK" button; returns at once. `cssClass` styles this one dialog. */
+export function openDialog(title: string, message: string, cssClass?: string): void {
   void defineAlert()
-    .then(() => alertController.create({ header: title, message, buttons: ['OK'] }))
+    .then(() => alertController.create({ header: title, message, cssClass, buttons: ['OK'] }))
     .then((alert) => alert.present());
 }
 

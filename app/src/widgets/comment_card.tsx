@@ -1,4 +1,5 @@
 import type { Comment } from '../models/comment';
+import { commentPicture } from '../models/comment_picture';
 import { CustomCacheImage } from '../utils/cached_image';
 import { useLongPress } from '../utils/long_press';
 
@@ -22,7 +23,7 @@ export function CommentCard({
     <div className="zt-comment-card" data-comment={comment.timestamp} {...longPress}>
       <div className="zt-comment-avatar">
         <CustomCacheImage
-          imageUrl={comment.imageUrl ?? ''}
+          imageUrl={commentPicture(comment)}
           radius={AVATAR_SIZE / 2}
           width={AVATAR_SIZE}
           height={AVATAR_SIZE}

@@ -7,7 +7,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { FirebaseApp } from 'firebase/app';
 import type * as AuthSdk from 'firebase/auth';
-import { authErrorOf } from './auth_error_codes';
+import { firebaseAuthErrorOf } from './firebase_auth_error';
 import type {
   AppleProfile,
   AppleSignInResult,
@@ -29,11 +29,6 @@ const userOf = (user: AuthSdk.User): AuthUser => ({
   email: user.email,
   photoUrl: user.photoURL,
 });
-
-function errorOf(error: unknown) {
-  const { code, message } = error as { code?: string; message?: string };
-  return authErrorOf(code, message ?? String(error));
-}
 
 export async function createFirebaseAuth(app: FirebaseApp): Promise<AuthPort> {
   const sdk: Sdk = await import('firebase/auth');
@@ -64,7 +59,7 @@ export async function createFirebaseAuth(app: FirebaseApp): Promise<AuthPort> {
     try {
       return { status: 'signed-in', user: userOf((await run()).user) };
     } catch (error) {
-      return { status: 'failed', error: errorOf(error) };
+      return { status: 'failed', error: firebaseAuthErrorOf(error) };
     }
   }
 
@@ -86,7 +81,7 @@ export async function createFirebaseAuth(app: FirebaseApp): Promise<AuthPort> {
     } catch (error) {
       const { code } = error as { code?: string };
       if (code && CANCELLED_CODES.includes(code)) return { result: { status: 'cancelled' } };
-      return { result: { status: 'failed', error: errorOf(error) } };
+      return { result: { status: 'failed', error: firebaseAuthErrorOf(error) } };
     }
   }
 
@@ -115,7 +110,7 @@ export async function createFirebaseAuth(app: FirebaseApp): Promise<AuthPort> {
       try {
         await sdk.sendPasswordResetEmail(auth, email);
       } catch (error) {
-        throw errorOf(error);
+        throw firebaseAuthErrorOf(error);
       }
     },
     signInWithGoogle: async () => (await providerSignIn('google')).result,
@@ -131,7 +126,7 @@ export async function createFirebaseAuth(app: FirebaseApp): Promise<AuthPort> {
         if (native)
           await (await import('@capacitor-firebase/authentication')).FirebaseAuthentication.signOut();
       } catch (error) {
-        throw errorOf(error);
+        throw firebaseAuthErrorOf(error);
       }
     },
     // The native sheets end their own sessions with the sign-out above; the web keeps none.

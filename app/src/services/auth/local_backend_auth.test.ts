@@ -91,13 +91,12 @@ describe('local backend accounts', () => {
     expect(result.status === 'failed' && result.error.codeText).toBe(codeText);
   });
 
-  it('sends a reset mail to an account and refuses an unknown address', async () => {
+  it('sends a reset mail to an account, and answers an unknown address alike without a mail', async () => {
     const auth = await adapter();
     await auth.sendPasswordResetEmail('mina@example.com');
     expect(readdirSync(outbox).filter((name) => name.endsWith('.eml'))).toHaveLength(1);
-    await expect(auth.sendPasswordResetEmail('nobody@example.com')).rejects.toMatchObject({
-      codeText: 'auth/user-not-found',
-    });
+    await auth.sendPasswordResetEmail('nobody@example.com');
+    expect(readdirSync(outbox).filter((name) => name.endsWith('.eml'))).toHaveLength(1);
   });
 
   it('says so when a provider is not set up, without opening anything', async () => {

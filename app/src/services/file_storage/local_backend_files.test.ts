@@ -46,9 +46,15 @@ describe('local backend files', () => {
     const second = await files.uploadProfilePicture(session.user.uid, png('blue'));
     expect(second).not.toBe(first);
 
+    // Stored as a WebP whatever type was sent; the address before keeps answering for older comments.
     const served = await fetch(new URL(second, baseUrl));
-    expect(served.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await served.arrayBuffer())).toEqual(Buffer.from(PIXELS.blue, 'base64'));
+    expect(served.headers.get('content-type')).toBe('image/webp');
+    expect(
+      Buffer.from(await served.arrayBuffer())
+        .subarray(8, 12)
+        .toString(),
+    ).toBe('WEBP');
+    expect((await fetch(new URL(first, baseUrl))).status).toBe(200);
   });
 
   it.each([
