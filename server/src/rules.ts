@@ -6,40 +6,38 @@
  * firestore.rules.
  */
 import { StoreError, type WireData, type WireValue } from '@zuvora/wire';
+import { comments } from './comment_rules.ts';
+import { commentReports } from './report_rules.ts';
+import {
+  changedKeys,
+  collectionOf,
+  docId,
+  everyone,
+  isDocPath,
+  isText,
+  matches,
+  nobody,
+  sameKeys,
+  type CollectionRule,
+  type RequestContext,
+  type RuleWorld,
+} from './rule_terms.ts';
 import type { DocChange } from './store/engine.ts';
 
-/** Who is asking: `uid` once the reader has signed in. */
-export interface RequestContext {
-  uid?: string;
-}
-
-export interface CollectionRule {
-  /** A collection path pattern, e.g. "contents" or "notifications/*\/list". */
-  collection: string;
-  read(context: RequestContext, path: string): boolean;
-  write(change: DocChange, context: RequestContext, commit: DocChange[]): boolean;
-}
+export type { CollectionRule, RequestContext, RuleWorld } from './rule_terms.ts';
 
 export interface Rules {
   /** Throws permission-denied unless the document or collection at `path` may be read. */
   checkRead(path: string, context: RequestContext): void;
   mayRead(path: string, context: RequestContext): boolean;
   /** Throws permission-denied unless every change of the commit is allowed. */
-  checkCommit(changes: DocChange[], context: RequestContext): void;
+  checkCommit(changes: DocChange[], context: RequestContext, world: RuleWorld): void;
 }
-
-const everyone = () => true;
-const nobody = () => false;
 
 /** Editors' content: readable by every reader, written only by the editors' tools. */
 const published = (collection: string): CollectionRule => ({ collection, read: everyone, write: nobody });
 
 const USERS_COUNT = 'item_count/users_count';
-const docId = (path: string) => path.slice(path.lastIndexOf('/') + 1);
-const isDocPath = (path: string) => path.split('/').length % 2 === 0;
-const sameKeys = (data: WireData, keys: readonly string[]) =>
-  Object.keys(data).length === keys.length && keys.every((key) => key in data);
-const isText = (value: WireValue | undefined) => typeof value === 'string';
 const isEmptyList = (value: WireValue | undefined) => Array.isArray(value) && value.length === 0;
 
 /** The users document as a first sign-in writes it: exactly these fields. */
@@ -61,11 +59,6 @@ function isNewUser(data: WireData, uid: string): boolean {
     isEmptyList(data['bookmarked items'])
   );
 }
-
-const changedKeys = (before: WireData, after: WireData) =>
-  [...new Set([...Object.keys(before), ...Object.keys(after)])].filter(
-    (key) => JSON.stringify(before[key]) !== JSON.stringify(after[key]),
-  );
 
 /**
  * The one article timestamp a list gains (+1) or loses (-1); undefined for any other change,
@@ -183,69 +176,6 @@ const itemCount: CollectionRule = {
   },
 };
 
-/** A comment as its writer creates it: exactly these fields. */
-const COMMENT_FIELDS = ['name', 'comment', 'date', 'image url', 'timestamp', 'uid'];
-const COMMENT_MAX_LENGTH = 2000;
-
-function isNewComment(path: string, data: WireData, uid: string): boolean {
-  const { comment, timestamp } = data;
-  return (
-    sameKeys(data, COMMENT_FIELDS) &&
-    data.uid === uid &&
-    typeof timestamp === 'string' &&
-    /^\d{14}$/.test(timestamp) &&
-    docId(path) === `${uid}${timestamp}` &&
-    typeof comment === 'string' &&
-    comment.length >= 1 &&
-    comment.length <= COMMENT_MAX_LENGTH &&
-    isText(data.name) &&
-    isText(data['image url']) &&
-    isText(data.date)
-  );
-}
-
-/** Every reader reads an article's comments; a signed-in reader creates their own and deletes them, never edits. */
-const comments: CollectionRule = {
-  collection: 'contents/*/comments',
-  read: everyone,
-  write({ path, before, after }, { uid }) {
-    if (uid === undefined || before.exists === after.exists) return false;
-    return after.exists ? isNewComment(path, after.data!, uid) : before.data!.uid === uid;
-  },
-};
-
-/** A report of a comment as the reader writes it: exactly these fields. */
-const REPORT_FIELDS = [
-  'post_document',
-  'reporter_uid',
-  'reported_uid',
-  'reported_at',
-  'reported_document',
-  'timestamp',
-];
-
-const isDate = (value: WireValue | undefined) =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) && isText(value.$date);
-
-/** Reports are for the editors: a signed-in reader adds one in their own name and nobody reads them here. */
-const commentReports: CollectionRule = {
-  collection: 'user_reports/comments_report/reported_list',
-  read: nobody,
-  write({ before, after }, { uid }) {
-    if (uid === undefined || before.exists || !after.exists) return false;
-    const data = after.data!;
-    return (
-      sameKeys(data, REPORT_FIELDS) &&
-      data.reporter_uid === uid &&
-      isText(data.post_document) &&
-      isText(data.reported_uid) &&
-      isDate(data.reported_at) &&
-      isText(data.reported_document) &&
-      /^\d{14}$/.test(String(data.timestamp))
-    );
-  },
-};
-
 export const CONTENT_RULES: CollectionRule[] = [
   contents,
   published('categories'),
@@ -259,20 +189,6 @@ export const CONTENT_RULES: CollectionRule[] = [
   commentReports,
 ];
 
-function matches(pattern: string, collectionPath: string): boolean {
-  const wanted = pattern.split('/');
-  const actual = collectionPath.split('/');
-  return (
-    wanted.length === actual.length && wanted.every((segment, i) => segment === '*' || segment === actual[i])
-  );
-}
-
-/** The collection a path names: itself for a collection path, its parent for a document path. */
-function collectionOf(path: string): string {
-  const segments = path.split('/');
-  return segments.length % 2 === 0 ? segments.slice(0, -1).join('/') : path;
-}
-
 function denied(path: string): StoreError {
   return new StoreError('permission-denied', `missing or insufficient permissions for "${path}"`);
 }
@@ -285,9 +201,9 @@ export function createRules(table: CollectionRule[]): Rules {
     checkRead(path, context) {
       if (!mayRead(path, context)) throw denied(path);
     },
-    checkCommit(changes, context) {
+    checkCommit(changes, context, world) {
       for (const change of changes) {
-        if (!ruleFor(change.path)?.write(change, context, changes)) throw denied(change.path);
+        if (!ruleFor(change.path)?.write(change, context, changes, world)) throw denied(change.path);
       }
     },
   };

@@ -1,9 +1,10 @@
 /**
  * What readers may read and write, as one table of cases. `rules.test.ts` runs it against the
  * local rules and, under the Firestore emulator, against firestore.rules, so the two stay alike.
- * A collection the app starts to use adds its rows here.
+ * A collection the app starts to use adds its rows here. Rows dated near now are dated when the
+ * table is built, with minutes to spare, as both rule sets judge them by the clock.
  */
-import type { WireData } from '@zuvora/wire';
+import { monthNames, type PictureHosts, type WireData } from '@zuvora/wire';
 
 export type Operation = 'get' | 'query' | 'create' | 'update' | 'delete';
 
@@ -24,8 +25,21 @@ export interface RuleCase {
   after?: WireData;
   /** Other documents the same commit writes: stored as `before`, written as `after`. */
   alongside?: { path: string; before?: WireData; after: WireData }[];
+  /** Other documents stored before the operation and not written by it, such as a comment's article. */
+  stored?: { path: string; before: WireData }[];
   allowed: boolean;
+  /** Why the cloud's rules cannot state this case: it runs against the local rules only. */
+  localOnly?: string;
 }
+
+/** The Firebase project the emulator half loads firestore.rules into. */
+export const RULES_PROJECT_ID = 'demo-zuvora-terrava-rules';
+
+/** Our own storage, as the table sees it: that project's buckets (the local files route is tried on a real server). */
+export const PICTURE_HOSTS: PictureHosts = {
+  origins: [],
+  buckets: [`${RULES_PROJECT_ID}.firebasestorage.app`, `${RULES_PROJECT_ID}.appspot.com`],
+};
 
 export const anonymous: Reader = { name: 'anonymous' };
 const ana: Reader = { name: 'ana', uid: 'ana' };
@@ -37,6 +51,7 @@ const collectionOf = (path: string) => path.slice(0, path.lastIndexOf('/'));
 type Change = { before: WireData; after: WireData };
 
 const changed = (before: WireData, edit: WireData): Change => ({ before, after: { ...before, ...edit } });
+const allowed = (rule: RuleCase): RuleCase => ({ ...rule, allowed: true });
 
 /** The five operations on one document and its collection: reads get one answer, writes another. */
 function everyOperation(
@@ -123,7 +138,6 @@ function usersCases(): RuleCase[] {
     alongside,
     allowed: false,
   });
-  const allowed = (rule: RuleCase): RuleCase => ({ ...rule, allowed: true });
   const stored = { ...ANA, 'loved items': ['20240101120000'] };
   const update = (edit: WireData): RuleCase => ({
     path: own,
@@ -291,46 +305,119 @@ function loveCases(): RuleCase[] {
   ];
 }
 
-/** A comment as ana writes it, at its own id. */
-const THREAD = 'contents/20240101120000/comments';
-const ANA_COMMENT = {
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const NOW = Date.now();
+
+/** The time key shown now by a device whose local time is `ahead` of UTC: its zone, and its clock's error. */
+const keyAhead = (ahead: number) => new Date(NOW + ahead).toISOString().replace(/\D/g, '').slice(0, 14);
+
+/** The day the app writes beside a time key, "dd MMMM yy". */
+const dayOf = (key: string) =>
+  `${key.slice(6, 8)} ${monthNames[Number(key.slice(4, 6)) - 1]} ${key.slice(2, 4)}`;
+
+const THREAD = `contents/${A}/comments`;
+const ON_ARTICLE = [{ path: `contents/${A}`, before: ARTICLE }];
+const NOW_KEY = keyAhead(0);
+
+/** A comment as ana writes it at `timestamp`: no picture of her own, dated that day. */
+const anaComment = (timestamp = NOW_KEY, edit: WireData = {}): WireData => ({
   name: 'Ana',
   comment: 'Nice',
-  date: '02 January 24',
-  'image url': 'https://zuvora.example/ana.png',
-  timestamp: '20240102090000',
+  date: dayOf(timestamp),
+  'image url': '',
+  timestamp,
   uid: 'ana',
-};
-const ANA_COMMENT_PATH = `${THREAD}/ana20240102090000`;
+  ...edit,
+});
+const anaAt = (timestamp: string) => `${THREAD}/ana${timestamp}`;
+const ANA_COMMENT = anaComment();
+const ANA_COMMENT_PATH = anaAt(NOW_KEY);
+
+/** Her picture's download address in the project's bucket; `owner` and `bucket` make other addresses. */
+const picture = (owner = 'ana', bucket = `${RULES_PROJECT_ID}.firebasestorage.app`) =>
+  `https://firebasestorage.googleapis.com/v0/b/${bucket}/o/Profile%20Pictures%2F${owner}` +
+  '?alt=media&token=1b9d6bcd-bbfd-4b2d-9b5d-ab8dfbbd4bed';
+
+const COUNTING = "the cloud's rules see each write of a commit alone and cannot count them";
 
 /** A create that the rules refuse, unless the row says otherwise. */
-const refusedCreate = (path: string, after: WireData, reader: Reader): RuleCase => ({
+const refusedCreate = (
+  path: string,
+  after: WireData,
+  reader: Reader,
+  stored: RuleCase['stored'] = ON_ARTICLE,
+): RuleCase => ({
   path,
   operation: 'create',
   reader,
   after,
+  stored,
   allowed: false,
 });
 
 function commentCases(): RuleCase[] {
-  const create = (after: WireData, path = ANA_COMMENT_PATH, reader = ana) =>
+  const create = (after: WireData, path = anaAt(String(after.timestamp)), reader = ana) =>
     refusedCreate(path, after, reader);
+  const withText = (edit: WireData) => create(anaComment(NOW_KEY, edit));
+  /** ana's comment now, and `count - 1` more of hers a second apart in the same commit. */
+  const several = (count: number): RuleCase => ({
+    ...create(ANA_COMMENT),
+    alongside: Array.from({ length: count - 1 }, (_, n) => {
+      const timestamp = keyAhead(-(n + 1) * 1000);
+      return { path: anaAt(timestamp), after: anaComment(timestamp) };
+    }),
+    localOnly: COUNTING,
+  });
   return [
-    { ...create(ANA_COMMENT), allowed: true },
-    { ...create({ ...ANA_COMMENT, comment: 'x'.repeat(2000) }), allowed: true },
+    allowed(create(ANA_COMMENT)),
+    allowed(withText({ comment: 'x'.repeat(2000) })),
     { path: ANA_COMMENT_PATH, operation: 'get', reader: bo, before: ANA_COMMENT, allowed: true },
-    create({ ...ANA_COMMENT, comment: '' }),
-    create({ ...ANA_COMMENT, comment: 'x'.repeat(2001) }),
-    create({ ...ANA_COMMENT, comment: 7 }),
-    create({ ...ANA_COMMENT, name: null }),
-    create({ ...ANA_COMMENT, loves: 0 }),
-    create({ ...ANA_COMMENT, uid: 'bo' }),
-    create({ ...ANA_COMMENT, uid: 'bo' }, `${THREAD}/bo20240102090000`),
-    // The id carries the comment's own time key, 14 digits.
-    create(ANA_COMMENT, `${THREAD}/ana20240102090001`),
-    create({ ...ANA_COMMENT, timestamp: '2024' }, `${THREAD}/ana2024`),
+    withText({ comment: '' }),
+    withText({ comment: 'x'.repeat(2001) }),
+    withText({ comment: 7 }),
+    withText({ loves: 0 }),
+    withText({ uid: 'bo' }),
+    create(anaComment(NOW_KEY, { uid: 'bo' }), `${THREAD}/bo${NOW_KEY}`),
     create(ANA_COMMENT, ANA_COMMENT_PATH, bo),
     create(ANA_COMMENT, ANA_COMMENT_PATH, anonymous),
+    // The id carries the comment's own time key, 14 digits, as a device in any zone (UTC-12 to
+    // UTC+14) shows it now, its clock a few minutes off; never far ahead, where it would stay first.
+    create(ANA_COMMENT, anaAt(keyAhead(1000))),
+    create(anaComment('2024')),
+    allowed(create(anaComment(keyAhead(14 * HOUR)))),
+    allowed(create(anaComment(keyAhead(14 * HOUR + 3 * MINUTE)))),
+    allowed(create(anaComment(keyAhead(-12 * HOUR)))),
+    create(anaComment(keyAhead(14 * HOUR + 15 * MINUTE))),
+    create(anaComment(keyAhead(-12 * HOUR - 15 * MINUTE))),
+    create(anaComment('99991231235959')),
+    create(anaComment('20240102090000')),
+    // The day beside it is the time key's own, as the app writes it.
+    withText({ date: 'yesterday' }),
+    withText({ date: dayOf(keyAhead(-24 * HOUR)) }),
+    withText({ date: null }),
+    // The writer's name as the users document has it: one line of at most 100 characters.
+    allowed(withText({ name: '' })),
+    allowed(withText({ name: 'Ana María Kim' })),
+    allowed(withText({ name: 'A'.repeat(100) })),
+    withText({ name: 'A'.repeat(101) }),
+    withText({ name: 'Ana\nEditor' }),
+    withText({ name: null }),
+    // Her own picture in our storage, or none (shown as the default reader picture); nothing that
+    // sends the readers of the thread elsewhere.
+    allowed(withText({ 'image url': picture() })),
+    withText({ 'image url': picture('bo') }),
+    withText({ 'image url': picture('ana', 'someone-else.appspot.com') }),
+    withText({ 'image url': `${picture()}&x=1` }),
+    withText({ 'image url': picture().replace('https://', 'http://') }),
+    withText({ 'image url': 'https://tracker.example/ana.png' }),
+    withText({ 'image url': '/assets/default_user.png' }),
+    withText({ 'image url': null }),
+    // Under an article that exists.
+    { ...create(ANA_COMMENT), stored: [] },
+    // A few in one commit, never a flood.
+    allowed(several(3)),
+    several(4),
     // Never edited, not even replaced by its writer.
     {
       path: ANA_COMMENT_PATH,
@@ -344,20 +431,68 @@ function commentCases(): RuleCase[] {
   ];
 }
 
+const REPORTS = 'user_reports/comments_report/reported_list';
+/** bo's comments that ana reports. */
+const BO_COMMENTS = ['bo20240102090000', 'bo20240102090001'];
+const ON_COMMENTS = [
+  ...ON_ARTICLE,
+  ...BO_COMMENTS.map((id) => ({ path: `${THREAD}/${id}`, before: { ...COMMENT.before, uid: 'bo' } })),
+];
+
+/** ana's report of bo's comment `comment`, at the id that names them both. */
+const anaReport = (comment = BO_COMMENTS[0]) => ({
+  path: `${REPORTS}/ana_${A}_${comment}`,
+  data: {
+    post_document: A,
+    reporter_uid: 'ana',
+    reported_uid: 'bo',
+    reported_at: { $date: new Date(NOW).toISOString() },
+    reported_document: comment,
+    timestamp: NOW_KEY,
+  },
+});
+
 function reportCases(): RuleCase[] {
-  const path = 'user_reports/comments_report/reported_list/r1';
-  const report = { ...REPORT.before, reporter_uid: 'ana' };
-  const create = (after: WireData, reader = ana) => refusedCreate(path, after, reader);
+  const own = anaReport();
+  const create = (after: WireData, path = own.path, reader = ana) =>
+    refusedCreate(path, after, reader, ON_COMMENTS);
+  const renew = (before: WireData, reader = ana): RuleCase => ({
+    path: own.path,
+    operation: 'update',
+    reader,
+    before,
+    after: own.data,
+    stored: ON_COMMENTS,
+    allowed: false,
+  });
   return [
-    { ...create(report), allowed: true },
-    create(report, bo),
-    create({ ...report, reported_at: '2024-01-02' }),
-    create({ ...report, timestamp: 'now' }),
-    create({ ...report, note: 'spam' }),
-    { path, operation: 'get', reader: ana, before: report, allowed: false },
-    { path: collectionOf(path), operation: 'query', reader: ana, allowed: false },
-    { path, operation: 'update', reader: ana, ...changed(report, { reported_uid: 'u9' }), allowed: false },
-    { path, operation: 'delete', reader: ana, before: report, allowed: false },
+    allowed(create(own.data)),
+    create(own.data, own.path, bo),
+    // Once a reader and comment: the id names them, nothing the store makes up.
+    create(own.data, `${REPORTS}/r1`),
+    create(own.data, anaReport(BO_COMMENTS[1]).path),
+    // Of a comment that exists, named as it is: its article, its id and its writer.
+    refusedCreate(own.path, own.data, ana, ON_ARTICLE),
+    create({ ...own.data, reported_uid: 'carl' }),
+    create({ ...own.data, post_document: '..' }, `${REPORTS}/ana_.._${BO_COMMENTS[0]}`),
+    create({ ...own.data, reported_at: '2024-01-02' }),
+    create({ ...own.data, timestamp: 'now' }),
+    create({ ...own.data, note: 'spam' }),
+    // A second report of the same comment renews the first one's time and nothing else.
+    allowed(
+      renew({ ...own.data, reported_at: { $date: '2024-01-02T09:00:00.000Z' }, timestamp: '20240102090000' }),
+    ),
+    renew({ ...own.data, reported_uid: 'bob' }),
+    renew(own.data, bo),
+    // One report a commit.
+    {
+      ...create(own.data),
+      alongside: [{ path: anaReport(BO_COMMENTS[1]).path, after: anaReport(BO_COMMENTS[1]).data }],
+      localOnly: COUNTING,
+    },
+    { path: own.path, operation: 'get', reader: ana, before: own.data, allowed: false },
+    { path: REPORTS, operation: 'query', reader: ana, allowed: false },
+    { path: own.path, operation: 'delete', reader: ana, before: own.data, allowed: false },
   ];
 }
 

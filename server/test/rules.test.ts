@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { WireData, WireDoc } from '@zuvora/wire';
 import { contentRules } from '../src/rules.ts';
-import { RULE_CASES, type RuleCase } from './rule_cases.ts';
+import { PICTURE_HOSTS, RULE_CASES, type RuleCase } from './rule_cases.ts';
 import type { startRulesEmulator } from './rules_emulator.ts';
 
 const title = '$operation $path by $reader.name: allowed $allowed';
@@ -17,8 +17,17 @@ const wireDoc = (path: string, data: WireData | undefined): WireDoc => ({
   version: data === undefined ? 0 : 1,
 });
 
-function allowedLocally({ path, operation, reader, before, after, alongside = [] }: RuleCase): boolean {
+function allowedLocally(rule: RuleCase): boolean {
+  const { path, operation, reader, before, after, alongside = [], stored = [] } = rule;
   const context = { uid: reader.uid };
+  const storedPaths = [{ path, before }, ...alongside, ...stored]
+    .filter((doc) => doc.before !== undefined)
+    .map((doc) => doc.path);
+  const world = {
+    time: new Date(),
+    exists: (at: string) => storedPaths.includes(at),
+    pictures: () => PICTURE_HOSTS,
+  };
   try {
     if (operation === 'get' || operation === 'query') {
       contentRules.checkRead(path, context);
@@ -31,6 +40,7 @@ function allowedLocally({ path, operation, reader, before, after, alongside = []
           after: wireDoc(change.path, change.after),
         })),
         context,
+        world,
       );
     }
     return true;
@@ -56,7 +66,7 @@ describe.skipIf(!emulatorHost)(`firestore.rules in the emulator at ${emulatorHos
   });
   afterAll(() => emulator?.close());
 
-  it.each(RULE_CASES)(title, async (rule) => {
+  it.each(RULE_CASES.filter((rule) => rule.localOnly === undefined))(title, async (rule) => {
     expect(await emulator.allows(rule)).toBe(rule.allowed);
   });
 });

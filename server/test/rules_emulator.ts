@@ -4,10 +4,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fromWireData } from '@zuvora/wire';
 import { repoRoot } from '../src/data_dir.ts';
-import type { RuleCase } from './rule_cases.ts';
-
 // A project of its own, so that the rules never reach the store contract's project.
-const PROJECT_ID = 'demo-zuvora-terrava-rules';
+import { RULES_PROJECT_ID as PROJECT_ID, type RuleCase } from './rule_cases.ts';
 
 const isPermissionDenied = (error: unknown) =>
   ['permission-denied', 'PERMISSION_DENIED'].includes(String((error as { code?: unknown }).code));
@@ -21,9 +19,9 @@ export async function startRulesEmulator(): Promise<{
     firestore: { rules: readFileSync(join(repoRoot, 'firestore.rules'), 'utf8') },
   });
   return {
-    async allows({ path, operation, reader, before, after = {}, alongside = [] }) {
+    async allows({ path, operation, reader, before, after = {}, alongside = [], stored: others = [] }) {
       await env.clearFirestore();
-      const stored = [{ path, before }, ...alongside].filter((doc) => doc.before !== undefined);
+      const stored = [{ path, before }, ...alongside, ...others].filter((doc) => doc.before !== undefined);
       await env.withSecurityRulesDisabled(async (editor) => {
         for (const doc of stored) await editor.firestore().doc(doc.path).set(fromWireData(doc.before!));
       });

@@ -34,7 +34,7 @@ export const apiRoutes: FastifyPluginAsync<ApiOptions> = async (
   await api.register(apiCompression);
   await api.register(cors, { allowedOrigins });
   api.get('/health', async () => ({ ok: true }));
-  await api.register(documentRoutes, { engine, rules, commitsPerMinute });
+  await api.register(documentRoutes, { engine, rules, commitsPerMinute, publicUrl: auth.publicUrl });
   await api.register(searchRoute, { engine, rules });
   await api.register(watchSocket, { watchers, rules, pushes });
   await api.register(authRoutes, { prefix: '/auth', allowedOrigins, ...auth });

@@ -1,14 +1,18 @@
 /** The security headers stand on every kind of answer, errors and not-found included. */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ADDRESS_CEILING } from '../../src/api/commit_budget.ts';
 import { ASSET, PICTURE, SIGN_IN_RETURN_PAGE, startHostileServer } from './hostile_server.ts';
 
 let server: Awaited<ReturnType<typeof startHostileServer>>;
+const commit = { writes: [{ op: 'delete', path: 'contents/20240101120000' }] };
 beforeAll(async () => {
   server = await startHostileServer({ commitsPerMinute: 1, allowedOrigins: ['capacitor://localhost'] });
+  // All but one of the address's commits, so that the refusal below is its last and the next is too many.
+  for (let i = 1; i < ADDRESS_CEILING; i++) {
+    await server.app.inject({ method: 'POST', url: '/api/commit', payload: commit });
+  }
 });
 afterAll(() => server.stop());
-
-const commit = { writes: [{ op: 'delete', path: 'contents/20240101120000' }] };
 
 const ANSWERS: [
   kind: string,
