@@ -61,6 +61,8 @@ export async function signUp(
     method: 'POST',
     url: '/api/auth/sign-up',
     payload: { email: `reader${n}@bench.example`, password: `bench-password-${n}` },
+    // Each reader from an address of their own, as the sign-up limit counts per address.
+    remoteAddress: `10.0.${n >> 8}.${n & 255}`,
   });
   const { token, user } = response.json<{ token: string; user: { uid: string } }>();
   const backend = createLocalBackend({

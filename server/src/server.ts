@@ -18,6 +18,7 @@ import { repoRoot, storeFile } from './data_dir.ts';
 import { externalPlugins } from './external_plugins.ts';
 import { PictureStore } from './files/picture_store.ts';
 import { pages } from './pages.ts';
+import { redactingLogger } from './request_log.ts';
 import { contentRules, type Rules } from './rules.ts';
 import { securityHeaders } from './security_headers.ts';
 import { staticFiles } from './static_files.ts';
@@ -48,7 +49,10 @@ export interface ServerOptions {
   mail?: MailSettings;
   /** The provider sign-ins; default from GOOGLE_…, FACEBOOK_… and APPLE_… settings. */
   providers?: ProviderSettings;
-  /** Commits one client address may make in a minute; default 600. */
+  /**
+   * Commits a signed-in reader may make in a minute, whoever shares their address; default 600.
+   * Requests without a session share their address's ten times higher ceiling.
+   */
   commitsPerMinute?: number;
   /** The built app talks to Firebase; by default as the build's settings say. */
   firebaseBuild?: boolean;
@@ -76,7 +80,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     firebase: options.firebaseBuild ?? appBuildSetting('VITE_BACKEND') === 'firebase',
   });
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: redactingLogger(options.logger),
     bodyLimit: BODY_LIMIT,
     // Failures before routing, such as an address that is not a URL, answer like any bad input.
     frameworkErrors: (error, request, reply: FastifyReply) => {

@@ -1,7 +1,7 @@
 /** E-mail and password accounts over HTTP: the session's life, bad input, the attempt limit, password reset. */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SMTPServer } from 'smtp-server';
 import type { AddressInfo } from 'node:net';
 import { startServer } from './support.ts';
@@ -90,6 +90,24 @@ describe('accounts', () => {
     expect((await readOwnDoc(server, uid, created.body.token)).status).toBe(200);
   });
 
+  it('takes an address of 254 characters with a subdomain, typed with blanks around it, and a password of 4,096 bytes', async () => {
+    const email = `${'b'.repeat(234)}@mail.zuvora.example`;
+    const password = 'é'.repeat(2048);
+    expect((await signUp(server, ` ${email} `, password)).body.user).toMatchObject({ email });
+    expect((await signIn(server, email.toUpperCase(), password)).status).toBe(200);
+  });
+
+  it('makes one account of two sign-ups of one address at once', async () => {
+    const answers = await Promise.all([
+      signUp(server, 'di@zuvora.example', 'secret-1'),
+      signUp(server, 'DI@zuvora.example', 'secret-2'),
+    ]);
+    expect(answers.map(({ status }) => status).sort()).toEqual([200, 409]);
+    expect(answers.find(({ status }) => status === 409)?.body).toMatchObject({
+      error: { code: 'auth/email-already-in-use' },
+    });
+  });
+
   it.each<[string, string, object, number, string]>([
     ['no e-mail', '/api/auth/sign-up', { password: 'secret-1' }, 400, 'auth/invalid-email'],
     ['an empty e-mail', '/api/auth/sign-in', { email: '', password: 'secret-1' }, 400, 'auth/invalid-email'],
@@ -114,6 +132,28 @@ describe('accounts', () => {
       { email: 5, password: 'x' },
       400,
       'auth/argument-error',
+    ],
+    [
+      'a password that is a number',
+      '/api/auth/sign-up',
+      { email: 'bo@zuvora.example', password: 123456 },
+      400,
+      'auth/argument-error',
+    ],
+    ['a code that is a number', '/api/auth/exchange', { code: 5 }, 400, 'auth/argument-error'],
+    [
+      'a blank inside the address',
+      '/api/auth/sign-up',
+      { email: 'a b@zuvora.example', password: 'secret-1' },
+      400,
+      'auth/invalid-email',
+    ],
+    [
+      'text after the address',
+      '/api/auth/sign-up',
+      { email: 'bo@zuvora.example x', password: 'secret-1' },
+      400,
+      'auth/invalid-email',
     ],
     [
       'SQL in the e-mail',
@@ -159,13 +199,6 @@ describe('accounts', () => {
       'auth/invalid-credential',
     ],
     [
-      'a reset of an unknown address',
-      '/api/auth/password-reset',
-      { email: 'cy@zuvora.example' },
-      404,
-      'auth/user-not-found',
-    ],
-    [
       'an exchange of a made-up code',
       '/api/auth/exchange',
       { code: 'A'.repeat(22) },
@@ -194,7 +227,7 @@ describe('failed sign-ins', () => {
   });
   afterAll(() => server.stop());
 
-  it('allow ten password checks per account a minute, then refuse even the right password', async () => {
+  it('allow ten password checks of an account from one address a minute, then refuse even the right password', async () => {
     for (let attempt = 0; attempt < 10; attempt++) {
       expect((await signIn(server, 'dan@zuvora.example', `wrong-${attempt}`)).status).toBe(401);
     }
@@ -210,13 +243,20 @@ describe('password reset', () => {
   afterAll(() => server.stop());
 
   it('through the outbox link: sets the password once and ends every session', async () => {
-    server = await startServer();
+    const lines: string[] = [];
+    server = await startServer({
+      logger: { level: 'info', stream: { write: (line: string) => void lines.push(line) } },
+    });
     const { body } = await signUp(server, 'eve@zuvora.example', 'secret-1');
     const { uid } = body.user as { uid: string };
     expect(
       (await call(server, 'POST', '/api/auth/password-reset', { email: 'EVE@zuvora.example' })).status,
     ).toBe(200);
     const link = outboxLink(server.dataDir);
+    // The developer finds the link in the log, and the mail as a file with the system's line ends.
+    expect(lines.join('')).toContain(`password reset mail written to the outbox: ${link}`);
+    const outbox = join(server.dataDir, 'outbox');
+    expect(readFileSync(join(outbox, readdirSync(outbox)[0]), 'utf8')).not.toContain('\r\n');
 
     expect(await resetWith(server, link, 'short')).toBe(400);
     expect(await resetWith(server, link, 'secret-2')).toBe(200);
@@ -228,8 +268,11 @@ describe('password reset', () => {
     expect((await signIn(server, 'eve@zuvora.example', 'secret-2')).status).toBe(200);
   });
 
-  it('through an SMTP server', async () => {
+  it('through an SMTP server, which the answer does not wait for', async () => {
     const received: string[] = [];
+    let arrived = () => {};
+    const mailArrived = new Promise<void>((resolve) => (arrived = resolve));
+    let acknowledge = () => {};
     const smtp = new SMTPServer({
       authOptional: true,
       disabledCommands: ['STARTTLS'],
@@ -238,7 +281,9 @@ describe('password reset', () => {
         stream.on('data', (chunk: Buffer) => (mail += chunk.toString()));
         stream.on('end', () => {
           received.push(mail);
-          done();
+          // The server takes the mail only once the test has seen the answer.
+          acknowledge = () => done();
+          arrived();
         });
       },
     });
@@ -253,17 +298,178 @@ describe('password reset', () => {
     });
     try {
       await signUp(mailed, 'fay@zuvora.example', 'secret-1');
+      const answered = call(mailed, 'POST', '/api/auth/password-reset', { email: 'Fay@Zuvora.example' });
       expect(
-        (await call(mailed, 'POST', '/api/auth/password-reset', { email: 'fay@zuvora.example' })).status,
-      ).toBe(200);
+        await Promise.race([answered, mailArrived.then(() => 'the answer waited for the mail')]),
+      ).toEqual({
+        status: 200,
+        body: {},
+      });
+      await mailArrived;
+      acknowledge();
       expect(received).toHaveLength(1);
+      // To the address as the account has it.
       expect(received[0]).toContain('To: fay@zuvora.example');
+      expect(received[0]).toContain('Subject: Reset your password for Zuvora Terrava');
       expect(received[0]).not.toContain('secret-1');
       expect(await resetWith(mailed, linkIn(received[0]), 'secret-2')).toBe(200);
       expect((await signIn(mailed, 'fay@zuvora.example', 'secret-2')).status).toBe(200);
     } finally {
+      acknowledge();
       await mailed.stop();
       await new Promise<void>((resolve) => smtp.close(() => resolve()));
     }
+  });
+});
+
+describe('a mail server that is down', () => {
+  it('changes nothing in the answer, and the failure is logged', async () => {
+    const lines: string[] = [];
+    const down = await startServer({
+      logger: { level: 'info', stream: { write: (line: string) => void lines.push(line) } },
+      mail: { smtpUrl: 'smtp://127.0.0.1:9', from: 'Zuvora <no-reply@test.example>', outboxDir: 'unused' },
+    });
+    try {
+      await signUp(down, 'gil@zuvora.example', 'secret-1');
+      expect(await call(down, 'POST', '/api/auth/password-reset', { email: 'gil@zuvora.example' })).toEqual({
+        status: 200,
+        body: {},
+      });
+      await vi.waitFor(
+        () => expect(lines.join('')).toMatch(/ECONNREFUSED.*a password reset mail was not sent/),
+        {
+          timeout: 10_000,
+        },
+      );
+    } finally {
+      await down.stop();
+    }
+  });
+});
+
+describe('the reset page', () => {
+  let server: Server;
+  let uid: string;
+  beforeAll(async () => {
+    server = await startServer();
+    uid = ((await signUp(server, 'gus@zuvora.example', 'secret-1')).body.user as { uid: string }).uid;
+  });
+  afterAll(() => server.stop());
+
+  const form = (token: string, password?: string) =>
+    new URLSearchParams({ token, ...(password === undefined ? {} : { password }) }).toString();
+  const usedUp = ['This link does not work any more', 'Ask the app for a new one'];
+  const chooser = (token: string) => [
+    'Choose a new password',
+    '<form method="post" action="/reset-password">',
+    `<input type="hidden" name="token" value="${token}" />`,
+    'name="password" autocomplete="new-password" minlength="6" required',
+  ];
+
+  it.each<
+    [
+      name: string,
+      method: 'GET' | 'POST',
+      body: ((token: string) => string) | undefined,
+      status: number,
+      shows: (token: string) => (string | RegExp)[],
+      hides: string[],
+    ]
+  >([
+    // Nothing stands between the title and the form.
+    ['the form for a live link', 'GET', undefined, 200, (token) => [...chooser(token), /<\/h1>\s*<form/], []],
+    [
+      'the form again, with the reason, for a weak password',
+      'POST',
+      (token) => form(token, 'short'),
+      400,
+      (token) => [...chooser(token), '<p class="lead" role="alert">a password has 6 to 4096 bytes</p>'],
+      [],
+    ],
+    [
+      'the form again for a missing password',
+      'POST',
+      (token) => form(token),
+      400,
+      (token) => [...chooser(token), 'role="alert">a password is needed'],
+      [],
+    ],
+    [
+      'the used-up page for a made-up link',
+      'POST',
+      () => form('A'.repeat(22), 'secret-2'),
+      400,
+      () => usedUp,
+      ['<form'],
+    ],
+    [
+      'the used-up page, not the reason, for a made-up link and a weak password',
+      'POST',
+      () => form('A'.repeat(22), 'short'),
+      400,
+      () => usedUp,
+      ['<form'],
+    ],
+    [
+      'the done page for a new password',
+      'POST',
+      (token) => form(token, 'secret-2'),
+      200,
+      () => ['Your password is changed', 'Sign in with the new password in the app.'],
+      ['<form'],
+    ],
+  ])('shows %s', async (_name, method, body, status, shows, hides) => {
+    const token = server.app.accounts.store.issue('reset', uid, 60 * 60_000);
+    const response = await server.app.inject({
+      method,
+      url: method === 'GET' ? `/reset-password?token=${token}` : '/reset-password',
+      headers: body ? { 'content-type': 'application/x-www-form-urlencoded' } : {},
+      payload: body?.(token),
+    });
+    expect(response.statusCode).toBe(status);
+    expect(response.headers).toMatchObject({
+      'content-type': 'text/html; charset=utf-8',
+      'cache-control': 'no-store',
+    });
+    for (const text of [
+      ...shows(token),
+      '<meta name="referrer" content="no-referrer" />',
+      '· Zuvora Terrava</title>',
+    ]) {
+      expect(response.body).toMatch(text);
+    }
+    for (const text of [...hides, '<script']) expect(response.body).not.toContain(text);
+  });
+
+  it('shows the used-up page for a link already used, a made-up one, and none at all', async () => {
+    const token = server.app.accounts.store.issue('reset', uid, 60 * 60_000);
+    server.app.accounts.store.redeem('reset', token);
+    for (const url of [
+      `/reset-password?token=${token}`,
+      `/reset-password?token=${'A'.repeat(22)}`,
+      '/reset-password',
+    ]) {
+      const response = await server.app.inject({ method: 'GET', url });
+      expect(response.statusCode).toBe(400);
+      expect(response.headers['cache-control']).toBe('no-store');
+      for (const text of usedUp) expect(response.body).toContain(text);
+    }
+  });
+
+  it('sets the password once for a link used twice at once, and ends the other links of the reader', async () => {
+    const [token, other] = [1, 2].map(() => server.app.accounts.store.issue('reset', uid, 60 * 60_000));
+    const post = (password: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/reset-password',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: form(token, password),
+      });
+    const answers = await Promise.all([post('secret-3'), post('secret-4')]);
+    expect(answers.map(({ statusCode }) => statusCode).sort()).toEqual([200, 400]);
+    expect(answers.find(({ statusCode }) => statusCode === 400)?.body).toContain(usedUp[0]);
+    expect(
+      (await server.app.inject({ method: 'GET', url: `/reset-password?token=${other}` })).statusCode,
+    ).toBe(400);
   });
 });

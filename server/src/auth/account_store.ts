@@ -40,6 +40,9 @@ CREATE INDEX IF NOT EXISTS account_secrets_by_uid ON account_secrets (uid, kind)
 /** What a secret opens: a session, a password reset, or one exchange for a session. */
 export type SecretKind = 'session' | 'reset' | 'sign-in-code';
 
+/** Told the hashes of sessions as they are revoked: a sign-out, a password reset, an account taken over. */
+export type SessionRevokedListener = (sessionHashes: readonly string[]) => void;
+
 export interface AccountRow {
   uid: string;
   email: string | null;
@@ -85,6 +88,8 @@ export function userOf(row: AccountRow): AccountUser {
 }
 
 export class AccountStore {
+  private readonly sessionRevokedListeners = new Set<SessionRevokedListener>();
+
   private constructor(
     private readonly db: Database.Database,
     private readonly now: () => number,
@@ -224,11 +229,33 @@ export class AccountStore {
   }
 
   revoke(secret: string): void {
-    this.db.prepare('DELETE FROM account_secrets WHERE secret_hash = ?').run(secretHash(secret));
+    const hash = secretHash(secret);
+    const kind = this.db
+      .prepare('DELETE FROM account_secrets WHERE secret_hash = ? RETURNING kind')
+      .pluck()
+      .get(hash) as SecretKind | undefined;
+    if (kind === 'session') this.sessionsRevoked([hash]);
   }
 
   revokeAll(kind: SecretKind, uid: string): void {
-    this.db.prepare('DELETE FROM account_secrets WHERE uid = ? AND kind = ?').run(uid, kind);
+    const hashes = this.db
+      .prepare('DELETE FROM account_secrets WHERE uid = ? AND kind = ? RETURNING secret_hash')
+      .pluck()
+      .all(uid, kind) as string[];
+    if (kind === 'session') this.sessionsRevoked(hashes);
+  }
+
+  /** Calls `listener` whenever sessions are revoked; returns the function that stops it. */
+  onSessionRevoked(listener: SessionRevokedListener): () => void {
+    this.sessionRevokedListeners.add(listener);
+    return () => {
+      this.sessionRevokedListeners.delete(listener);
+    };
+  }
+
+  private sessionsRevoked(hashes: readonly string[]): void {
+    if (hashes.length === 0) return;
+    for (const listener of [...this.sessionRevokedListeners]) listener(hashes);
   }
 
   close(): void {

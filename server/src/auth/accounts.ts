@@ -6,7 +6,7 @@
 import { StoreError, type SessionAnswer } from '@zuvora/wire';
 import { AccountError } from './account_error.ts';
 import { userOf, type AccountRow, type AccountStore, type ProviderLink } from './account_store.ts';
-import { AttemptLimiter } from './attempt_limiter.ts';
+import { AccountLimits } from './account_limits.ts';
 import { checkedEmail, emailKey } from './email_address.ts';
 import type { Mailer } from './mailer.ts';
 import type { ProviderName, ProviderProfile } from './provider_clients.ts';
@@ -15,7 +15,7 @@ import {
   MAX_PASSWORD_BYTES,
   MIN_PASSWORD_BYTES,
   passwordMatches,
-  type PasswordHash,
+  unmatchableHash,
 } from './passwords.ts';
 import { newUid, SECRET_PATTERN } from './tokens.ts';
 
@@ -23,11 +23,9 @@ const MINUTE = 60_000;
 const SESSION_LIFETIME = 30 * 24 * 60 * MINUTE;
 const RESET_LIFETIME = 60 * MINUTE;
 const SIGN_IN_CODE_LIFETIME = MINUTE;
-const CHECKS_PER_ACCOUNT = 10;
-const CHECKS_PER_ADDRESS = 50;
 
-/** Hashed once, so that a sign-in for an unknown address takes as long as one for a known one. */
-const unknownAccount: Promise<PasswordHash> = hashPassword('no account has this password');
+/** What a sign-in for an unknown address is checked against: it takes as long as a wrong password. */
+const unknownAccount = unmatchableHash();
 
 function checkedPassword(value: unknown): string {
   if (typeof value !== 'string' || value === '') {
@@ -61,6 +59,8 @@ const providerLink = (provider: ProviderName, profile: ProviderProfile): Provide
   photoUrl: profile.picture,
 });
 
+const tooMany = () => new AccountError('auth/too-many-requests', 'too many attempts; try again in a minute');
+
 const unauthenticated = () => new StoreError('unauthenticated', 'the session is not valid; sign in again');
 
 export interface PasswordResetMail {
@@ -68,24 +68,25 @@ export interface PasswordResetMail {
   resetPageUrl: string;
   /** Called with the link when the mail went only to the outbox. */
   logLink(link: string): void;
+  /** Called when the mail could not be sent; the answer stays the same. */
+  logFailure(error: unknown): void;
 }
 
 export class Accounts {
-  private readonly perAccount: AttemptLimiter;
-  private readonly perAddress: AttemptLimiter;
+  private readonly limits: AccountLimits;
 
   constructor(
     readonly store: AccountStore,
     private readonly mailer: Mailer,
     now: () => number = Date.now,
   ) {
-    this.perAccount = new AttemptLimiter(CHECKS_PER_ACCOUNT, now);
-    this.perAddress = new AttemptLimiter(CHECKS_PER_ADDRESS, now);
+    this.limits = new AccountLimits(now);
   }
 
-  async signUp(emailValue: unknown, passwordValue: unknown): Promise<SessionAnswer> {
+  async signUp(emailValue: unknown, passwordValue: unknown, clientAddress: string): Promise<SessionAnswer> {
     const email = checkedEmail(emailValue);
     const password = strongEnough(checkedPassword(passwordValue));
+    if (!this.limits.signUp(clientAddress)) throw tooMany();
     if (this.store.byEmail(email)) throw this.emailInUse();
     const uid = newUid();
     const created = this.store.create({
@@ -105,15 +106,13 @@ export class Accounts {
     const email = checkedEmail(emailValue);
     const password = checkedPassword(passwordValue);
     const account = this.store.byEmail(email);
-    if (!this.perAccount.take(emailKey(email)) || !this.perAddress.take(clientAddress)) {
-      throw new AccountError('auth/too-many-requests', 'too many attempts; try again in a minute');
-    }
+    if (!this.limits.passwordCheck(emailKey(email), clientAddress)) throw tooMany();
     const stored =
       account?.password_salt && account.password_hash
         ? { salt: account.password_salt, hash: account.password_hash }
         : undefined;
     const longEnough = Buffer.byteLength(password) <= MAX_PASSWORD_BYTES;
-    const matches = longEnough && (await passwordMatches(password, stored ?? (await unknownAccount)));
+    const matches = longEnough && (await passwordMatches(password, stored ?? unknownAccount));
     if (!account || !stored || !matches) {
       throw new AccountError('auth/invalid-credential', 'the e-mail address or the password is wrong');
     }
@@ -132,18 +131,32 @@ export class Accounts {
     this.store.revoke(token);
   }
 
-  async sendPasswordReset(emailValue: unknown, { resetPageUrl, logLink }: PasswordResetMail): Promise<void> {
+  /**
+   * Mails a reset link to the account of `emailValue`. Known or unknown address, sent or over
+   * the limits, it answers the same, so that nobody learns from it who has an account; a mail
+   * server's mail goes out after the answer, whose time then tells nothing either.
+   */
+  async sendPasswordReset(
+    emailValue: unknown,
+    clientAddress: string,
+    { resetPageUrl, logLink, logFailure }: PasswordResetMail,
+  ): Promise<void> {
     const email = checkedEmail(emailValue);
+    if (!this.limits.resetMail(emailKey(email), clientAddress)) return;
     const account = this.store.byEmail(email);
-    if (!account) throw new AccountError('auth/user-not-found', 'no account has this e-mail address');
+    if (!account) return;
     const token = this.store.issue('reset', account.uid, RESET_LIFETIME);
     const link = `${resetPageUrl}?token=${token}`;
-    await this.mailer.send({
+    const sent = this.mailer.send({
       to: account.email ?? email,
       subject: 'Reset your password for Zuvora Terrava',
       text: `Hello,\n\nFollow this link to choose a new password for ${email}:\n\n${link}\n\nThe link works once, within an hour. If you did not ask for it, ignore this message.\n`,
     });
-    if (this.mailer.delivery === 'outbox') logLink(link);
+    if (this.mailer.delivery === 'smtp') {
+      sent.catch(logFailure);
+      return;
+    }
+    await sent.then(() => logLink(link), logFailure);
   }
 
   /** Whether a reset link still opens the form (it is not used up by looking). */

@@ -1,37 +1,54 @@
 /**
- * Caps password checks in a sliding minute: per account, so that nobody can guess one reader's
- * password quickly, and per client address, so that one client cannot try many accounts. A
- * refused attempt costs no hashing.
+ * Attempts per key in a sliding window (a minute unless told): the accounts' limits count
+ * password checks, sign-ups and reset mails with it. A key keeps at most its newest
+ * `maxPerWindow` times, and keys idle for a whole window are forgotten.
  */
-const WINDOW_MS = 60_000;
+export const MINUTE = 60_000;
 
 export class AttemptLimiter {
+  // In the order of each key's last attempt, so that idle keys are always at the front.
   private readonly attempts = new Map<string, number[]>();
 
   constructor(
     private readonly maxPerWindow: number,
     private readonly now: () => number = Date.now,
+    private readonly windowMs: number = MINUTE,
   ) {}
 
-  /** Counts an attempt for `key`; false (and not counted) when the key has used its minute. */
-  take(key: string): boolean {
-    const since = this.now() - WINDOW_MS;
-    const recent = (this.attempts.get(key) ?? []).filter((time) => time > since);
-    if (recent.length >= this.maxPerWindow) {
-      this.attempts.set(key, recent);
-      return false;
-    }
-    recent.push(this.now());
+  /** Attempts of `key` in the window. */
+  count(key: string): number {
+    return this.recent(key, this.now() - this.windowMs).length;
+  }
+
+  /** Counts an attempt for `key`; false (and not counted) when it has used its `allowance`. */
+  take(key: string, allowance = this.maxPerWindow): boolean {
+    const now = this.now();
+    const recent = this.recent(key, now - this.windowMs);
+    if (recent.length >= allowance) return false;
+    recent.push(now);
+    if (recent.length > this.maxPerWindow) recent.shift();
+    this.attempts.delete(key);
     this.attempts.set(key, recent);
-    this.forgetIdle(since);
+    this.forgetIdle(now - this.windowMs);
     return true;
   }
 
-  /** Keeps the map as small as the keys of the last minute. */
+  /** Keys held: those with an attempt in the last window, and a few idle ones not yet swept. */
+  get size(): number {
+    return this.attempts.size;
+  }
+
+  private recent(key: string, since: number): number[] {
+    const times = this.attempts.get(key) ?? [];
+    const first = times.findIndex((time) => time > since);
+    return first === -1 ? [] : first === 0 ? times : times.slice(first);
+  }
+
+  /** Sweeps from the front, where the longest idle keys are, up to the first one still in use. */
   private forgetIdle(since: number): void {
-    if (this.attempts.size < 10_000) return;
     for (const [key, times] of this.attempts) {
-      if (times[times.length - 1] <= since) this.attempts.delete(key);
+      if (times[times.length - 1] > since) return;
+      this.attempts.delete(key);
     }
   }
 }

@@ -2,7 +2,7 @@
  * E-mail and password accounts under /api/auth:
  *   POST /sign-up, /sign-in { email, password } → { token, user }
  *   POST /sign-out (bearer) → {}        GET /me (bearer) → { user }
- *   POST /password-reset { email } → {} (the mail carries a link to the reset page)
+ *   POST /password-reset { email } → {} whoever has the address (a mail with a link to the reset page)
  *   POST /exchange { code } → { token, user } (the end of a provider's sign-in)
  */
 import { TypeBoxValidatorCompiler, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
@@ -30,8 +30,8 @@ export const emailRoutes: FastifyPluginAsyncTypebox<AccountRoutesOptions> = asyn
     return { token, uid: accounts.identify(token) };
   };
 
-  api.post('/sign-up', { schema: { body: credentialsBody } }, async ({ body }) =>
-    accounts.signUp(body.email, body.password),
+  api.post('/sign-up', { schema: { body: credentialsBody } }, async ({ body, ip }) =>
+    accounts.signUp(body.email, body.password, ip),
   );
 
   api.post('/sign-in', { schema: { body: credentialsBody } }, async ({ body, ip }) =>
@@ -49,10 +49,11 @@ export const emailRoutes: FastifyPluginAsyncTypebox<AccountRoutesOptions> = asyn
     return { user: userOf(account) };
   });
 
-  api.post('/password-reset', { schema: { body: resetRequestBody } }, async ({ body, log }) => {
-    await accounts.sendPasswordReset(body.email, {
+  api.post('/password-reset', { schema: { body: resetRequestBody } }, async ({ body, ip, log }) => {
+    await accounts.sendPasswordReset(body.email, ip, {
       resetPageUrl: `${publicOrigin(api, publicUrl)}/reset-password`,
       logLink: (link) => log.info(`password reset mail written to the outbox: ${link}`),
+      logFailure: (error) => log.error({ err: error }, 'a password reset mail was not sent'),
     });
     return {};
   });
