@@ -6,7 +6,8 @@
  *          | { type: 'subscribed', topic } | { type: 'unsubscribed', topic } | { type: 'push', id, topic, message }
  * A watch answers with the current state first, then one state per committed change. The auth
  * message comes first and again whenever the token changes (null: signed out); the watches the
- * new reader may not read are closed with an error.
+ * new reader may not read are closed with an error. A session revoked meanwhile (sign-out, password
+ * reset, an account taken over) leaves its sockets at once: they turn anonymous, and its private watches end `unauthenticated`.
  *
  * One client cannot hold the server's memory: a socket whose unsent messages pass a bound is
  * closed (the app's client reconnects and watches again), and messages and watches per socket
@@ -15,13 +16,14 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
 import { StoreError } from '@zuvora/wire';
+import { bearerToken } from '../auth/bearer.ts';
 import type { RequestContext, Rules } from '../rules.ts';
 import { parseDocPath } from '../store/paths.ts';
 import type { DocumentWatchers } from '../store/watchers.ts';
 import type { PushHub } from '../push/push_hub.ts';
 import { SocketTopics, topicOf } from '../push/socket_topics.ts';
-import { contextOf } from './context.ts';
 import { asStoreError, errorBody } from './errors.ts';
+import { SocketSessions } from './socket_sessions.ts';
 
 export const MAX_WATCHES_PER_SOCKET = 1000;
 export const MAX_SOCKETS_PER_ADDRESS = 16;
@@ -65,19 +67,14 @@ function watchIdOf(message: ClientMessage): WatchId {
   return message.id;
 }
 
-/** The reader of an auth message's token: anonymous for null, refused for anything that opens no session. */
-function contextOfToken(token: unknown, identify: (token: string) => string): RequestContext {
-  if (token === null) return {};
-  if (typeof token !== 'string') throw new StoreError('unauthenticated', 'an auth message needs a "token"');
-  return { uid: identify(token) };
-}
-
 export const watchSocket: FastifyPluginAsync<{
   watchers: DocumentWatchers;
   rules: Rules;
   pushes: PushHub;
 }> = async (api, { watchers, rules, pushes }) => {
   const socketsByAddress = new Map<string, number>();
+  const sessions = new SocketSessions((listener) => api.accounts.store.onSessionRevoked(listener));
+  api.addHook('onClose', async () => sessions.close());
 
   const full = (address: string) => (socketsByAddress.get(address) ?? 0) >= MAX_SOCKETS_PER_ADDRESS;
 
@@ -97,7 +94,8 @@ export const watchSocket: FastifyPluginAsync<{
     }
     socketsByAddress.set(address, (socketsByAddress.get(address) ?? 0) + 1);
 
-    let context = contextOf(request);
+    let context: RequestContext = {};
+    let forgetSession = () => {};
     const watches = new Map<WatchId, { path: string; stop: () => void }>();
     const stopWatches = () => {
       for (const { stop } of watches.values()) stop();
@@ -118,16 +116,41 @@ export const watchSocket: FastifyPluginAsync<{
     };
     const topics = new SocketTopics(pushes, send);
 
-    /** Closes, with an error each, the watches that the socket's reader may not read now. */
-    const closeRefused = () => {
+    /** Closes, with an error each (the rules' own, or `because`), the watches the socket's reader may not read now. */
+    const closeRefused = (because?: StoreError) => {
       for (const [watchId, { path, stop }] of watches) {
         try {
           rules.checkRead(path, context);
         } catch (error) {
           stop();
           watches.delete(watchId);
-          send({ type: 'error', id: watchId, ...errorBody(asStoreError(error)) });
+          send({ type: 'error', id: watchId, ...errorBody(because ?? asStoreError(error)) });
         }
+      }
+    };
+
+    /** The session was revoked elsewhere (sign-out, password reset, takeover): the reader is anonymous from now on. */
+    const endSession = () => {
+      forgetSession = () => {};
+      context = {};
+      const ended = new StoreError('unauthenticated', 'the session has ended; sign in again');
+      closeRefused(ended);
+      send({ type: 'error', ...errorBody(ended) });
+    };
+
+    /** The socket's reader becomes the session of `token`; null, or a refused token, leaves it anonymous. */
+    const signIn = (token: unknown) => {
+      forgetSession();
+      forgetSession = () => {};
+      context = {};
+      try {
+        if (token === null) return;
+        if (typeof token !== 'string')
+          throw new StoreError('unauthenticated', 'an auth message needs a "token"');
+        context = { uid: request.server.accounts.identify(token) };
+        forgetSession = sessions.follow(token, endSession);
+      } finally {
+        closeRefused();
       }
     };
 
@@ -156,13 +179,7 @@ export const watchSocket: FastifyPluginAsync<{
         }
         if (message.type === 'auth') {
           // A refused token leaves the socket anonymous, not with the reader before.
-          let next: RequestContext = {};
-          try {
-            next = contextOfToken(message.token, (token) => request.server.accounts.identify(token));
-          } finally {
-            context = next;
-            closeRefused();
-          }
+          signIn(message.token);
           return;
         }
         const watchId = watchIdOf(message);
@@ -197,11 +214,19 @@ export const watchSocket: FastifyPluginAsync<{
     });
 
     socket.on('close', () => {
+      forgetSession();
       stopWatches();
       topics.leaveAll();
       const left = (socketsByAddress.get(address) ?? 1) - 1;
       if (left === 0) socketsByAddress.delete(address);
       else socketsByAddress.set(address, left);
     });
+
+    // A token in the upgrade's own header, as a native client may send it, counts as a first auth message.
+    try {
+      signIn(bearerToken(request) ?? null);
+    } catch (error) {
+      send({ type: 'error', ...errorBody(asStoreError(error)) });
+    }
   });
 };

@@ -1,13 +1,16 @@
 /**
  * Profile pictures under /api/storage, at the cloud's path "Profile Pictures/<uid>":
  *   PUT or POST with the picture's bytes as the body (bearer token of that reader) → { downloadUrl }
- *   GET ?v=<version> → the picture, to anyone who has the address; a new upload changes `v`.
+ *   GET ?v=<version> → the picture, to anyone who has the address; a new upload changes `v`, and
+ *   the reader's last few versions keep answering.
+ * Every picture is stored as a WebP without its metadata, whatever accepted type it came in.
  */
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { StoreError, type UploadAnswer } from '@zuvora/wire';
 import { contextOf } from '../api/context.ts';
 import { publicOrigin } from '../auth/public_origin.ts';
-import { MAX_PICTURE_BYTES, pictureType } from './picture_check.ts';
+import { checkPicture, MAX_PICTURE_BYTES } from './picture_check.ts';
+import { STORED_TYPE, storedForm } from './picture_encoding.ts';
 import { isPictureOwner, type PictureStore } from './picture_store.ts';
 
 const FOLDER = 'Profile Pictures/';
@@ -56,7 +59,8 @@ export const fileRoutes: FastifyPluginAsync<{ pictures: PictureStore; publicUrl?
     const bytes = request.body;
     if (!Buffer.isBuffer(bytes) || bytes.length === 0)
       throw new StoreError('invalid-argument', 'the picture is empty');
-    const { version } = pictures.put(owner, bytes, await pictureType(bytes));
+    await checkPicture(bytes);
+    const { version } = pictures.put(owner, await storedForm(bytes), STORED_TYPE);
     const address = `/api/storage/${encodeURIComponent(FOLDER + owner)}?v=${version}`;
     return { downloadUrl: `${publicOrigin(api, publicUrl)}${address}` };
   };
@@ -64,8 +68,9 @@ export const fileRoutes: FastifyPluginAsync<{ pictures: PictureStore; publicUrl?
   api.post('/*', upload, store);
 
   api.get('/*', async (request: WithPath, reply) => {
-    const picture = pictures.get(ownerOf(request));
-    if (!picture || request.query.v !== picture.version) throw new StoreError('not-found', 'no such file');
+    const { v } = request.query;
+    const picture = pictures.get(ownerOf(request), typeof v === 'string' ? v : '');
+    if (!picture) throw new StoreError('not-found', 'no such file');
     return reply
       .type(picture.contentType)
       .header('X-Content-Type-Options', 'nosniff')

@@ -25,12 +25,15 @@ afterAll(() => server.stop());
 
 type Message = Record<string, unknown>;
 
-async function openSocket(): Promise<{
+async function openSocket({
+  baseUrl = server.baseUrl,
+  headers = {},
+}: { baseUrl?: string; headers?: Record<string, string> } = {}): Promise<{
   socket: WebSocket;
   next(): Promise<Message>;
   closed: Promise<number>;
 }> {
-  const socket = new WebSocket(`${server.baseUrl.replace('http', 'ws')}/api/ws`);
+  const socket = new WebSocket(`${baseUrl.replace('http', 'ws')}/api/ws`, { headers });
   const queue: Message[] = [];
   const waiting: ((message: Message) => void)[] = [];
   socket.on('message', (raw) => {
@@ -142,7 +145,7 @@ describe('the watch socket', () => {
   });
 
   it(`refuses socket ${MAX_SOCKETS_PER_ADDRESS + 1} of one address, until one closes`, async () => {
-    const sockets = await Promise.all(Array.from({ length: MAX_SOCKETS_PER_ADDRESS }, openSocket));
+    const sockets = await Promise.all(Array.from({ length: MAX_SOCKETS_PER_ADDRESS }, () => openSocket()));
     await expect(openSocket()).rejects.toThrow('429');
     sockets[0].socket.close();
     await sockets[0].closed;
@@ -157,5 +160,30 @@ describe('the watch socket', () => {
       })
       .toBe('doc');
     for (const { socket } of sockets) socket.close();
+  });
+
+  it.each([
+    ['a token that opens no session', 'Bearer made-up-token-0000'],
+    ['a header of another form', 'Basic a2FpOnNlY3JldA=='],
+  ])('serves an upgrade with %s as anonymous, and frees its place when it closes', async (_name, header) => {
+    const own = await startHostileServer();
+    try {
+      const { baseUrl } = own;
+      const headers = { authorization: header };
+      const sockets = await Promise.all(
+        Array.from({ length: MAX_SOCKETS_PER_ADDRESS }, () => openSocket({ baseUrl, headers })),
+      );
+      for (const { socket, next, closed } of sockets) {
+        const first = await Promise.race([next(), closed.then((code) => ({ closed: code }))]);
+        expect(first).toMatchObject({ type: 'error', error: { code: 'unauthenticated' } });
+        socket.send(JSON.stringify({ type: 'watch', id: 1, path: 'contents/x' }));
+        expect(await next()).toMatchObject({ type: 'doc', id: 1 });
+        socket.close();
+      }
+      await expect.poll(() => own.app.websocketServer.clients.size).toBe(0);
+      (await openSocket({ baseUrl })).socket.close();
+    } finally {
+      await own.stop();
+    }
   });
 });
