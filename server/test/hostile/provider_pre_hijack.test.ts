@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AccountStore } from '../../src/auth/account_store.ts';
+import { secretHash } from '../../src/auth/tokens.ts';
 import { outcomeOf, startIssuer, TestBrowser, type Issuer } from '../loopback_issuer.ts';
 import { startHostileServer } from './hostile_server.ts';
 
@@ -75,12 +76,17 @@ describe('a password account made with the address of a later Google reader', ()
     expect(attacker.status).toBe(200);
     const { token: attackerToken, user } = attacker.body as { token: string; user: { uid: string } };
 
+    const revoked: string[] = [];
+    const stop = server.app.accounts.store.onSessionRevoked((hashes) => revoked.push(...hashes));
     const victim = await googleSignIn('vera');
+    stop();
     expect(victim).toMatchObject({
       user: { uid: user.uid, email: VICTIM, displayName: 'Vera', provider: 'google' },
     });
 
     expect((await call('GET', '/api/auth/me', undefined, attackerToken)).status).toBe(401);
+    // The watch sockets of the ended session hear of it through the store's listener.
+    expect(revoked).toContain(secretHash(attackerToken));
     const signIn = await call('POST', '/api/auth/sign-in', { email: VICTIM, password: 'mallory-knows' });
     expect(signIn).toMatchObject({ status: 401, body: { error: { code: 'auth/invalid-credential' } } });
     // The victim's own session works, and her next sign-in finds the same account.
