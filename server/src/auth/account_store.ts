@@ -191,6 +191,11 @@ export class AccountStore {
     })();
   }
 
+  /** The reader showed they hold the address (a reset link mailed to it was used). */
+  markVerified(uid: string): void {
+    this.db.prepare('UPDATE accounts SET email_verified = 1 WHERE uid = ?').run(uid);
+  }
+
   setPassword(uid: string, { salt, hash }: PasswordHash): void {
     this.db
       .prepare('UPDATE accounts SET password_salt = ?, password_hash = ? WHERE uid = ?')

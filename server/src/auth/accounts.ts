@@ -164,7 +164,7 @@ export class Accounts {
     return SECRET_PATTERN.test(token) && this.store.holder('reset', token) !== undefined;
   }
 
-  /** Sets the new password and ends every session of the reader. */
+  /** Sets the new password, marks the address verified and ends every session of the reader. */
   async resetPassword(token: unknown, passwordValue: unknown): Promise<void> {
     const invalid = () =>
       new AccountError('auth/invalid-action-code', 'the reset link is not valid any more');
@@ -174,6 +174,8 @@ export class Accounts {
     const uid = this.store.redeem('reset', token);
     if (uid === undefined) throw invalid();
     this.store.setPassword(uid, hash);
+    // The link came by mail: whoever used it holds the address, so a provider later links to the account as it is.
+    this.store.markVerified(uid);
     this.store.revokeAll('session', uid);
     this.store.revokeAll('reset', uid);
   }

@@ -23,6 +23,7 @@ const PEOPLE = {
   wim: { email: 'wim@zuvora.example', email_verified: true, name: 'Wim' },
   'mallory-as-wim': { email: 'wim@zuvora.example', email_verified: false, name: 'Not Wim' },
   xia: { email: 'xia@zuvora.example', email_verified: true, name: 'Xia' },
+  yan: { email: 'yan@zuvora.example', email_verified: true, name: 'Yan' },
 };
 
 let server: Awaited<ReturnType<typeof startHostileServer>>;
@@ -103,6 +104,21 @@ describe('a password account made with the address of a later Google reader', ()
     expect(server.app.accounts.resetTokenValid(reset)).toBe(true);
     await googleSignIn('xia');
     expect(server.app.accounts.resetTokenValid(reset)).toBe(false);
+  });
+});
+
+describe('a password account whose address was proven by a reset', () => {
+  it('is linked as it is by a verified provider sign-in: its new password keeps working', async () => {
+    const email = 'yan@zuvora.example';
+    const signUp = await call('POST', '/api/auth/sign-up', { email, password: 'yan-first' });
+    expect(signUp.status).toBe(200);
+    const { uid } = (signUp.body as { user: { uid: string } }).user;
+    const reset = server.app.accounts.store.issue('reset', uid, 60_000);
+    await server.app.accounts.resetPassword(reset, 'yan-second');
+
+    const google = await googleSignIn('yan');
+    expect('user' in google && google.user.uid).toBe(uid);
+    expect((await call('POST', '/api/auth/sign-in', { email, password: 'yan-second' })).status).toBe(200);
   });
 });
 
