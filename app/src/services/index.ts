@@ -41,7 +41,6 @@ async function deviceServices(config: Config): Promise<DeviceServices> {
     connectivity: createCapacitorNetwork(),
     share: createCapacitorShare(),
     storeReview: createInAppReview({ storePageUrl: config.storeUrl }),
-    // Until the push adapters come, every build refuses to join topics.
   };
   if (!Capacitor.isNativePlatform()) {
     return { ...common, ads: createHouseAds(), imagePicker: createFileInputPicker() };

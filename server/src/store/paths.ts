@@ -39,8 +39,3 @@ export function parseCollectionPath(path: unknown): string {
   if (segments.length % 2 !== 1) throw invalid(`"${String(path)}" is not a collection path`);
   return path as string;
 }
-
-/** The collection's own name: "comments" for "contents/x/comments". */
-export function collectionIdOf(collectionPath: string): string {
-  return collectionPath.slice(collectionPath.lastIndexOf('/') + 1);
-}
