@@ -149,7 +149,13 @@ describe('browsing as a guest', () => {
     const chosenSort = async () => {
       await videos.locator('ion-button[aria-label="sort"]').click();
       await sortMenu.first().waitFor();
-      return sortMenu.filter({ has: page.locator('.zt-sort-chosen') }).allTextContents();
+      const shown = await sortMenu.filter({ has: page.locator('.zt-sort-chosen') }).allTextContents();
+      // What a screen reader is told is checked is the entry marked.
+      const checked = await sortMenu.evaluateAll((items) =>
+        items.filter((item) => item.getAttribute('aria-checked') === 'true').map((item) => item.textContent),
+      );
+      expect(checked).toEqual(shown);
+      return shown;
     };
     expect(await chosenSort()).toEqual(['Most Recent']);
     await sortMenu.filter({ hasText: 'Most popular' }).click();

@@ -42,8 +42,9 @@ export function SortMenu({
         {sortChoices.map((choice) => {
           const chosen = choice.orderBy === orderBy;
           return (
+            // The item takes its aria attributes when it is made: a change of choice makes it anew.
             <IonItem
-              key={choice.value}
+              key={`${choice.value} ${String(chosen)}`}
               button
               detail={false}
               role="menuitemradio"
