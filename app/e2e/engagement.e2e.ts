@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DocumentEngine } from '@zuvora/server/testing';
 import { importArticles, useRunningApp } from './harness';
+import { engagementButton, loveCount, openPopularArticle, pressed } from './article_steps';
 import { openHomeAsGuest, topScreen } from './phone';
 import { openWelcome, signInToHome } from './sign_in_steps';
 
@@ -35,29 +36,18 @@ afterAll(() => store?.close());
 const users = () => store.runQuery({ collection: 'users' }).map((doc) => doc.data);
 const article = () => store.getDoc(`contents/${TIMESTAMP}`).data;
 
-/** Opens the article from the explore tab's popular list. */
-async function openArticle(phone: Page): Promise<void> {
-  await phone.locator('.zt-popular-articles [data-card]').filter({ hasText: TITLE }).first().click();
-  await topScreen(phone).locator('.zt-article-block').waitFor();
-}
-
-const button = (phone: Page, name: 'Love' | 'Bookmark') => topScreen(phone).getByRole('button', { name });
-const pressed = (phone: Page) =>
-  Promise.all(
-    [button(phone, 'Love'), button(phone, 'Bookmark')].map((it) => it.getAttribute('aria-pressed')),
-  );
-const count = (phone: Page) => topScreen(phone).locator('.zt-love-count-value').textContent();
+const openArticle = (phone: Page) => openPopularArticle(phone, TITLE);
 
 describe('loves and bookmarks', () => {
   it('a guest who taps love or bookmark is asked to sign in, and nothing is written', async () => {
     const usersBefore = users();
     const phone = await openHomeAsGuest(app().baseUrl);
     await openArticle(phone);
-    await expect.poll(() => count(phone)).toBe(String(LOVES));
+    await expect.poll(() => loveCount(phone)).toBe(String(LOVES));
     expect(await pressed(phone)).toEqual(['false', 'false']);
 
     for (const name of ['Love', 'Bookmark'] as const) {
-      await button(phone, name).click();
+      await engagementButton(phone, name).click();
       const prompt = phone.locator('ion-alert:not(.overlay-hidden)');
       await prompt.getByText('You are not signed in').waitFor();
       await prompt.getByRole('button', { name: 'Cancel' }).click();
@@ -72,18 +62,18 @@ describe('loves and bookmarks', () => {
   it("a reader's love counts at once on another phone, and the bookmark is listed where the drawer and the profile lead", async () => {
     const watcher = await openHomeAsGuest(app().baseUrl);
     await openArticle(watcher);
-    await expect.poll(() => count(watcher)).toBe(String(LOVES));
+    await expect.poll(() => loveCount(watcher)).toBe(String(LOVES));
 
     const phone = await openWelcome(app().baseUrl);
     await signInToHome(phone);
     await openArticle(phone);
     await expect.poll(() => pressed(phone)).toEqual(['false', 'false']);
-    await button(phone, 'Love').click();
+    await engagementButton(phone, 'Love').click();
     await expect.poll(() => pressed(phone)).toEqual(['true', 'false']);
-    await expect.poll(() => count(watcher)).toBe(String(LOVES + 1));
-    expect(await count(phone)).toBe(String(LOVES + 1));
+    await expect.poll(() => loveCount(watcher)).toBe(String(LOVES + 1));
+    expect(await loveCount(phone)).toBe(String(LOVES + 1));
 
-    await button(phone, 'Bookmark').click();
+    await engagementButton(phone, 'Bookmark').click();
     await expect.poll(() => pressed(phone)).toEqual(['true', 'true']);
     // The buttons show a tap at once; the store has it once the backend has taken it.
     const reader = () => users().find((user) => user?.email === 'reader@zuvora.example');

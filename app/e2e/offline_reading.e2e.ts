@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DocumentEngine } from '@zuvora/server/testing';
 import { importArticles, screenshot, useRunningApp } from './harness';
+import { engagementButton, loveCount, openPopularArticle, popularCard, pressed } from './article_steps';
 import { darkTheme, locale, openHomeAsGuest, topScreen } from './phone';
 import { openWelcome, signInToHome } from './sign_in_steps';
 
@@ -45,25 +46,13 @@ const readersLoving = () =>
     .runQuery({ collection: 'users' })
     .filter((doc) => ((doc.data?.['loved items'] as string[] | undefined) ?? []).includes(TIMESTAMP)).length;
 
-const popularCard = (phone: Page) =>
-  phone.locator('.zt-popular-articles [data-card]').filter({ hasText: TITLE }).first();
-
-async function openArticle(phone: Page): Promise<void> {
-  await popularCard(phone).click();
-  await topScreen(phone).locator('.zt-article-block').waitFor();
-}
+const openArticle = (phone: Page) => openPopularArticle(phone, TITLE);
 
 async function backHome(phone: Page): Promise<void> {
   await topScreen(phone).locator('.zt-article-back').click();
   await phone.locator('.zt-article-block').waitFor({ state: 'detached' });
 }
 
-const button = (phone: Page, name: 'Love' | 'Bookmark') => topScreen(phone).getByRole('button', { name });
-const pressed = (phone: Page) =>
-  Promise.all(
-    [button(phone, 'Love'), button(phone, 'Bookmark')].map((it) => it.getAttribute('aria-pressed')),
-  );
-const count = (phone: Page) => topScreen(phone).locator('.zt-love-count-value').textContent();
 const notice = (phone: Page) => phone.locator('.zt-offline-notice').first();
 
 /** The paths of the pictures kept for the articles opened. */
@@ -118,7 +107,7 @@ describe('offline reading', () => {
     const phone = await openHomeAsGuest(app().baseUrl);
     await withOfflineCache(phone);
     await openArticle(phone);
-    await expect.poll(() => count(phone)).toBe(String(LOVES));
+    await expect.poll(() => loveCount(phone)).toBe(String(LOVES));
     await expect
       .poll(() => keptPictures(phone), { timeout: 10_000 })
       .toEqual(expect.arrayContaining([THUMBNAIL, BODY_PICTURE]));
@@ -129,13 +118,13 @@ describe('offline reading', () => {
     await (await phone.context().newCDPSession(phone)).send('Network.clearBrowserCache');
     await phone.reload();
     await phone.locator('.zt-splash').waitFor({ state: 'detached' });
-    await popularCard(phone).waitFor();
+    await popularCard(phone, TITLE).waitFor();
     await notice(phone).waitFor();
     expect(await notice(phone).textContent()).toContain("You're offline");
     expect(await phone.locator('.zt-loading-card:visible').count()).toBe(0);
 
     await openArticle(phone);
-    await expect.poll(() => count(phone)).toBe(String(LOVES));
+    await expect.poll(() => loveCount(phone)).toBe(String(LOVES));
     expect(await topScreen(phone).locator('.zt-article-block').textContent()).toContain(
       'Kept for the tunnel.',
     );
@@ -151,7 +140,7 @@ describe('offline reading', () => {
   it("a reader's love and bookmark tapped offline show at once and are stored on reconnecting, counted on another phone", async () => {
     const watcher = await openHomeAsGuest(app().baseUrl);
     await openArticle(watcher);
-    await expect.poll(() => count(watcher)).toBe(String(LOVES));
+    await expect.poll(() => loveCount(watcher)).toBe(String(LOVES));
 
     const phone = await openWelcome(app().baseUrl);
     await signInToHome(phone);
@@ -159,10 +148,10 @@ describe('offline reading', () => {
     await expect.poll(() => pressed(phone)).toEqual(['false', 'false']);
 
     await phone.context().setOffline(true);
-    await button(phone, 'Love').click();
-    await button(phone, 'Bookmark').click();
+    await engagementButton(phone, 'Love').click();
+    await engagementButton(phone, 'Bookmark').click();
     await expect.poll(() => pressed(phone)).toEqual(['true', 'true']);
-    expect(await count(phone)).toBe(String(LOVES + 1));
+    expect(await loveCount(phone)).toBe(String(LOVES + 1));
     // Nothing reached the store while offline.
     expect(storedLoves()).toBe(LOVES);
     expect(reader()?.['bookmarked items']).not.toContain(TIMESTAMP);
@@ -171,18 +160,18 @@ describe('offline reading', () => {
     await expect.poll(() => storedLoves()).toBe(LOVES + 1);
     await expect.poll(() => reader()?.['bookmarked items']).toContain(TIMESTAMP);
     expect(reader()?.['loved items']).toContain(TIMESTAMP);
-    await expect.poll(() => count(watcher)).toBe(String(LOVES + 1));
-    expect(await count(phone)).toBe(String(LOVES + 1));
+    await expect.poll(() => loveCount(watcher)).toBe(String(LOVES + 1));
+    expect(await loveCount(phone)).toBe(String(LOVES + 1));
     expect(await pressed(phone)).toEqual(['true', 'true']);
 
     // Twenty quick taps end in the last tap's state, the counter exact.
-    for (let tap = 0; tap < 20; tap++) await button(phone, 'Love').click();
-    await button(phone, 'Love').click();
+    for (let tap = 0; tap < 20; tap++) await engagementButton(phone, 'Love').click();
+    await engagementButton(phone, 'Love').click();
     await expect.poll(() => pressed(phone)).toEqual(['false', 'true']);
     await expect.poll(() => reader()?.['loved items']).not.toContain(TIMESTAMP);
     await expect.poll(() => storedLoves()).toBe(LOVES);
     expect(storedLoves()).toBe(readersLoving() + LOVES);
-    await expect.poll(() => count(watcher)).toBe(String(LOVES));
+    await expect.poll(() => loveCount(watcher)).toBe(String(LOVES));
 
     // A comment offline: the reader is told there is no internet, and nothing is stored.
     const commentsBefore = store.runQuery({ collection: `contents/${TIMESTAMP}/comments` }).length;

@@ -4,17 +4,20 @@
  * the issuer's pages, and the backend's flow cookie (SameSite=Lax) must come back to the
  * callback, by Google's redirect and after Apple's cross-site form_post.
  */
-import { generateKeyPairSync } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, it } from 'vitest';
-import { startIssuer, type Issuer } from '../../server/test/loopback_issuer';
+import {
+  backendAsClient,
+  startIssuer,
+  testAppleDeveloper,
+  type Issuer,
+} from '../../server/test/loopback_issuer';
 import { closeBrowser, openPhone, startApp, type RunningApp } from './harness';
 
 const GOOGLE = { id: 'zuvora', secret: 'popup-test-secret' };
-const APPLE = { clientId: 'example.zuvora.web', teamId: 'TEAM123456', keyId: 'KEY1234567' };
-const appleKey = generateKeyPairSync('ec', { namedCurve: 'P-256' });
+const APPLE = testAppleDeveloper();
 const keyDir = mkdtempSync(join(tmpdir(), 'zt-apple-key-'));
 let google: Issuer;
 let apple: Issuer;
@@ -30,44 +33,23 @@ beforeAll(async () => {
     {
       hostName: 'localhost',
       userinfo: false,
-      appleClients: {
-        [APPLE.clientId]: {
-          publicKeyPem: appleKey.publicKey.export({ type: 'spki', format: 'pem' }).toString(),
-          teamId: APPLE.teamId,
-          keyId: APPLE.keyId,
-        },
-      },
+      appleClients: APPLE.issuerClients,
     },
   );
   const keyFile = join(keyDir, 'apple.p8');
-  writeFileSync(keyFile, appleKey.privateKey.export({ type: 'pkcs8', format: 'pem' }));
+  writeFileSync(keyFile, APPLE.privateKeyPem);
   app = await startApp({
     GOOGLE_CLIENT_ID: GOOGLE.id,
     GOOGLE_CLIENT_SECRET: GOOGLE.secret,
     GOOGLE_ISSUER_URL: google.url,
-    APPLE_CLIENT_ID: APPLE.clientId,
-    APPLE_TEAM_ID: APPLE.teamId,
-    APPLE_KEY_ID: APPLE.keyId,
+    APPLE_CLIENT_ID: APPLE.ids.clientId,
+    APPLE_TEAM_ID: APPLE.ids.teamId,
+    APPLE_KEY_ID: APPLE.ids.keyId,
     APPLE_PRIVATE_KEY_FILE: keyFile,
     APPLE_ISSUER_URL: apple.url,
   });
-  google.serve([
-    {
-      client_id: GOOGLE.id,
-      client_secret: GOOGLE.secret,
-      redirect_uris: [`${app.baseUrl}/api/auth/google/callback`],
-      token_endpoint_auth_method: 'client_secret_post',
-    },
-  ]);
-  apple.serve([
-    {
-      client_id: APPLE.clientId,
-      // Never matched: the issuer checks the signed secret instead.
-      client_secret: 'apple-checks-the-jwt',
-      redirect_uris: [`${app.baseUrl}/api/auth/apple/callback`],
-      token_endpoint_auth_method: 'client_secret_post',
-    },
-  ]);
+  google.serve([backendAsClient(app.baseUrl, 'google', GOOGLE.id, GOOGLE.secret)]);
+  apple.serve([backendAsClient(app.baseUrl, 'apple', APPLE.ids.clientId)]);
 });
 afterAll(async () => {
   await closeBrowser();

@@ -4,7 +4,7 @@
  * redirects by hand, keeps its own cookies and submits the pages' forms, the form_post of an
  * answer included.
  */
-import { createPublicKey, verify } from 'node:crypto';
+import { createPublicKey, generateKeyPairSync, verify } from 'node:crypto';
 import { createServer, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import Provider, { type ClientMetadata } from 'oidc-provider';
@@ -26,6 +26,38 @@ export interface IssuerOptions {
   userinfo?: boolean;
   /** Client ids whose secret is an ES256 JWT of Apple's shape, checked with this public key. */
   appleClients?: Record<string, { publicKeyPem: string; teamId: string; keyId: string }>;
+}
+
+/** An Apple developer of the tests: its ids, the key that signs its client secrets, and how an Apple issuer knows it. */
+export function testAppleDeveloper() {
+  const key = generateKeyPairSync('ec', { namedCurve: 'P-256' });
+  const ids = { clientId: 'example.zuvora.web', teamId: 'TEAM123456', keyId: 'KEY1234567' };
+  const publicKeyPem = key.publicKey.export({ type: 'spki', format: 'pem' }).toString();
+  return {
+    /** What the backend's Apple settings name. */
+    ids,
+    privateKeyPem: key.privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(),
+    /** The Apple issuer's `appleClients`. */
+    issuerClients: { [ids.clientId]: { publicKeyPem, teamId: ids.teamId, keyId: ids.keyId } },
+  };
+}
+
+/**
+ * How the issuer knows a backend at `baseUrl` as its client for `provider`. Apple's secret is
+ * never matched: the issuer checks the signed one instead.
+ */
+export function backendAsClient(
+  baseUrl: string,
+  provider: 'google' | 'apple',
+  clientId: string,
+  clientSecret = 'apple-checks-the-jwt',
+): ClientMetadata {
+  return {
+    client_id: clientId,
+    client_secret: clientSecret,
+    redirect_uris: [`${baseUrl}/api/auth/${provider}/callback`],
+    token_endpoint_auth_method: 'client_secret_post',
+  };
 }
 
 /** Whether `secret` is a fresh client secret as Apple asks for it: signed, of the team, for the client. */

@@ -5,14 +5,20 @@
  * endpoint; the Apple issuer, like Apple, has none, answers by form_post, writes
  * email_verified as a text and checks the ES256 client secret.
  */
-import { generateKeyPairSync } from 'node:crypto';
 import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { providerClients } from '../src/auth/provider_clients.ts';
 import { providerRoutes } from '../src/auth/provider_routes.ts';
 import type { ProviderSettings } from '../src/auth/provider_settings.ts';
 import { FLOW_COOKIE } from '../src/auth/provider_routes.ts';
-import { outcomeOf, startIssuer, TestBrowser, type Issuer } from './loopback_issuer.ts';
+import {
+  backendAsClient,
+  outcomeOf,
+  startIssuer,
+  testAppleDeveloper,
+  TestBrowser,
+  type Issuer,
+} from './loopback_issuer.ts';
 import { startServer } from './support.ts';
 
 const APP_PAGE = (origin: string) => `${origin}/signed-in`;
@@ -37,8 +43,7 @@ const APPLE_PEOPLE = {
   'apple.nomail': {},
 };
 
-const appleKey = generateKeyPairSync('ec', { namedCurve: 'P-256' });
-const APPLE = { clientId: 'example.zuvora.web', teamId: 'TEAM123456', keyId: 'KEY1234567' };
+const APPLE = testAppleDeveloper();
 
 let backend: Awaited<ReturnType<typeof startServer>>;
 let google: Issuer;
@@ -49,40 +54,19 @@ beforeAll(async () => {
   google = await startIssuer(GOOGLE_PEOPLE);
   apple = await startIssuer(APPLE_PEOPLE, {
     userinfo: false,
-    appleClients: {
-      [APPLE.clientId]: {
-        publicKeyPem: appleKey.publicKey.export({ type: 'spki', format: 'pem' }).toString(),
-        teamId: APPLE.teamId,
-        keyId: APPLE.keyId,
-      },
-    },
+    appleClients: APPLE.issuerClients,
   });
   settings = {
     google: { clientId: 'zuvora', clientSecret: 'test-secret', issuerUrl: google.url },
     apple: {
-      ...APPLE,
-      privateKey: appleKey.privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(),
+      ...APPLE.ids,
+      privateKey: APPLE.privateKeyPem,
       issuerUrl: apple.url,
     },
   };
   backend = await startServer({ providers: settings, allowedOrigins: ['capacitor://localhost'] });
-  google.serve([
-    {
-      client_id: 'zuvora',
-      client_secret: 'test-secret',
-      redirect_uris: [`${backend.baseUrl}/api/auth/google/callback`],
-      token_endpoint_auth_method: 'client_secret_post',
-    },
-  ]);
-  apple.serve([
-    {
-      client_id: APPLE.clientId,
-      // Never matched: the issuer checks the signed secret instead.
-      client_secret: 'apple-checks-the-jwt',
-      redirect_uris: [`${backend.baseUrl}/api/auth/apple/callback`],
-      token_endpoint_auth_method: 'client_secret_post',
-    },
-  ]);
+  google.serve([backendAsClient(backend.baseUrl, 'google', 'zuvora', 'test-secret')]);
+  apple.serve([backendAsClient(backend.baseUrl, 'apple', APPLE.ids.clientId)]);
 });
 afterAll(async () => {
   await backend.stop();
@@ -147,7 +131,11 @@ describe('provider sign-in', () => {
       'Google and Apple',
       {
         google: { clientId: 'g', clientSecret: 's', issuerUrl: 'http://127.0.0.1:1' },
-        apple: { ...APPLE, privateKey: 'unread until a sign-in', issuerUrl: 'http://127.0.0.1:1' },
+        apple: {
+          ...APPLE.ids,
+          privateKey: 'unread until a sign-in',
+          issuerUrl: 'http://127.0.0.1:1',
+        },
       },
       { google: true, facebook: false, apple: true },
     ],

@@ -1,19 +1,25 @@
-import type { QueryReads, QuerySnapshot } from '../services/document_store/port';
+/** The two reads of one answer: the network's (offline, the device's, marked) and the device's alone. */
+export interface CachedReads<T> {
+  get(): Promise<T>;
+  getFromCache(): Promise<T | undefined>;
+}
 
 /**
  * Applies the device's answer at once where it has one and the network has not answered yet,
  * then the network's answer (offline: the device's, marked). Resolves once the last is applied.
  */
-export async function readCachedThenFresh(
-  query: QueryReads,
-  apply: (answer: QuerySnapshot, last: boolean) => void,
+export async function readCachedThenFresh<T>(
+  reads: CachedReads<T>,
+  apply: (answer: T, last: boolean) => void,
 ): Promise<void> {
   let freshApplied = false;
-  const fresh = query.get().then((answer) => {
+  const fresh = reads.get().then((answer) => {
     freshApplied = true;
     apply(answer, true);
   });
-  const cached = await query.getFromCache().catch(() => undefined);
+  // Its failure is the caller's, once the device's answer is in: not an unhandled one meanwhile.
+  fresh.catch(() => undefined);
+  const cached = await reads.getFromCache().catch(() => undefined);
   if (cached && !freshApplied) apply(cached, false);
   await fresh;
 }

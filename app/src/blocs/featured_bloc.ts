@@ -10,6 +10,7 @@ import type {
   QuerySnapshot,
 } from '../services/document_store/port';
 import { buildRecords } from './build_records';
+import { readCachedThenFresh } from './cached_then_fresh';
 import { StoreBloc, type CachedList } from './store_bloc';
 
 interface FeaturedAnswer {
@@ -38,20 +39,19 @@ export class FeaturedBloc extends StoreBloc implements CachedList {
    * then the network's answer. Resolves when the network's (or offline, the device's) is applied.
    */
   async getData(): Promise<void> {
-    let freshApplied = false;
-    const fresh = this.read(
-      (doc) => doc.get(),
-      (query) => query.get(),
-    ).then((answer) => {
-      freshApplied = true;
-      if (answer) this.apply(answer);
-    });
-    const cached = await this.read(
-      (doc) => doc.getFromCache(),
-      (query) => query.getFromCache(),
-    ).catch(() => undefined);
-    if (cached && !freshApplied) this.apply(cached);
-    await fresh.catch((error: unknown) => {
+    const reads = {
+      get: () =>
+        this.read(
+          (doc) => doc.get(),
+          (query) => query.get(),
+        ),
+      getFromCache: () =>
+        this.read(
+          (doc) => doc.getFromCache(),
+          (query) => query.getFromCache(),
+        ),
+    };
+    await readCachedThenFresh(reads, (answer) => answer && this.apply(answer)).catch((error: unknown) => {
       // Offline with nothing kept: the carousel says so rather than loading for ever.
       if (!(error instanceof StoreError && error.code === 'unavailable')) throw error;
       this.fromCache = true;

@@ -38,7 +38,7 @@ export type UserKey =
 
 export type CommentKey = 'uid' | 'name' | 'image url' | 'comment' | 'date' | 'timestamp';
 
-/** The reports of comments for the editors: one document per report, under a generated id. */
+/** The reports of comments for the editors: one document per reader and comment (`commentReportId`). */
 export const COMMENT_REPORTS = 'user_reports/comments_report/reported_list';
 
 export type ReportKey =

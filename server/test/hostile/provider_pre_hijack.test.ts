@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AccountStore } from '../../src/auth/account_store.ts';
 import { secretHash } from '../../src/auth/tokens.ts';
-import { outcomeOf, startIssuer, TestBrowser, type Issuer } from '../loopback_issuer.ts';
+import { backendAsClient, outcomeOf, startIssuer, TestBrowser, type Issuer } from '../loopback_issuer.ts';
 import { startHostileServer } from './hostile_server.ts';
 
 const VICTIM = 'vera@zuvora.example';
@@ -33,14 +33,7 @@ beforeAll(async () => {
   server = await startHostileServer({
     providers: { google: { clientId: 'zuvora', clientSecret: 'test-secret', issuerUrl: issuer.url } },
   });
-  issuer.serve([
-    {
-      client_id: 'zuvora',
-      client_secret: 'test-secret',
-      redirect_uris: [`${server.baseUrl}/api/auth/google/callback`],
-      token_endpoint_auth_method: 'client_secret_post',
-    },
-  ]);
+  issuer.serve([backendAsClient(server.baseUrl, 'google', 'zuvora', 'test-secret')]);
 });
 afterAll(async () => {
   await server.stop();
