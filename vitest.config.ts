@@ -15,8 +15,18 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['./src/testing/setup.ts'],
           // React is Preact's compatibility layer in the app: the libraries that import React
-          // go through the same aliases.
-          server: { deps: { inline: true } },
+          // go through the same aliases, and Node loads every other dependency as it is.
+          server: {
+            deps: {
+              inline: [
+                '@ionic/react',
+                '@stencil/react-output-target',
+                '@testing-library/react',
+                'react-i18next',
+                'react-zoom-pan-pinch',
+              ],
+            },
+          },
           // Their module builds, whose imports of React the aliases reach.
           alias: [
             {

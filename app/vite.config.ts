@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chunkHolding, pageTagsFromBundle, sheetsOf, withImports } from './vite/chunk_graph.ts';
 import { deferredStyles } from './vite/deferred_styles_plugin.ts';
+import { HOME_MODULES, idPattern, LATER_SCREEN_MODULES, ROOT_MODULE } from './vite/first_screen.js';
 import { firstScreenChunks } from './vite/first_screen_chunks.ts';
 import { iconModules } from './vite/icon_modules_plugin.ts';
 import { laterScreens } from './vite/later_screens_plugin.ts';
@@ -24,16 +25,10 @@ const IONIC_COMPONENT_MODULE = /node_modules\/@ionic\/core\/components\/ion-[a-z
 /** The saved settings' browser module, which start-up imports before the first frame. */
 const SETTINGS_MODULE = /node_modules\/@capacitor\/preferences\/dist\/esm\/web\.js$/;
 
-/** The app's root, which draws the splash again and then the first screen. */
-const START_APP_MODULE = /\/src\/start_app\.tsx$/;
-
-/** What the first card needs after the root: the home screen and Ionic's start-up. */
-const HOME_MODULES = [/\/src\/pages\/home\.tsx$/, /\/src\/utils\/ionic_setup\.ts$/];
-
-/** The screens a reader opens next from the home screen: its pages, search and "view all". */
-const LATER_SCREENS = ['search', 'profile', 'more_articles', 'videos', 'categories'].map(
-  (name) => new RegExp(`/src/pages/${name}\\.tsx$`),
-);
+/** The first screen's modules (vite/first_screen.js) as the bundler's ids match them. */
+const START_APP = idPattern(ROOT_MODULE);
+const HOME = HOME_MODULES.map(idPattern);
+const LATER_SCREENS = LATER_SCREEN_MODULES.map(idPattern);
 
 /**
  * Lets the page fetch, together with the entry, what start-up would otherwise ask for only
@@ -53,12 +48,12 @@ function startUpPreloads(): Plugin {
         const found = chunkHolding(bundle, pattern);
         return found ? withImports(bundle, found, seen) : [];
       });
-    for (const fileName of chunksOf([SETTINGS_MODULE, START_APP_MODULE]))
+    for (const fileName of chunksOf([SETTINGS_MODULE, START_APP]))
       preloads.push({ rel: 'modulepreload', as: 'script', href: `${base}${fileName}` });
     // The home screen is built while the splash shows, so its code follows the root's.
     // Its fonts are not among these: the browser holds a page's first paint for the fonts
     // it preloads, and the splash draws no text (start-up asks for them: page_styles.ts).
-    for (const fileName of chunksOf(HOME_MODULES)) {
+    for (const fileName of chunksOf(HOME)) {
       preloads.push({ rel: 'modulepreload', as: 'script', href: `${base}${fileName}` });
       // The screen is drawn only once its style sheet is in.
       for (const sheet of sheetsOf(bundle, fileName))
@@ -78,7 +73,7 @@ export default defineConfig({
     iconModules(),
     serviceWorker(),
     startUpPreloads(),
-    laterScreens({ screens: LATER_SCREENS, startUp: [SETTINGS_MODULE, START_APP_MODULE, ...HOME_MODULES] }),
+    laterScreens({ screens: LATER_SCREENS, startUp: [SETTINGS_MODULE, START_APP, ...HOME] }),
     deferredStyles(),
     pictureSizes(),
     precompress(),
@@ -102,7 +97,7 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: false,
-    // report_size.mjs reads it to size the first screen's chunks.
+    // scripts/report_size.mjs reads it to weigh the first screen's chunks against their budgets.
     manifest: true,
     // A font is fetched only when a page draws a character of its range: written into the
     // style sheet, every reader would download it on every start.

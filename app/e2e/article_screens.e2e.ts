@@ -104,7 +104,7 @@ describe('the article screen', () => {
     expect(await bottomInset(page)).toBe('0px');
   });
 
-  it('shares the title and the app’s listing through the browser’s sheet where it has one', async () => {
+  it('shares the title, the app’s listing and the article’s link through the browser’s sheet where it has one', async () => {
     page = await openPhone({}, true);
     await openArticle(page);
     await topScreen(page).getByRole('button', { name: 'Share' }).click();
@@ -112,7 +112,7 @@ describe('the article screen', () => {
       .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
       .toEqual([
         {
-          text: `${ARTICLE}, Check out this app to explore more. App link: https://play.google.com/store/apps/details?id=com.zuvora.terrava`,
+          text: `${ARTICLE}, Check out this app to explore more. App link: https://play.google.com/store/apps/details?id=com.zuvora.terrava\n${app().baseUrl}/article/${timestamp(3)}`,
         },
       ]);
   });

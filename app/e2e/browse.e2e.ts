@@ -186,7 +186,12 @@ describe('browsing as a guest', () => {
     await expect.poll(() => topScreen(page).locator('[data-card="Card4"]').count()).toBeGreaterThan(2);
     await shoot(page, 'search-results');
 
+    // The search is in the address: a reload shows it again, over home.
+    expect(new URL(page.url()).search).toBe('?q=drama');
     await page.reload();
+    await expect.poll(() => topScreen(page).locator('[data-card="Card4"]').count()).toBeGreaterThan(2);
+    expect(await topScreen(page).locator('.zt-search-field').inputValue()).toBe('drama');
+    await page.goBack();
     await page.locator('.zt-search-pill').click();
     await expect
       .poll(() => topScreen(page).locator('.zt-recent-search').allTextContents())

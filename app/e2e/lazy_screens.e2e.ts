@@ -11,7 +11,7 @@ describe('a screen whose code does not arrive', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     let blocked = true;
-    await page.route(/\/assets\/article_details-[\w-]+\.js$/, (route) =>
+    await page.route(/\/assets\/article_route-[\w-]+\.js$/, (route) =>
       blocked ? route.abort('internetdisconnected') : route.continue(),
     );
 

@@ -64,6 +64,18 @@ describe('an editor publishing a notification from the CLI', () => {
     await phone.context().close();
   });
 
+  it('back closes the in-app dialog and leaves the reader where they were', async () => {
+    const phone = await openCaughtUp();
+    await notify('Market at noon', '<p>Stalls open by the station.</p>');
+    const dialog = dialogOf(phone, 'Market at noon');
+    await dialog.waitFor();
+    await phone.goBack();
+    await dialog.waitFor({ state: 'detached' });
+    expect(new URL(phone.url()).pathname).toBe('/');
+    expect(await topScreen(phone).locator('.zt-home').count()).toBe(1);
+    await phone.context().close();
+  });
+
   it('reaches no device whose reader turned notifications off, also after a reload', async () => {
     const listening = await openCaughtUp();
     const silent = await openCaughtUp();

@@ -1,15 +1,16 @@
 // Prints, from the build manifest, the gzip size of the entry (with its static imports) and of
 // all the JavaScript the first card waits for (the entry, the app's root, the home screen and
-// Ionic's start-up, each with its static imports), each against its goal.
+// Ionic's start-up, each with its static imports), and fails the build past either budget.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { chunkName, HOME_MODULES, ROOT_MODULE } from '../vite/first_screen.js';
 
-const ENTRY_GOAL_KB = 60;
-const FIRST_CARD_GOAL_KB = 150;
+const ENTRY_BUDGET_KB = 35;
+const FIRST_CARD_BUDGET_KB = 110;
 /** The chunks start-up imports before the first card, after the entry, by name. */
-const FIRST_CARD_CHUNKS = ['start_app', 'home', 'ionic_setup'];
+const FIRST_CARD_CHUNKS = [ROOT_MODULE, ...HOME_MODULES].map(chunkName);
 
 const dist = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
@@ -35,17 +36,22 @@ function sizeOf(keys, kind) {
   return total;
 }
 
-function report(label, keys, goalKb) {
-  const size = kb(sizeOf(keys, 'js'));
-  const verdict = size <= goalKb ? 'within' : 'over';
-  console.log(
-    `${label} (gzip): ${size.toFixed(1)} KB in ${keys.size} chunks, goal ≤ ${goalKb} KB: ${verdict}`,
-  );
+/** Prints the chunks' JavaScript against its budget; false when it is over. */
+function withinBudget(label, keys, budgetKb) {
+  const bytes = sizeOf(keys, 'js');
+  const over = bytes - budgetKb * 1024;
+  const figure = `${label} (gzip): ${kb(bytes).toFixed(1)} KB in ${keys.size} chunks`;
+  if (over <= 0) {
+    console.log(`${figure}, budget ≤ ${budgetKb} KB: within`);
+    return true;
+  }
+  console.error(`${figure}: over its ${budgetKb} KB budget by ${kb(over).toFixed(1)} KB (${over} bytes)`);
+  return false;
 }
 
 const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
 const entry = staticClosure(entryKey);
-report('entry JS', entry, ENTRY_GOAL_KB);
+const entryWithin = withinBudget('entry JS', entry, ENTRY_BUDGET_KB);
 console.log(`entry CSS (gzip): ${kb(sizeOf(entry, 'css')).toFixed(1)} KB`);
 
 const firstCard = new Set(entry);
@@ -54,4 +60,5 @@ for (const name of FIRST_CARD_CHUNKS) {
   if (!key) throw new Error(`no chunk is named ${name}: is it still loaded lazily?`);
   staticClosure(key, firstCard);
 }
-report('JS before the first card', firstCard, FIRST_CARD_GOAL_KB);
+const firstCardWithin = withinBudget('JS before the first card', firstCard, FIRST_CARD_BUDGET_KB);
+if (!entryWithin || !firstCardWithin) process.exitCode = 1;

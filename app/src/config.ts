@@ -68,6 +68,12 @@ export class Config {
   /** Origin of the local backend; empty when it serves the app itself (same origin). */
   readonly backendUrl = setting('VITE_BACKEND_URL', '');
 
+  /**
+   * Where the app's own addresses are shared from (an article's link): VITE_PUBLIC_URL, else the
+   * backend's origin, else the page's.
+   */
+  readonly publicUrl = setting('VITE_PUBLIC_URL', backendPage('/'));
+
   /** The app's package name, also the native app id. */
   readonly packageName = setting('VITE_PACKAGE_NAME', 'com.zuvora.terrava');
 

@@ -10,8 +10,7 @@ import './theme/theme.css';
 import { readHomeFirst } from './data/home_reads';
 import { initI18n } from './i18n';
 import { themeStyleSheet } from './models/theme_model';
-import { chooseServices } from './services';
-import type { Services } from './services/services';
+import { chooseServices, type ChosenServices } from './services';
 import { registerServiceWorker } from './sw/register';
 import { resolveAssetUrl } from './utils/asset_url';
 import { debugLog } from './utils/debug_log';
@@ -36,7 +35,7 @@ async function setStatusBar(): Promise<void> {
  * A reader bound for the home screen has its first articles on the way while the splash shows,
  * and the carousel's first picture right after them: the card's own picture then finds it in.
  */
-async function readAheadForHome({ preferences, readAhead }: Services): Promise<void> {
+async function readAheadForHome({ preferences, readAhead }: ChosenServices['early']): Promise<void> {
   if (!readAhead) return;
   const prefs = await preferences();
   if (splashRoute(prefs.get('signed_in') ?? false, prefs.get('guest_user') ?? false) !== 'home') return;
@@ -49,13 +48,14 @@ async function readAheadForHome({ preferences, readAhead }: Services): Promise<v
 
 async function main(): Promise<void> {
   installThemes();
-  const services = await chooseServices();
-  readAheadForHome(services).catch((error: unknown) => debugLog(`home not read ahead: ${String(error)}`));
+  const { early, all } = await chooseServices();
+  readAheadForHome(early).catch((error: unknown) => debugLog(`home not read ahead: ${String(error)}`));
   void setStatusBar().catch(() => {});
   // The saved locale applies before the first frame: no flash of English for other readers.
-  const [{ startApp }] = await Promise.all([
+  const [{ startApp }, services] = await Promise.all([
     import('./start_app'),
-    initI18n(services.preferences),
+    all,
+    initI18n(early.preferences),
     applyPageStyles(),
   ]);
   startApp(services);

@@ -7,7 +7,7 @@ import { SearchBloc } from './blocs/search_bloc';
 import { SignInBloc } from './blocs/sign_in_bloc';
 import { ThemeBloc } from './blocs/theme_bloc';
 import { MyApp } from './my_app';
-import { LazyHomePage, LazyWelcomePage } from './pages/lazy_pages';
+import { preloadScreen } from './routes';
 import { makeWorld, type WorldOptions } from './testing/world';
 
 async function startWith(prefs: WorldOptions['prefs'] = {}) {
@@ -19,7 +19,7 @@ async function startWith(prefs: WorldOptions['prefs'] = {}) {
 describe('MyApp', () => {
   afterEach(() => document.documentElement.classList.remove('dark'));
   // The splash starts downloading the next screens; let them land before the page is torn down.
-  afterAll(() => Promise.all([LazyHomePage.preload(), LazyWelcomePage.preload()]), 60_000);
+  afterAll(() => Promise.all([preloadScreen('home'), preloadScreen('welcome')]), 60_000);
 
   it('switches the whole app and its status bar to dark and back without rebuilding its screens', async () => {
     const themeColor = document.createElement('meta');

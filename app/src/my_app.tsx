@@ -1,14 +1,20 @@
 import { createElement, useLayoutEffect } from 'react';
 import { AppScope, useWatchBloc } from './blocs/provider';
 import type { BlocRegistry } from './blocs/registry';
+import { useTranslation } from 'react-i18next';
 import { ThemeBloc } from './blocs/theme_bloc';
-import { SplashPage } from './pages/splash';
-import type { AnalyticsPort } from './services/analytics/port';
-import { AppNavigator } from './utils/next_screen';
+import { AppNavigator } from './navigation/app_navigator';
+import type { Screens } from './navigation/navigation_stack';
+import { preloadScreen, screenOf } from './routes';
+import type { Services } from './services/services';
+import { openToast } from './utils/toast';
 import { statusBarFollowTheme } from './utils/status_bar';
 
+const SCREENS: Screens = { screenOf, preload: preloadScreen };
+
 /** The frame inside the holders: follows the dark-mode switch, never the system's. */
-function ThemedFrame({ analytics }: { analytics: AnalyticsPort }) {
+function ThemedFrame({ services }: { services: Services }) {
+  const { t } = useTranslation();
   const { darkTheme } = useWatchBloc(ThemeBloc);
   useLayoutEffect(() => {
     document.documentElement.classList.toggle('dark', darkTheme);
@@ -16,14 +22,20 @@ function ThemedFrame({ analytics }: { analytics: AnalyticsPort }) {
   }, [darkTheme]);
 
   // A failed report is dropped.
-  const reportScreenView = (name: string) => void analytics.logScreenView(name).catch(() => {});
+  const reportScreenView = (name: string) => void services.analytics.logScreenView(name).catch(() => {});
+  const tellUnknownLink = () => openToast(services, t('link not found'));
 
-  // Ionic defines ion-app together with the first Ionic screen (lazy_pages.ts), so the
+  // Ionic defines ion-app together with the first Ionic screen (routes.tsx), so the
   // splash needs none of Ionic's code; until then the element already has its page frame.
   return createElement(
     'ion-app',
     { className: 'ion-page' },
-    <AppNavigator initialScreen={<SplashPage />} onScreenView={reportScreenView} />,
+    <AppNavigator
+      initialRoute={{ name: 'splash', params: {} }}
+      screens={SCREENS}
+      onScreenView={reportScreenView}
+      onUnknownLink={tellUnknownLink}
+    />,
   );
 }
 
@@ -34,7 +46,7 @@ function ThemedFrame({ analytics }: { analytics: AnalyticsPort }) {
 export function MyApp({ registry }: { registry: BlocRegistry }) {
   return (
     <AppScope value={registry}>
-      <ThemedFrame analytics={registry.services.analytics} />
+      <ThemedFrame services={registry.services} />
     </AppScope>
   );
 }

@@ -1,17 +1,22 @@
-import { fileURLToPath } from 'node:url';
+import {
+  absolutePath,
+  chunkName,
+  ENTRY_MODULE,
+  HOME_MODULES,
+  ROOT_MODULE,
+  WITH_ROOT_MODULES,
+} from './first_screen.js';
 
 /** What the bundler tells a chunk group's `name` about a module. */
 interface ChunkingContext {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null;
 }
 
-const source = (path: string) => fileURLToPath(new URL(`../src/${path}`, import.meta.url));
-
-const ENTRY = [source('main.ts')];
-/** The app's root, which start-up imports once the page's splash shows. */
-const ROOT = [source('start_app.tsx')];
+const ENTRY = [absolutePath(ENTRY_MODULE)];
+/** The app's root and what start-up imports with it, once the page's splash shows. */
+const ROOT = [ROOT_MODULE, ...WITH_ROOT_MODULES].map(absolutePath);
 /** What the first card needs beyond the root: the home screen and Ionic's start-up. */
-const HOME = [source('pages/home.tsx'), source('utils/ionic_setup.ts')];
+const HOME = HOME_MODULES.map(absolutePath);
 
 function staticClosure(roots: readonly string[], ctx: ChunkingContext): Set<string> {
   const seen = new Set<string>();
@@ -53,12 +58,12 @@ function chunkOf(
 }
 
 /**
- * The app's root in one chunk and the home screen's own modules in another. Left to itself
- * the bundler splits them into a score of small shared chunks, and on a slow line each request
- * waits its own round trip; every reader ends up on the home screen, so the other screens
- * loading these chunks with them costs nothing.
+ * The app's root in one chunk (with the store start-up imports alongside it) and the home
+ * screen's own modules in another. Left to itself the bundler splits them into a score of small
+ * shared chunks, and on a slow line each request waits its own round trip; every reader ends up
+ * on the home screen, so the other screens loading these chunks with them costs nothing.
  */
 export const firstScreenChunks = () => [
-  chunkOf('start_app', ROOT, ENTRY),
-  chunkOf('home', HOME, [...ENTRY, ...ROOT], { ownOnly: true }),
+  chunkOf(chunkName(ROOT_MODULE), ROOT, ENTRY),
+  chunkOf(chunkName(HOME_MODULES[0]), HOME, [...ENTRY, ...ROOT], { ownOnly: true }),
 ];

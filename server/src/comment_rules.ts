@@ -4,16 +4,20 @@
  * its writer as the users document does, shows only the writer's picture in our own storage (or
  * none), and belongs to an article that exists.
  */
-import { isOwnPicture, type WireData, type WireValue } from '@zuvora/wire';
+import {
+  COMMENT_KEYS,
+  COMMENT_MAX_LENGTH,
+  commentsPath,
+  isOwnPicture,
+  NAME_MAX_LENGTH,
+  type WireData,
+  type WireValue,
+} from '@zuvora/wire';
 import { docId, everyone, sameKeys, writtenIn, type CollectionRule, type RuleWorld } from './rule_terms.ts';
 import { dayOfTimeKey, isTimeKeyNear } from './time_key_rules.ts';
 
-const THREAD = 'contents/*/comments';
-/** A comment as its writer creates it: exactly these fields. */
-const COMMENT_FIELDS = ['name', 'comment', 'date', 'image url', 'timestamp', 'uid'];
-const COMMENT_MAX_LENGTH = 2000;
-/** The longest display name the sign-up and profile screens give a users document, in characters. */
-const NAME_MAX_LENGTH = 100;
+/** Every article's comments. */
+const THREAD = commentsPath('*');
 /** The screens' name inputs are one line: no control characters (below the blank, and delete). */
 const isControl = (character: string) => character < ' ' || character === '\u007f';
 /** The app writes one comment a commit: a few pass, never a flood. */
@@ -31,7 +35,8 @@ const articleOf = (path: string) => path.split('/').slice(0, 2).join('/');
 function isNewComment(path: string, data: WireData, uid: string, world: RuleWorld): boolean {
   const { comment, timestamp } = data;
   return (
-    sameKeys(data, COMMENT_FIELDS) &&
+    // Exactly the fields of a comment, as its writer creates it.
+    sameKeys(data, COMMENT_KEYS) &&
     data.uid === uid &&
     isTimeKeyNear(timestamp, world.time) &&
     docId(path) === `${uid}${String(timestamp)}` &&

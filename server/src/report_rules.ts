@@ -3,7 +3,15 @@
  * name, a comment that exists, once: the report's id names the reporter and the comment, so a
  * second report of it only renews the first one's time. A commit carries one report.
  */
-import { commentReportId, type WireData, type WireValue } from '@zuvora/wire';
+import {
+  COMMENT_REPORTS,
+  commentReportId,
+  commentsPath,
+  REPORT_KEYS,
+  type ReportKey,
+  type WireData,
+  type WireValue,
+} from '@zuvora/wire';
 import {
   changedKeys,
   docId,
@@ -15,18 +23,10 @@ import {
   type RuleWorld,
 } from './rule_terms.ts';
 
-export const REPORTS = 'user_reports/comments_report/reported_list';
-/** A report of a comment as the reader writes it: exactly these fields. */
-const REPORT_FIELDS = [
-  'post_document',
-  'reporter_uid',
-  'reported_uid',
-  'reported_at',
-  'reported_document',
-  'timestamp',
-];
+/** The reports' collection, as the report budget counts it. */
+export const REPORTS = COMMENT_REPORTS;
 /** What a second report of the same comment changes. */
-const RENEWED = ['reported_at', 'timestamp'];
+const RENEWED: readonly string[] = ['reported_at', 'timestamp'] satisfies ReportKey[];
 
 const isDate = (value: WireValue | undefined) =>
   typeof value === 'object' && value !== null && !Array.isArray(value) && isText(value.$date);
@@ -42,7 +42,8 @@ const isCommentOf = (comment: string, writer: WireValue | undefined) =>
 function isReport(path: string, data: WireData, uid: string, world: RuleWorld): boolean {
   const { post_document: article, reported_document: comment } = data;
   return (
-    sameKeys(data, REPORT_FIELDS) &&
+    // Exactly the fields of a report, as the reader writes it.
+    sameKeys(data, REPORT_KEYS) &&
     data.reporter_uid === uid &&
     isId(article) &&
     isId(comment) &&
@@ -50,15 +51,15 @@ function isReport(path: string, data: WireData, uid: string, world: RuleWorld): 
     isDate(data.reported_at) &&
     /^\d{14}$/.test(String(data.timestamp)) &&
     docId(path) === commentReportId(uid, article, comment) &&
-    world.exists(`contents/${article}/comments/${comment}`)
+    world.exists(`${commentsPath(article)}/${comment}`)
   );
 }
 
 export const commentReports: CollectionRule = {
-  collection: REPORTS,
+  collection: COMMENT_REPORTS,
   read: nobody,
   write({ path, before, after }, { uid }, commit, world) {
-    if (uid === undefined || !after.exists || writtenIn(commit, REPORTS) > 1) return false;
+    if (uid === undefined || !after.exists || writtenIn(commit, COMMENT_REPORTS) > 1) return false;
     if (!isReport(path, after.data!, uid, world)) return false;
     return !before.exists || changedKeys(before.data!, after.data!).every((key) => RENEWED.includes(key));
   },

@@ -5,7 +5,25 @@
  * the admin CLI, which uses the engine directly and passes no rules. Keep in step with
  * firestore.rules.
  */
-import { StoreError, type WireData, type WireValue } from '@zuvora/wire';
+import {
+  ADMIN,
+  BOOKMARKED_ITEMS,
+  CATEGORIES,
+  CONTENTS,
+  COUNT_KEY,
+  FEATURED,
+  ITEM_COUNT,
+  LOVED_ITEMS,
+  NOTIFICATIONS,
+  StoreError,
+  USER_KEYS,
+  USERS,
+  USERS_COUNT_DOC,
+  type ArticleKey,
+  type UserKey,
+  type WireData,
+  type WireValue,
+} from '@zuvora/wire';
 import { comments } from './comment_rules.ts';
 import { commentReports } from './report_rules.ts';
 import {
@@ -37,26 +55,24 @@ export interface Rules {
 /** Editors' content: readable by every reader, written only by the editors' tools. */
 const published = (collection: string): CollectionRule => ({ collection, read: everyone, write: nobody });
 
-const USERS_COUNT = 'item_count/users_count';
 const isEmptyList = (value: WireValue | undefined) => Array.isArray(value) && value.length === 0;
 
-/** The users document as a first sign-in writes it: exactly these fields. */
-const USER_FIELDS = ['name', 'email', 'uid', 'image url', 'timestamp', 'loved items', 'bookmarked items'];
 /** What a reader changes of their users document later: the profile, and the two lists of articles. */
-const PROFILE_FIELDS = ['name', 'image url'];
-const LOVED = 'loved items';
-const LIST_FIELDS = [LOVED, 'bookmarked items'];
+const PROFILE_FIELDS: readonly string[] = ['name', 'image url'] satisfies UserKey[];
+const LIST_FIELDS = [LOVED_ITEMS, BOOKMARKED_ITEMS];
+const LOVES: ArticleKey = 'loves';
 
 function isNewUser(data: WireData, uid: string): boolean {
   return (
-    sameKeys(data, USER_FIELDS) &&
+    // Exactly the fields of a users document, as a first sign-in writes it.
+    sameKeys(data, USER_KEYS) &&
     data.uid === uid &&
     isText(data.name) &&
     (isText(data.email) || data.email === null) &&
     isText(data['image url']) &&
     /^\d{14}$/.test(String(data.timestamp)) &&
-    isEmptyList(data['loved items']) &&
-    isEmptyList(data['bookmarked items'])
+    isEmptyList(data[LOVED_ITEMS]) &&
+    isEmptyList(data[BOOKMARKED_ITEMS])
   );
 }
 
@@ -83,20 +99,20 @@ const change = (commit: DocChange[], path: string) => commit.find((written) => w
 
 /** How the commit moves the reader's "loved items" for `timestamp`: +1, -1, or 0 for not at all. */
 function loveStep(commit: DocChange[], uid: string, timestamp: string): number {
-  const user = change(commit, `users/${uid}`);
+  const user = change(commit, `${USERS}/${uid}`);
   if (!user?.before.exists || !user.after.exists) return 0;
-  const step = listStep(user.before.data![LOVED], user.after.data![LOVED]);
+  const step = listStep(user.before.data![LOVED_ITEMS], user.after.data![LOVED_ITEMS]);
   return step?.timestamp === timestamp ? step.by : 0;
 }
 
 /** How the commit moves the article's "loves": +1, -1, or 0 for no such move (or another change). */
 function lovesStep(commit: DocChange[], timestamp: string): number {
-  const article = change(commit, `contents/${timestamp}`);
+  const article = change(commit, `${CONTENTS}/${timestamp}`);
   if (!article?.before.exists || !article.after.exists) return 0;
   const [before, after] = [article.before.data!, article.after.data!];
-  const old = before.loves ?? 0;
-  const now = after.loves;
-  const onlyLoves = changedKeys(before, after).every((key) => key === 'loves');
+  const old = before[LOVES] ?? 0;
+  const now = after[LOVES];
+  const onlyLoves = changedKeys(before, after).every((key) => key === LOVES);
   if (!onlyLoves || typeof old !== 'number' || !Number.isInteger(now)) return 0;
   const by = Number(now) - old;
   return by === 1 || by === -1 ? by : 0;
@@ -109,7 +125,7 @@ function lovesStep(commit: DocChange[], timestamp: string): number {
 function isOwnUpdate(before: WireData, after: WireData, commit: DocChange[]): boolean {
   const changed = changedKeys(before, after);
   const listsStep = LIST_FIELDS.every((key) => !changed.includes(key) || listStep(before[key], after[key]));
-  const lovesFollow = !changed.includes(LOVED) || lovedMovesCounter(before, after, commit);
+  const lovesFollow = !changed.includes(LOVED_ITEMS) || lovedMovesCounter(before, after, commit);
   return (
     sameKeys(after, Object.keys(before)) &&
     changed.every((key) => PROFILE_FIELDS.includes(key) || LIST_FIELDS.includes(key)) &&
@@ -120,24 +136,27 @@ function isOwnUpdate(before: WireData, after: WireData, commit: DocChange[]): bo
 }
 
 function lovedMovesCounter(before: WireData, after: WireData, commit: DocChange[]): boolean {
-  const step = listStep(before[LOVED], after[LOVED]);
+  const step = listStep(before[LOVED_ITEMS], after[LOVED_ITEMS]);
   return step !== undefined && lovesStep(commit, step.timestamp) === step.by;
 }
 
-const count = (data: WireData | null) => (typeof data?.count === 'number' ? data.count : 0);
+const count = (data: WireData | null) => {
+  const value = data?.[COUNT_KEY];
+  return typeof value === 'number' ? value : 0;
+};
 
 const raisesUsersCount = (commit: DocChange[]) =>
   commit.some(
     ({ path, before, after }) =>
-      path === USERS_COUNT && after.exists && count(after.data) === count(before.data) + 1,
+      path === USERS_COUNT_DOC && after.exists && count(after.data) === count(before.data) + 1,
   );
 
 const createsUser = (commit: DocChange[], uid: string) =>
-  commit.some(({ path, before, after }) => path === `users/${uid}` && !before.exists && after.exists);
+  commit.some(({ path, before, after }) => path === `${USERS}/${uid}` && !before.exists && after.exists);
 
 /** A reader reads and writes only their own users document, created once with the users count raised. */
 const users: CollectionRule = {
-  collection: 'users',
+  collection: USERS,
   read: ({ uid }, path) => isDocPath(path) && uid !== undefined && docId(path) === uid,
   write({ path, before, after }, { uid }, commit) {
     if (uid === undefined || docId(path) !== uid || !after.exists) return false;
@@ -151,7 +170,7 @@ const users: CollectionRule = {
  * the way their own "loved items" gains or loses the article in the same commit.
  */
 const contents: CollectionRule = {
-  collection: 'contents',
+  collection: CONTENTS,
   read: everyone,
   write({ path }, { uid }, commit) {
     if (uid === undefined) return false;
@@ -165,24 +184,29 @@ const contents: CollectionRule = {
  * raise it by exactly one in the commit that creates their users document.
  */
 const itemCount: CollectionRule = {
-  collection: 'item_count',
+  collection: ITEM_COUNT,
   read: everyone,
   write({ path, before, after }, { uid }, commit) {
-    if (path !== USERS_COUNT || uid === undefined || !after.exists || !sameKeys(after.data!, ['count'])) {
+    if (
+      path !== USERS_COUNT_DOC ||
+      uid === undefined ||
+      !after.exists ||
+      !sameKeys(after.data!, [COUNT_KEY])
+    ) {
       return false;
     }
-    if (!before.exists && after.data!.count === 0) return true;
+    if (!before.exists && after.data![COUNT_KEY] === 0) return true;
     return raisesUsersCount(commit) && createsUser(commit, uid);
   },
 };
 
 export const CONTENT_RULES: CollectionRule[] = [
   contents,
-  published('categories'),
-  published('featured'),
-  published('notifications'),
-  published('notifications/*/list'),
-  published('admin'),
+  published(CATEGORIES),
+  published(FEATURED),
+  published(NOTIFICATIONS),
+  published(`${NOTIFICATIONS}/*/list`),
+  published(ADMIN),
   itemCount,
   users,
   comments,

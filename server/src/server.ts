@@ -3,6 +3,7 @@
  * groups (the API, the about and privacy pages), and last the built app, whose not-found answer
  * serves every other page address.
  */
+import { existsSync, readFileSync } from 'node:fs';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import { join } from 'node:path';
 import { apiRoutes } from './api/api_routes.ts';
@@ -11,6 +12,7 @@ import { Accounts } from './auth/accounts.ts';
 import { createMailer, mailSettingsFromEnv, type MailSettings } from './auth/mailer.ts';
 import { providerSettingsFromEnv, type ProviderSettings } from './auth/provider_settings.ts';
 import { resetPage } from './auth/reset_page.ts';
+import { passwordCostFromEnv, type ScryptCost } from './auth/scrypt_cost.ts';
 import { appBuildSetting } from './app_build.ts';
 import { builtAppScriptHashes } from './content_policy.ts';
 import { asStoreError, errorBody, errorReplies } from './api/errors.ts';
@@ -21,7 +23,7 @@ import { pages } from './pages.ts';
 import { redactingLogger } from './request_log.ts';
 import { contentRules, type Rules } from './rules.ts';
 import { securityHeaders } from './security_headers.ts';
-import { staticFiles } from './static_files.ts';
+import { isAppPage, staticFiles } from './static_files.ts';
 import { DocumentEngine } from './store/engine.ts';
 import { DocumentWatchers } from './store/watchers.ts';
 import { PushHub } from './push/push_hub.ts';
@@ -49,6 +51,8 @@ export interface ServerOptions {
   mail?: MailSettings;
   /** The provider sign-ins; default from GOOGLE_…, FACEBOOK_… and APPLE_… settings. */
   providers?: ProviderSettings;
+  /** scrypt's cost for new password hashes; default PASSWORD_SCRYPT_COST, else the production cost. */
+  passwordCost?: ScryptCost;
   /**
    * Commits a signed-in reader may make in a minute, whoever shares their address; default 600.
    * Requests without a session share their address's ten times higher ceiling.
@@ -74,6 +78,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const accounts = new Accounts(
     accountStore,
     createMailer(options.mail ?? mailSettingsFromEnv(options.dataDir)),
+    Date.now,
+    options.passwordCost ?? passwordCostFromEnv(),
   );
   const security = securityHeaders({
     scriptHashes: builtAppScriptHashes(staticDir),
@@ -82,9 +88,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const app = Fastify({
     logger: redactingLogger(options.logger),
     bodyLimit: BODY_LIMIT,
-    // Failures before routing, such as an address that is not a URL, answer like any bad input.
+    // Failures before routing, such as an address that is not a URL, answer like any bad input;
+    // a page address the app cannot read is the app's to tell the reader about.
     frameworkErrors: (error, request, reply: FastifyReply) => {
       security.setOn(request.raw, reply.raw);
+      const page = join(staticDir, 'index.html');
+      if (error.code === 'FST_ERR_BAD_URL' && isAppPage(request.method, request.url) && existsSync(page))
+        return reply
+          .type('text/html; charset=utf-8')
+          .header('Cache-Control', 'no-cache')
+          .send(readFileSync(page));
       return reply.status(400).send(errorBody(asStoreError(error)));
     },
   });

@@ -21,6 +21,12 @@ function cacheHeader(path: string): string {
     : 'no-cache';
 }
 
+/** A page address of the app, which the app routes in the browser (not an API call, a file or an asset). */
+export function isAppPage(method: string, url: string): boolean {
+  const path = url.split('?')[0];
+  return method === 'GET' && !/^\/(api|files|assets)\//.test(path) && !/\.[a-z0-9]+$/i.test(path);
+}
+
 /**
  * Not encapsulated: its not-found answer (index.html for app addresses) is the whole
  * origin's, and it is registered last, after every route of its own.
@@ -54,13 +60,7 @@ export const staticFiles = fastifyPlugin(
     // The app routes in the browser: any other page address gets index.html; a missing file
     // (an address under /api/, /files/ or /assets/, or with a file extension) is a plain 404.
     app.setNotFoundHandler((request, reply) => {
-      const path = request.url.split('?')[0];
-      const isPage =
-        hasApp &&
-        request.method === 'GET' &&
-        !/^\/(api|files|assets)\//.test(path) &&
-        !/\.[a-z0-9]+$/i.test(path);
-      if (!isPage) {
+      if (!hasApp || !isAppPage(request.method, request.url)) {
         return reply
           .status(404)
           .send({ error: { code: 'not-found', message: `no route ${request.method} ${request.url}` } });

@@ -31,6 +31,9 @@ describe('static serving', () => {
     ['/assets/welcome-artworks.png', 200, 'no-cache', 'png'],
     ['/', 200, 'no-cache', '<!doctype html><title>app</title>'],
     ['/article/123', 200, 'no-cache', '<!doctype html><title>app</title>'],
+    ['/search?q=rain', 200, 'no-cache', '<!doctype html><title>app</title>'],
+    // The app reads the address and tells the reader it leads nowhere.
+    ['/article/%E0%A4%A', 200, 'no-cache', '<!doctype html><title>app</title>'],
   ])('GET %s', async (path, status, cacheControl, body) => {
     const response = await fetch(`${server.baseUrl}${path}`);
     expect({
@@ -56,6 +59,12 @@ describe('static serving', () => {
     });
     expect(await plain.text()).toBe('console.log(2)');
     expect(response.status).toBe(200);
+  });
+
+  it('answers an API address that is not a URL as bad input, not with the app', async () => {
+    const response = await fetch(`${server.baseUrl}/api/docs/%E0%A4%A`);
+    expect(response.status).toBe(400);
+    expect(await response.json()).toMatchObject({ error: { code: 'invalid-argument' } });
   });
 
   it('answers missing API, picture and other file addresses with not-found, not the app', async () => {

@@ -1,10 +1,10 @@
-/** A real server on a free loopback port with a temporary data folder. */
+/** A real server on a free loopback port with a temporary data folder, hashing passwords at a test cost. */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { WebSocket } from 'ws';
-import { buildServer, type ServerOptions } from '../src/server.ts';
+import { buildServer, type ServerOptions } from '../src/testing.ts';
 
 export async function startServer(
   options: Partial<ServerOptions> = {},

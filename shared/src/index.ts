@@ -7,3 +7,4 @@ export * from './push_wire.ts';
 export * from './wire_transforms.ts';
 export * from './own_pictures.ts';
 export * from './report_ids.ts';
+export * from './layout.ts';

@@ -1,5 +1,5 @@
 import { articleNotificationsDoc } from '../data/documents';
-import { ARTICLE_NOTIFICATIONS_KEY, IN_LIST_LIMIT } from '../data/layout';
+import { ARTICLE_NOTIFICATIONS_KEY, IN_LIST_LIMIT } from '@zuvora/wire';
 import { articlesByTimestamps } from '../data/queries';
 import { Article } from '../models/article';
 import type { DocumentSnapshot } from '../services/document_store/port';

@@ -1,7 +1,6 @@
 import i18next from 'i18next';
-import { StoreError } from '@zuvora/wire';
+import { IN_LIST_LIMIT, StoreError } from '@zuvora/wire';
 import { userDoc } from '../data/documents';
-import { IN_LIST_LIMIT } from '../data/layout';
 import { articlesByTimestamps } from '../data/queries';
 import { Article } from '../models/article';
 import { userList } from '../models/user_lists';

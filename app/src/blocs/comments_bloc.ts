@@ -1,6 +1,5 @@
-import { commentReportId, dayMonthYear, timeKey } from '@zuvora/wire';
+import { commentReportId, CONTENTS, dayMonthYear, timeKey, type ReportKey } from '@zuvora/wire';
 import { commentDoc, commentReports } from '../data/documents';
-import { CONTENTS, type ReportKey } from '../data/layout';
 import { saveComment } from '../models/comment_write';
 import type { Services } from '../services/services';
 import { debugLog } from '../utils/debug_log';

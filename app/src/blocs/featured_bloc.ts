@@ -1,7 +1,6 @@
-import { StoreError } from '@zuvora/wire';
+import { FEATURED_LIST_KEY, StoreError } from '@zuvora/wire';
 import { featuredDoc } from '../data/documents';
 import { featuredArticles } from '../data/queries';
-import { FEATURED_LIST_KEY } from '../data/layout';
 import { Article } from '../models/article';
 import type {
   DocumentReference,

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { StoreError } from '@zuvora/wire';
 import { useHomeSetUp } from '../pages/home_set_up';
-import { LazyNotificationsPage } from '../pages/lazy_pages';
+import { preloadScreen } from '../routes';
 import { pushMessage } from '../testing/recording_messaging';
 import { makeWorld, settle, type World } from '../testing/world';
 import { NotificationBloc } from './notification_bloc';
@@ -24,7 +24,7 @@ async function startHome(world: World): Promise<NotificationBloc> {
 }
 
 // The screen's chunk, loaded once here rather than within a test's wait.
-beforeAll(() => LazyNotificationsPage.preload(), 30_000);
+beforeAll(() => preloadScreen('notifications'), 30_000);
 
 const hasBadge = (bloc: NotificationBloc) => bloc.savedNlength < bloc.notificationLength;
 

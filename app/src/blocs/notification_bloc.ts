@@ -1,10 +1,8 @@
-import { createElement } from 'react';
 import { notificationsCountDoc } from '../data/documents';
-import { LazyNotificationsPage } from '../pages/lazy_pages';
 import type { PushMessage } from '../services/messaging/port';
 import type { Services } from '../services/services';
 import { debugLog } from '../utils/debug_log';
-import { nextScreen, type NavContext } from '../utils/next_screen';
+import { navigate, type NavContext } from '../navigation/app_navigator';
 import { StoreBloc } from './store_bloc';
 
 type NotificationServices = Pick<Services, 'documentStore' | 'preferences' | 'messaging'>;
@@ -98,7 +96,9 @@ export class NotificationBloc extends StoreBloc {
   showinAppDialog(context: NavContext, title: string, body: string): void {
     // The dialog and its HTML renderer come in their own chunk, the first time a message comes.
     import('../widgets/in_app_dialog')
-      .then(({ openInAppDialog }) => openInAppDialog(title, body, () => this.openNotificationsPage(context)))
+      .then(({ openInAppDialog }) =>
+        openInAppDialog(title, body, () => this.openNotificationsPage(context), context.navigator),
+      )
       .catch(logFailure('the in-app dialog'));
   }
 
@@ -146,6 +146,6 @@ export class NotificationBloc extends StoreBloc {
   }
 
   private openNotificationsPage(context: NavContext): void {
-    nextScreen(context, createElement(LazyNotificationsPage));
+    navigate(context, 'notifications');
   }
 }

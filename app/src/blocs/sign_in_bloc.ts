@@ -1,7 +1,6 @@
-import { timeKey } from '@zuvora/wire';
+import { timeKey, type UserKey } from '@zuvora/wire';
 import { Config } from '../config';
 import { usersCountDoc, userDoc } from '../data/documents';
-import type { UserKey } from '../data/layout';
 import type { AuthPort, AuthUser, ProviderSignInResult, SignInResult } from '../services/auth/port';
 import { FieldValue, type DocData, type WriteBatch } from '../services/document_store/port';
 import type { AppPreferences } from '../services/preferences/app_preferences';

@@ -1,8 +1,7 @@
 import { timeOutline } from 'ionicons/icons';
 import { Config } from '../config';
 import type { NotificationModel } from '../models/notification';
-import { nextScreen, useNavContext } from '../utils/next_screen';
-import { NotificationDetails } from '../pages/notification_details';
+import { navigate, useNavContext } from '../navigation/app_navigator';
 import { Glyph } from '../widgets/glyph';
 import { PressableLink } from '../widgets/press_ripple';
 import './cards.css';
@@ -11,7 +10,8 @@ import './notification_card.css';
 /** A custom notification in its list: the app's icon, the title and the date; a tap opens it. */
 export function NotificationCard({ notification }: { notification: NotificationModel }) {
   const context = useNavContext();
-  const open = () => nextScreen(context, <NotificationDetails notification={notification} />);
+  const open = () =>
+    navigate(context, 'notification', { timestamp: notification.timestamp ?? '', notification });
   return (
     <PressableLink
       className="zt-notification-card"

@@ -1,7 +1,7 @@
 import { Article } from '../models/article';
 import type { DocumentStore } from '../services/document_store/port';
 import { featuredDoc } from './documents';
-import { FEATURED_LIST_KEY } from './layout';
+import { FEATURED_LIST_KEY } from '@zuvora/wire';
 import { articlesNewestFirst, featuredArticles, popularArticles } from './queries';
 
 /**

@@ -11,7 +11,7 @@ import {
   type CategoryKey,
   type CommentKey,
   type NotificationKey,
-} from './layout';
+} from '@zuvora/wire';
 
 /** A query read page by page: each page starts after the order value of the previous page's last document. */
 export interface PagedQuery {
@@ -75,6 +75,12 @@ export function articlesByTimestamps(store: DocumentStore, timestamps: string[],
  */
 export function featuredArticles(store: DocumentStore, featuredList: string[]): Query {
   return articlesByTimestamps(store, featuredList.slice(0, IN_LIST_LIMIT), 10);
+}
+
+/** The category of one name, for a screen opened by its address. */
+export function categoryNamed(store: DocumentStore, name: string): Query {
+  const nameKey: CategoryKey = 'name';
+  return store.collection(CATEGORIES).where(nameKey, '==', name).limit(1);
 }
 
 export function categoriesPage(store: DocumentStore, limit: number): PagedQuery {

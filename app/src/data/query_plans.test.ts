@@ -37,6 +37,7 @@ const SAMPLES: { [Name in keyof Queries]: Array<Arguments<Queries[Name]>> } = {
     ['Sports', 8],
   ],
   relatedArticles: [['Sports', T, 5]],
+  categoryNamed: [['Sports']],
   articlesByTimestamps: [[[T, '20240101120100', '20240101120200'], 10], [[T, '20240101120100'], 100], [[T]]],
   featuredArticles: [[[T, '20240101120100']]],
   categoriesPage: [[30]],

@@ -1,4 +1,4 @@
-import { VIDEO_CONTENT, type ArticleKey } from '../data/layout';
+import { VIDEO_CONTENT, type ArticleKey } from '@zuvora/wire';
 import type { DocumentSnapshot } from '../services/document_store/port';
 import { DocFields } from './doc_fields';
 import { ImmutableRecord } from './immutable_record';

@@ -1,4 +1,4 @@
-import { type CategoryKey } from '../data/layout';
+import type { CategoryKey } from '@zuvora/wire';
 import type { DocumentSnapshot } from '../services/document_store/port';
 import { DocFields } from './doc_fields';
 import { ImmutableRecord } from './immutable_record';

@@ -1,4 +1,4 @@
-import { type CommentKey } from '../data/layout';
+import type { CommentKey } from '@zuvora/wire';
 import type { DocumentSnapshot } from '../services/document_store/port';
 import { DocFields } from './doc_fields';
 import { ImmutableRecord } from './immutable_record';

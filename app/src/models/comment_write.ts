@@ -1,9 +1,8 @@
 import { commentDoc } from '../data/documents';
-import type { CommentKey } from '../data/layout';
 import type { DocumentStore } from '../services/document_store/port';
 import type { AppPreferences } from '../services/preferences/app_preferences';
 import { pictureToStore } from './comment_picture';
-import { dayMonthYear, timeKey } from '@zuvora/wire';
+import { dayMonthYear, timeKey, type CommentKey } from '@zuvora/wire';
 
 /**
  * Stores a new comment by the signed-in reader, named and pictured as at sign-in (a picture

@@ -119,7 +119,16 @@ describe('the other records', () => {
         timestamp: '20260502000000',
       }),
     );
-    expect({ ...notification }).toEqual({ title: 'Hello', description: '<p>Hi</p>', date: '2 May 2026' });
+    expect({ ...notification }).toEqual({
+      title: 'Hello',
+      description: '<p>Hi</p>',
+      date: '2 May 2026',
+      timestamp: '20260502000000',
+    });
+    // Its address is its id where the document has no "timestamp".
+    expect(NotificationModel.fromFirestore(snapshot('notifications/custom/list/n2', {})).timestamp).toBe(
+      'n2',
+    );
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import type { UserKey } from '../data/layout';
+import type { UserKey } from '@zuvora/wire';
 import type { DocumentSnapshot } from '../services/document_store/port';
 
 /** The two lists of article timestamps a reader keeps in their users document. */

@@ -1,12 +1,13 @@
 /** The welcome and e-mail screens: validation, the session sequences, failures and where each flow ends. */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import i18next from 'i18next';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import es from '../../public/assets/translations/es.json';
 import { SignInBloc } from '../blocs/sign_in_bloc';
 import { AuthError } from '../services/auth/port';
+import { preloadScreen } from '../routes';
 import { makeWorld } from '../testing/world';
-import { nextScreen, nextScreenPopup, useNavContext } from '../utils/next_screen';
+import { navigate, useNavContext } from '../navigation/app_navigator';
 import { ForgotPasswordPage } from './forgot_password';
 import { SignInPage } from './sign_in';
 import { SignUpPage } from './sign_up';
@@ -14,21 +15,24 @@ import { WelcomePage } from './welcome';
 
 vi.mock('./done', () => ({ DonePage: () => <p>done screen</p> }));
 
+// The screens these open come in chunks of their own.
+beforeAll(() => Promise.all((['welcome', 'sign-in', 'sign-up', 'done'] as const).map(preloadScreen)), 30_000);
+
 /** A screen that opens the welcome screen on its behalf, as the sign-in prompt does. */
 function Opener() {
   const context = useNavContext();
   return (
-    <button type="button" onClick={() => nextScreenPopup(context, <WelcomePage tag="Popup" />)}>
+    <button type="button" onClick={() => navigate(context, 'welcome', { tag: 'Popup' }, 'popup')}>
       open welcome
     </button>
   );
 }
 
-/** The screen beneath the opener, so that a stray close would show. */
+/** The screen beneath the opener (opened as an article), so that a stray close would show. */
 function Home() {
   const context = useNavContext();
   return (
-    <button type="button" onClick={() => nextScreen(context, <Opener />)}>
+    <button type="button" onClick={() => navigate(context, 'article', { timestamp: 'opener' })}>
       open article
     </button>
   );
@@ -225,7 +229,7 @@ describe('WelcomePage', () => {
       status: 'signed-in',
       user: { uid: 'g1', displayName: 'Gi', email: 'gi@example.com', photoUrl: null },
     });
-    world.render(<Home />);
+    world.render(<Home />, { article: () => <Opener /> });
     fireEvent.click(screen.getByText('open article'));
     fireEvent.click(screen.getByText('open welcome'));
     vi.useFakeTimers({ toFake: ['setTimeout'] });

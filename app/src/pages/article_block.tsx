@@ -5,17 +5,15 @@ import { useTranslation } from 'react-i18next';
 import { useServices, useWatchBloc } from '../blocs/provider';
 import { SignInBloc } from '../blocs/sign_in_bloc';
 import type { Article } from '../models/article';
-import { CONTENTS } from '../data/layout';
+import { CONTENTS } from '@zuvora/wire';
 import { keepArticlePictures, picturesOfArticle } from '../sw/kept_pictures';
 import { useEngagementHandlers } from '../utils/engagement';
-import { nextScreen, nextScreenPopup, useNavContext } from '../utils/next_screen';
+import { navigate, useNavContext } from '../navigation/app_navigator';
 import { BuildBookmarkIcon } from '../widgets/bookmark_icon';
-import { FullScreeImage } from '../widgets/full_image';
 import { HtmlBody } from '../widgets/html_body';
 import { launchURL, openBodyLink } from '../widgets/launch_url';
 import { LoveCount } from '../widgets/love_count';
 import { BuildLoveIcon } from '../widgets/love_icon';
-import { LazyCommentsPage } from './lazy_pages';
 import './article_details.css';
 
 /** How long an opened article's own pictures have to load before they are kept for offline reading. */
@@ -106,7 +104,7 @@ export function ArticleBlock({
           className="zt-article-comments"
           onClick={() => {
             onBeforeComments?.();
-            nextScreen(context, <LazyCommentsPage timestamp={article.timestamp ?? ''} />);
+            navigate(context, 'comments', { timestamp: article.timestamp ?? '' });
           }}
         >
           <IonIcon icon={chatbubbleOutline} aria-hidden="true" />
@@ -118,7 +116,7 @@ export function ArticleBlock({
         className="zt-article-body"
         style={{ fontSize: bodyFontSize }}
         onLinkTap={(url) => void openBodyLink(services, url)}
-        onPictureTap={(url) => nextScreenPopup(context, <FullScreeImage imageUrl={url} />)}
+        onPictureTap={(url) => navigate(context, 'picture', { url }, 'popup')}
       />
     </div>
   );

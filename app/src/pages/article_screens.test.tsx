@@ -7,20 +7,13 @@ import { SignInBloc } from '../blocs/sign_in_bloc';
 import { Article, type ArticleFields } from '../models/article';
 import { article, ts } from '../testing/fixtures';
 import { settle, worldForEachTest, type World } from '../testing/world';
-import { nextScreen, useNavContext, type NavContext } from '../utils/next_screen';
+import { navigate, useNavContext, type NavContext } from '../navigation/app_navigator';
 import { ArticleDetails } from './article_details';
 import { VideoArticleDetails } from './video_article_details';
 
 // The article block is another part's; its stand-in opens the comments as the real one does.
 vi.mock('./article_block', async () => {
-  const {
-    nextScreen: open,
-    nextScreenPopup: popup,
-    useNavContext: navContext,
-  } = await import('../utils/next_screen');
-  function CommentsStandIn() {
-    return <p>comments screen</p>;
-  }
+  const { navigate, useNavContext: navContext } = await import('../navigation/app_navigator');
   return {
     ArticleBlock({ onBeforeComments }: { onBeforeComments?: () => void }) {
       const context = navContext();
@@ -29,12 +22,12 @@ vi.mock('./article_block', async () => {
           <button
             onClick={() => {
               onBeforeComments?.();
-              open(context, <CommentsStandIn />);
+              navigate(context, 'comments', { timestamp: 'a1' });
             }}
           >
             comments
           </button>
-          <button onClick={() => popup(context, <p>full picture</p>)}>picture</button>
+          <button onClick={() => navigate(context, 'picture', { url: 'p.png' }, 'popup')}>picture</button>
         </>
       );
     },
@@ -59,11 +52,20 @@ const video: ArticleFields = {
 
 let firstScreen: NavContext | undefined;
 
-/** A first screen that opens `page`. */
-function Opener({ page }: { page: ReactElement }) {
+/** A first screen that opens an article, shown by `page`. */
+function Opener() {
   const context = useNavContext();
   firstScreen = context;
-  return <button onClick={() => nextScreen(context, page)}>open</button>;
+  return <button onClick={() => navigate(context, 'article', { timestamp: 'a1' })}>open</button>;
+}
+
+/** The opener first; the article it opens is `page`, and the screens the article opens stand-ins. */
+function renderOpener(page: ReactElement) {
+  world().render(<Opener />, {
+    article: () => page,
+    comments: () => <p>comments screen</p>,
+    picture: () => <p>full picture</p>,
+  });
 }
 
 /** Closes the top screen, as its back button does. */
@@ -96,7 +98,7 @@ describe('the article screen’s banner', () => {
 
   it('is created once, disposed before the comments open and not created again on return; the inset stays', async () => {
     switchAds(world(), { bannerAd: true });
-    world().render(<Opener page={<ArticleDetails article={new Article(picture)} />} />);
+    renderOpener(<ArticleDetails article={new Article(picture)} />);
     tap('open');
     expect(banners()).toBe(1);
     await settle();
@@ -113,7 +115,7 @@ describe('the article screen’s banner', () => {
 
   it('goes with the screen', () => {
     switchAds(world(), { bannerAd: true });
-    world().render(<Opener page={<ArticleDetails article={new Article(picture)} />} />);
+    renderOpener(<ArticleDetails article={new Article(picture)} />);
     tap('open');
     expect(banners()).toBe(1);
     closeTop();
@@ -129,7 +131,7 @@ describe('the article screen', () => {
       article(3, { title: 'Drama night', category: 'K-Drama' }),
       article(4, { title: 'Fan meeting' }),
     ]);
-    world().render(<Opener page={<ArticleDetails article={new Article(picture)} tag="recent0" />} />);
+    renderOpener(<ArticleDetails article={new Article(picture)} tag="recent0" />);
     tap('open');
     expect(screen.getByRole('heading', { name: 'you might also like' })).toBeTruthy();
     const related = () =>
@@ -140,18 +142,24 @@ describe('the article screen', () => {
 });
 
 describe.each([
-  { name: 'article', page: () => <ArticleDetails article={new Article(picture)} />, title: 'Seoul lights' },
+  {
+    name: 'article',
+    page: () => <ArticleDetails article={new Article(picture)} />,
+    title: 'Seoul lights',
+    link: `/article/${ts(1)}`,
+  },
   {
     name: 'video article',
     page: () => <VideoArticleDetails article={new Article(video)} />,
     title: 'Stage clip',
+    link: `/video/${ts(1)}`,
   },
-])('sharing from the $name screen', ({ page, title }) => {
+])('sharing from the $name screen', ({ page, title, link }) => {
   afterEach(() => {
     Reflect.deleteProperty(navigator, 'share');
   });
 
-  it('hands the sheet the title, the text and the app’s listing; without a sheet there is no button', async () => {
+  it('hands the sheet the title, the text, the app’s listing and the article’s own link; without a sheet there is no button', async () => {
     world().render(page());
     expect(document.querySelector('.zt-article-share')).toBeNull();
     expect(document.querySelector('.zt-article-back')?.getAttribute('aria-label')).toBe('back');
@@ -167,7 +175,7 @@ describe.each([
     fireEvent.click(shareButton!);
     await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
     expect(share).toHaveBeenCalledWith({
-      text: `${title}, Check out this app to explore more. App link: https://play.google.com/store/apps/details?id=com.zuvora.terrava`,
+      text: `${title}, Check out this app to explore more. App link: https://play.google.com/store/apps/details?id=com.zuvora.terrava\n${location.origin}${link}`,
     });
   });
 });
@@ -175,7 +183,7 @@ describe.each([
 describe('the video article screen', () => {
   it('shows an interstitial on each opening when they are on, and takes it down with the screen', async () => {
     switchAds(world(), { interstitialAd: true });
-    world().render(<Opener page={<VideoArticleDetails article={new Article(video)} />} />);
+    renderOpener(<VideoArticleDetails article={new Article(video)} />);
     tap('open');
     await waitFor(() => expect(interstitials()).toBe(1));
     tap('close ad');
@@ -204,7 +212,7 @@ describe('the video article screen', () => {
   ])(
     'pauses the video when %s, and the player is let go with the screen',
     async (_case, button, covering) => {
-      world().render(<Opener page={<VideoArticleDetails article={new Article(video)} />} />);
+      renderOpener(<VideoArticleDetails article={new Article(video)} />);
       tap('open');
       tap('play video');
       const player = document.querySelector('iframe')?.contentWindow;

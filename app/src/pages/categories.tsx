@@ -7,8 +7,7 @@ import { CustomCacheImage } from '../utils/cached_image';
 import { startLoad, useAfterFirstFrame, useMounted } from '../utils/lifecycle';
 import { useListEnd } from '../utils/list_end';
 import { ListEndItem } from '../utils/loading_cards';
-import { nextScreen, useNavContext, type NavContext } from '../utils/next_screen';
-import { CategoryBasedArticles } from './category_based_articles';
+import { navigate, useNavContext, type NavContext } from '../navigation/app_navigator';
 import { PageEmptyState } from '../widgets/paged_list';
 import { PressableLink } from '../widgets/press_ripple';
 import { RefreshButton } from '../widgets/refresh_button';
@@ -20,14 +19,7 @@ import { OfflineNotice } from '../widgets/offline_notice';
 function _ItemList({ category, context }: { category: CategoryModel; context: NavContext }) {
   const tag = `category${category.timestamp ?? ''}`;
   const open = () =>
-    nextScreen(
-      context,
-      <CategoryBasedArticles
-        category={category.name ?? ''}
-        categoryImage={category.thumbnail ?? ''}
-        tag={tag}
-      />,
-    );
+    navigate(context, 'category', { name: category.name ?? '', thumbnail: category.thumbnail ?? '', tag });
   return (
     <PressableLink className="zt-category-tile" onOpen={open}>
       <CustomCacheImage imageUrl={category.thumbnail ?? ''} radius={10} alt="" />

@@ -12,7 +12,7 @@ import { debugLog } from '../utils/debug_log';
 import { openDialog } from '../utils/dialog';
 import { EmptyPage } from '../utils/empty';
 import { startLoad, useAfterFirstFrame, useMounted } from '../utils/lifecycle';
-import { useNavContext } from '../utils/next_screen';
+import { useNavContext } from '../navigation/app_navigator';
 import { openSignInDialog } from '../utils/sign_in_dialog';
 import { openToast } from '../utils/toast';
 import { BackButton } from '../widgets/back_button';

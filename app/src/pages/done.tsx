@@ -2,8 +2,7 @@ import { useEffect, useRef } from 'react';
 import lottie from 'lottie-web/build/player/lottie_light';
 import { useTranslation } from 'react-i18next';
 import { Config } from '../config';
-import { nextScreenCloseOthers, useNavContext } from '../utils/next_screen';
-import { IntroPage } from './intro';
+import { navigate, useNavContext } from '../navigation/app_navigator';
 import './done.css';
 
 const DONE_DELAY_MS = 2000;
@@ -27,7 +26,7 @@ export function DonePage() {
   }, []);
 
   useEffect(() => {
-    const timer = setTimeout(() => nextScreenCloseOthers(context, <IntroPage />), DONE_DELAY_MS);
+    const timer = setTimeout(() => navigate(context, 'intro', {}, 'close-others'), DONE_DELAY_MS);
     return () => clearTimeout(timer);
   }, [context]);
 

@@ -4,10 +4,9 @@ import { useBloc } from '../blocs/provider';
 import { InternetBloc } from '../blocs/internet_bloc';
 import { SignInBloc } from '../blocs/sign_in_bloc';
 import type { Validator } from '../utils/account_input';
-import { closeScreen, nextScreenReplace, useNavContext } from '../utils/next_screen';
+import { closeScreen, navigate, useNavContext } from '../navigation/app_navigator';
 import type { ScaffoldKey } from '../utils/scaffold_key';
 import { openSnacbar } from '../utils/snacbar';
-import { DonePage } from './done';
 
 /** The inputs of an e-mail screen: their texts and the messages shown under them once submitted. */
 export function useAccountInputs<F extends string>(validators: Record<F, Validator>) {
@@ -38,7 +37,7 @@ export function useEmailSubmit(scaffoldKey: ScaffoldKey, tag: string | undefined
   const [started, setStarted] = useState(false);
   const [completed, setCompleted] = useState(false);
 
-  const afterSignIn = () => (tag ? closeScreen(context) : nextScreenReplace(context, <DonePage />));
+  const afterSignIn = () => (tag ? closeScreen(context) : navigate(context, 'done', {}, 'replace'));
 
   const submit = async (
     signIn: (bloc: SignInBloc) => Promise<void>,

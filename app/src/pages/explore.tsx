@@ -12,11 +12,10 @@ import { afterFirstCard } from '../utils/after_first_card';
 import { AppName } from '../utils/app_name';
 import { DrawnInTurn } from '../utils/drawn_in_turn';
 import { startLoad, useAfterFirstFrame, useMounted } from '../utils/lifecycle';
-import { nextScreen, useNavContext } from '../utils/next_screen';
+import { navigate, useNavContext } from '../navigation/app_navigator';
 import { IconButton } from '../widgets/icon_button';
 import { NotificationsButton } from '../widgets/notifications_button';
-import { TabMedium } from '../widgets/tab_medium';
-import { LazySearchPage } from './lazy_pages';
+import { TabMedium } from '../tabs/tab_medium';
 import '../widgets/tab_label.css';
 import './explore.css';
 
@@ -112,7 +111,7 @@ export function Explore() {
             <IconButton
               icon={searchOutline}
               label={t('search news')}
-              onClick={() => nextScreen(context, <LazySearchPage />)}
+              onClick={() => navigate(context, 'search')}
             />
             <NotificationsButton />
           </div>

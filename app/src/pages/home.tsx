@@ -8,18 +8,18 @@ import { startLoad } from '../utils/lifecycle';
 import { ScreenErrorBoundary } from '../utils/screen_error_boundary';
 import { Explore } from './explore';
 import { useHomeSetUp } from './home_set_up';
-import { LazyProfilePage } from './lazy_pages';
 import { Glyph } from '../widgets/glyph';
 import './home.css';
 
 const VideoArticles = lazyScreen(() => import('./videos').then((module) => module.VideoArticles));
 const Categories = lazyScreen(() => import('./categories').then((module) => module.Categories));
+const ProfilePage = lazyScreen(() => import('./profile').then((module) => module.ProfilePage));
 
 const tabs = [
   { label: 'home', icon: homeOutline, page: <Explore /> },
   { label: 'videos', icon: playCircleOutline, page: <VideoArticles /> },
   { label: 'categories', icon: gridOutline, page: <Categories /> },
-  { label: 'profile', icon: personOutline, page: <LazyProfilePage /> },
+  { label: 'profile', icon: personOutline, page: <ProfilePage /> },
 ];
 
 // The other pages' files, and those of the screens the explore page opens, are fetched once

@@ -7,7 +7,7 @@ import type { AdsPort } from '../services/ads/port';
 import { onAppResume } from '../utils/app_resume';
 import { debugLog } from '../utils/debug_log';
 import { useAfterFirstFrame } from '../utils/lifecycle';
-import { useNavContext, type NavContext } from '../utils/next_screen';
+import { useNavContext, type NavContext } from '../navigation/app_navigator';
 
 /** What the ads steps work with, looked up once without subscribing. */
 export interface AdsSetUp {

@@ -5,9 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { useBloc } from '../blocs/provider';
 import { SignInBloc } from '../blocs/sign_in_bloc';
 import { Config } from '../config';
-import { nextScreenReplace, useNavContext } from '../utils/next_screen';
+import { navigate, useNavContext } from '../navigation/app_navigator';
 import { SnapPager } from '../widgets/snap_pager';
-import { LazyHomePage } from './lazy_pages';
 import './intro.css';
 
 const config = new Config();
@@ -49,7 +48,7 @@ export function IntroPage() {
   // A guest who finished the intro is stored as signed in too; guestUser still tells them apart.
   const afterIntroComplete = async () => {
     await signInBloc.setSignIn();
-    nextScreenReplace(context, <LazyHomePage />);
+    navigate(context, 'home', {}, 'replace');
   };
 
   return (

@@ -3,9 +3,8 @@ import { timeOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../blocs/provider';
 import type { NotificationModel } from '../models/notification';
-import { nextScreenPopup, useNavContext } from '../utils/next_screen';
+import { navigate, useNavContext } from '../navigation/app_navigator';
 import { BackButton } from '../widgets/back_button';
-import { FullScreeImage } from '../widgets/full_image';
 import { HtmlBody } from '../widgets/html_body';
 import { openBodyLink } from '../widgets/launch_url';
 import { ScreenSkeleton } from '../widgets/screen_skeleton';
@@ -42,7 +41,7 @@ export function NotificationDetails({ notification }: { notification: Notificati
           html={notification.description ?? ''}
           className="zt-article-body zt-notification-body"
           onLinkTap={(url) => void openBodyLink(services, url)}
-          onPictureTap={(url) => nextScreenPopup(context, <FullScreeImage imageUrl={url} />)}
+          onPictureTap={(url) => navigate(context, 'picture', { url }, 'popup')}
         />
       </div>
     </ScreenSkeleton>

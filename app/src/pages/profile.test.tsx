@@ -4,14 +4,17 @@ import { NotificationBloc } from '../blocs/notification_bloc';
 import { SignInBloc } from '../blocs/sign_in_bloc';
 import { ThemeBloc } from '../blocs/theme_bloc';
 import { Config } from '../config';
+import type { StandIns } from '../testing/test_navigator';
 import { settle, worldForEachTest, type World } from '../testing/world';
 import { ProfilePage } from './profile';
 
 // The welcome screen stands in by its tag: whether it was opened on the reader's behalf.
-vi.mock('./lazy_pages', () => ({
-  LazyWelcomePage: ({ tag }: { tag?: string }) => <p>welcome screen {tag ?? 'without tag'}</p>,
-  LazyBookmarkPage: () => <p>bookmarks screen</p>,
-}));
+const standIns: StandIns = {
+  welcome: (request) => (
+    <p>welcome screen {('tag' in request.params && request.params.tag) || 'without tag'}</p>
+  ),
+  bookmarks: () => <p>bookmarks screen</p>,
+};
 
 const reader = {
   signed_in: true,
@@ -22,7 +25,7 @@ const reader = {
 } as const;
 
 async function openProfile(world: World) {
-  world.render(<ProfilePage />);
+  world.render(<ProfilePage />, standIns);
   await act(settle);
 }
 

@@ -17,15 +17,12 @@ import { SignInBloc } from '../blocs/sign_in_bloc';
 import { ThemeBloc } from '../blocs/theme_bloc';
 import { Config } from '../config';
 import { debugLog } from '../utils/debug_log';
-import { nextScreen, nextScreenPopup, useNavContext } from '../utils/next_screen';
-import { AboutDialog } from '../widgets/about_dialog';
+import { navigate, useNavContext } from '../navigation/app_navigator';
 import { GuestUserUI } from '../widgets/guest_user_ui';
-import { LanguagePopup } from '../widgets/language';
 import { launchURL } from '../widgets/launch_url';
 import { ProfileRow } from '../widgets/profile_row';
 import { ScreenSkeleton } from '../widgets/screen_skeleton';
 import { UserUI } from '../widgets/user_ui';
-import { LazyBookmarkPage } from './lazy_pages';
 import './profile.css';
 
 /** The profile tab: the reader's account block, then the app's settings and links. */
@@ -38,11 +35,7 @@ export function ProfilePage() {
   const notificationBloc = useWatchBloc(NotificationBloc);
   const config = new Config();
 
-  const openAboutDialog = () =>
-    nextScreenPopup(
-      context,
-      <AboutDialog appName={config.appName} appVersion={sb.appVersion} icon={config.splashIcon} />,
-    );
+  const openAboutDialog = () => navigate(context, 'about', { appVersion: sb.appVersion }, 'popup');
 
   const contactUs = () => {
     const address = `mailto:${config.supportEmail}?subject=About ${config.appName} App&body=`;
@@ -60,7 +53,7 @@ export function ProfilePage() {
           icon={bookmarkOutline}
           color="#3F51B5"
           title={t('bookmarks')}
-          onClick={() => nextScreen(context, <LazyBookmarkPage />)}
+          onClick={() => navigate(context, 'bookmarks')}
         />
         <ProfileRow
           icon={moonOutline}
@@ -87,7 +80,7 @@ export function ProfilePage() {
           icon={languageOutline}
           color="#E91E63"
           title={t('language')}
-          onClick={() => nextScreenPopup(context, <LanguagePopup />)}
+          onClick={() => navigate(context, 'language', {}, 'popup')}
         />
         <ProfileRow
           icon={starOutline}

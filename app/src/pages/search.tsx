@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { IonButton, IonButtons, IonIcon } from '@ionic/react';
 import { closeOutline, documentTextOutline, searchOutline, timeOutline, trashOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
@@ -8,6 +8,7 @@ import { Card4 } from '../cards/card4';
 import { debugLog } from '../utils/debug_log';
 import { EmptyPage } from '../utils/empty';
 import { startLoad, useAfterFirstFrame } from '../utils/lifecycle';
+import { useNavContext } from '../navigation/app_navigator';
 import { useFocusWhenPresented } from '../utils/presented';
 import { useScaffoldKey } from '../utils/scaffold_key';
 import { openSnacbar } from '../utils/snacbar';
@@ -109,13 +110,23 @@ function SearchField({ onSubmit }: { onSubmit: (value: string) => void }) {
   );
 }
 
-/** Search over every article; shows the recent searches until a search starts. */
-export function SearchPage() {
+/**
+ * Search over every article; shows the recent searches until a search starts. Opened at an
+ * address with `q`, it searches for it at once; the address follows the search shown.
+ */
+export function SearchPage({ q }: { q?: string }) {
   const { t } = useTranslation();
   const bloc = useWatchBloc(SearchBloc);
   const scaffoldKey = useScaffoldKey();
+  const context = useNavContext();
 
-  useAfterFirstFrame(() => bloc.saerchInitialize());
+  useAfterFirstFrame(() => (q ? bloc.setSearchText(q) : bloc.saerchInitialize()));
+  const shownText = bloc.searchStarted ? bloc.searchText : undefined;
+  useEffect(
+    () =>
+      context.navigator.showAt(context.key, { name: 'search', params: shownText ? { q: shownText } : {} }),
+    [context, shownText],
+  );
 
   const handleSubmit = (value: string) => {
     // Only a truly empty field is refused: a blank is a valid search.

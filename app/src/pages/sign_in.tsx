@@ -1,14 +1,12 @@
 import { IonButton } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { validateEmail, validatePassword } from '../utils/account_input';
-import { nextScreen, nextScreenReplace, useNavContext } from '../utils/next_screen';
+import { navigate, useNavContext } from '../navigation/app_navigator';
 import { useScaffoldKey } from '../utils/scaffold_key';
 import { afterEmailSignIn } from '../utils/session_sequence';
 import { AccountField } from '../widgets/account_field';
 import { AccountMainButton, AccountScreen, AccountSwitchRow } from '../widgets/account_screen';
 import { useAccountInputs, useEmailSubmit } from './email_account';
-import { ForgotPasswordPage } from './forgot_password';
-import { SignUpPage } from './sign_up';
 
 /** Signing in with an e-mail account. */
 export function SignInPage({ tag }: { tag?: string }) {
@@ -32,7 +30,7 @@ export function SignInPage({ tag }: { tag?: string }) {
         <IonButton
           fill="clear"
           className="zt-account-link"
-          onClick={() => nextScreen(context, <ForgotPasswordPage />)}
+          onClick={() => navigate(context, 'forgot-password')}
         >
           {t('forgot password?')}
         </IonButton>
@@ -46,7 +44,7 @@ export function SignInPage({ tag }: { tag?: string }) {
       <AccountSwitchRow
         question="don't have an account?"
         link="sign up"
-        onClick={() => nextScreenReplace(context, <SignUpPage />)}
+        onClick={() => navigate(context, 'sign-up', {}, 'replace')}
       />
     </AccountScreen>
   );

@@ -1,11 +1,10 @@
 import { validateEmail, validateName, validatePassword } from '../utils/account_input';
-import { nextScreenReplace, useNavContext } from '../utils/next_screen';
+import { navigate, useNavContext } from '../navigation/app_navigator';
 import { useScaffoldKey } from '../utils/scaffold_key';
 import { afterEmailSignUp } from '../utils/session_sequence';
 import { AccountField } from '../widgets/account_field';
 import { AccountMainButton, AccountScreen, AccountSwitchRow } from '../widgets/account_screen';
 import { useAccountInputs, useEmailSubmit } from './email_account';
-import { SignInPage } from './sign_in';
 
 /** A new account with e-mail and password. */
 export function SignUpPage({ tag }: { tag?: string }) {
@@ -40,7 +39,7 @@ export function SignUpPage({ tag }: { tag?: string }) {
       <AccountSwitchRow
         question="already have an account?"
         link="sign in"
-        onClick={() => nextScreenReplace(context, <SignInPage tag={tag ? 'Popup' : undefined} />)}
+        onClick={() => navigate(context, 'sign-in', { tag: tag ? 'Popup' : undefined }, 'replace')}
       />
     </AccountScreen>
   );

@@ -4,15 +4,25 @@ import { AppScope } from '../blocs/provider';
 import { BlocRegistry } from '../blocs/registry';
 import { SignInBloc } from '../blocs/sign_in_bloc';
 import { makeWorld } from '../testing/world';
-import { AppNavigator } from '../utils/next_screen';
-import { LazyHomePage, LazyWelcomePage } from './lazy_pages';
+import { AppNavigator } from '../navigation/app_navigator';
+import type { Screens } from '../navigation/navigation_stack';
+import type { RouteName } from '../navigation/route_params';
 import { splashRoute } from '../utils/splash_route';
-import { SplashPage } from './splash';
+import { SplashPage, UnderSplash } from './splash';
 
-vi.mock('./lazy_pages', () => {
-  const standIn = (name: string) => Object.assign(() => <p>{name}</p>, { preload: vi.fn(async () => {}) });
-  return { LazyHomePage: standIn('home screen'), LazyWelcomePage: standIn('welcome screen') };
-});
+/**
+ * The splash first; the screens it hands over to stand in by name, their code "fetched" at once,
+ * home under the mark as the routes build it.
+ */
+const screens = {
+  screenOf: (request) => {
+    if (request.name === 'splash') return <SplashPage />;
+    const standIn = <p>{request.name} screen</p>;
+    const coverUntil = request.name === 'home' ? request.params.coverUntil : undefined;
+    return coverUntil === undefined ? standIn : <UnderSplash shownAt={coverUntil}>{standIn}</UnderSplash>;
+  },
+  preload: vi.fn(async (_name: RouteName) => {}),
+} satisfies Screens;
 
 describe('splashRoute', () => {
   it.each([
@@ -44,7 +54,7 @@ describe('SplashPage', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     render(
       <AppScope value={new BlocRegistry([SignInBloc], world.services)}>
-        <AppNavigator initialScreen={<SplashPage />} />
+        <AppNavigator initialRoute={{ name: 'splash', params: {} }} screens={screens} />
       </AppScope>,
     );
 
@@ -52,8 +62,10 @@ describe('SplashPage', () => {
     expect(seen()).toBe('mark');
     // While the mark shows, the home chunk loads, and the first-run one only for new readers;
     // the home screen is built under the mark, out of the reader's reach.
-    expect(LazyHomePage.preload).toHaveBeenCalled();
-    expect(LazyWelcomePage.preload).toHaveBeenCalledTimes(example.welcomeFetched ? 1 : 0);
+    expect(screens.preload).toHaveBeenCalledWith('home');
+    expect(screens.preload.mock.calls.filter(([name]) => name === 'welcome')).toHaveLength(
+      example.welcomeFetched ? 1 : 0,
+    );
     const underMark = screen.queryByText('home screen')?.closest('.zt-under-splash[inert]');
     expect(Boolean(underMark)).toBe(example.screenShown === 'home screen');
     await act(() => vi.advanceTimersByTimeAsync(1));
@@ -72,7 +84,7 @@ describe('SplashPage', () => {
     ]);
     render(
       <AppScope value={new BlocRegistry([SignInBloc], world.services)}>
-        <AppNavigator initialScreen={<SplashPage />} />
+        <AppNavigator initialRoute={{ name: 'splash', params: {} }} screens={screens} />
       </AppScope>,
     );
 

@@ -3,9 +3,8 @@ import { useBloc, useServices } from '../blocs/provider';
 import { SignInBloc } from '../blocs/sign_in_bloc';
 import { coveredUntil } from '../utils/after_first_card';
 import { Config } from '../config';
-import { nextScreenReplace, useNavContext } from '../utils/next_screen';
+import { navigate, useNavContext } from '../navigation/app_navigator';
 import { splashRoute } from '../utils/splash_route';
-import { LazyHomePage, LazyWelcomePage } from './lazy_pages';
 import './splash.css';
 
 const SPLASH_DELAY_MS = 1500;
@@ -32,7 +31,7 @@ function SplashMark({ className = '' }: { className?: string }) {
  * A screen built under the mark while the mark still has time to show, so that it is drawn
  * and filled when the mark goes; the reader can neither see nor reach it until then.
  */
-function UnderSplash({ shownAt, children }: { shownAt: number; children: ReactElement }) {
+export function UnderSplash({ shownAt, children }: { shownAt: number; children: ReactElement }) {
   const [covered, setCovered] = useState(() => performance.now() < shownAt);
   useEffect(() => {
     if (!covered) return;
@@ -66,19 +65,25 @@ export function SplashPage() {
 
   useEffect(() => {
     let settled = false;
-    const route = () => splashRoute(signInBloc.isSignedIn, signInBloc.guestUser);
+    // A link the app was opened with leads home for every reader, with the link's screen over it.
+    const route = () =>
+      context.navigator.hasStartLink() ? 'home' : splashRoute(signInBloc.isSignedIn, signInBloc.guestUser);
     const gotoHomePage = (shownAt: number) => {
       settled = true;
       if (signInBloc.isSignedIn) void signInBloc.getDataFromSp();
-      const home = <LazyHomePage />;
-      nextScreenReplace(
+      const link = context.navigator.takeStartLink();
+      navigate(
         context,
-        shownAt > performance.now() ? <UnderSplash shownAt={shownAt}>{home}</UnderSplash> : home,
+        'home',
+        shownAt > performance.now() && !link ? { coverUntil: shownAt } : {},
+        'replace',
       );
+      // A link the app was opened with opens over home, so that back leads home.
+      if (link) context.navigator.open(link);
     };
     const gotoSignInPage = () => {
       settled = true;
-      nextScreenReplace(context, <LazyWelcomePage />);
+      navigate(context, 'welcome', {}, 'replace');
     };
 
     // The chunks load while the mark is shown. Every reader ends up home; the first-run
@@ -87,12 +92,13 @@ export function SplashPage() {
     // for home gets it built under the mark as soon as its chunk is in.
     const remainingMs = SPLASH_DELAY_MS - shownForMs();
     const shownAt = performance.now() + remainingMs;
-    const homeLoaded = LazyHomePage.preload();
+    const homeLoaded = context.navigator.preload('home');
     void preferences()
       .then(async () => {
-        if (route() === 'welcome') return void LazyWelcomePage.preload();
+        if (route() === 'welcome') return void context.navigator.preload('welcome');
         await homeLoaded;
-        if (!settled) gotoHomePage(shownAt);
+        // A link waits for the mark to go: its screen is shown at once, over home.
+        if (!settled && !context.navigator.hasStartLink()) gotoHomePage(shownAt);
       })
       // Unread flags leave the first-run chunk to load when its screen is shown.
       .catch(() => {});

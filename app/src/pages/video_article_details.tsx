@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { videocamOffOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { Article } from '../models/article';
-import { useOnCovered } from '../utils/next_screen';
+import { useOnCovered } from '../navigation/app_navigator';
 import { useInterstitialAd } from '../utils/screen_ads';
 import { BackButton } from '../widgets/back_button';
 import { RelatedArticles } from '../widgets/related_articles';

@@ -9,16 +9,13 @@ import { SignInBloc } from '../blocs/sign_in_bloc';
 import { Config } from '../config';
 import { AppName } from '../utils/app_name';
 import { useMounted } from '../utils/lifecycle';
-import { closeScreen, nextScreen, nextScreenPopup, useIsPopup, useNavContext } from '../utils/next_screen';
+import { closeScreen, navigate, useIsPopup, useNavContext } from '../navigation/app_navigator';
 import { PopupCloseButton } from '../utils/popup_close_button';
 import { useScaffoldKey } from '../utils/scaffold_key';
 import { afterProviderSignIn } from '../utils/session_sequence';
 import { openSnacbar } from '../utils/snacbar';
-import { LanguagePopup } from '../widgets/language';
 import { LoadingButton, type LoadingState } from '../widgets/loading_button';
 import { ScreenSkeleton } from '../widgets/screen_skeleton';
-import { DonePage } from './done';
-import { SignUpPage } from './sign_up';
 import './welcome.css';
 
 type Provider = 'google' | 'facebook' | 'apple';
@@ -85,7 +82,7 @@ export function WelcomePage({ tag }: { tag?: string }) {
     // A reader who closed the pop-up meanwhile is back where they were already.
     if (!mounted()) return;
     if (tag) closeScreen(context);
-    else nextScreen(context, <DonePage />);
+    else navigate(context, 'done');
   };
   const handleAfterSignIn = () => setTimeout(gotoNextScreen, AFTER_SIGN_IN_MS);
 
@@ -110,7 +107,7 @@ export function WelcomePage({ tag }: { tag?: string }) {
 
   const handleSkip = () => {
     void signInBloc.setGuestUser();
-    nextScreen(context, <DonePage />);
+    navigate(context, 'done');
   };
 
   return (
@@ -131,7 +128,7 @@ export function WelcomePage({ tag }: { tag?: string }) {
                 {t('skip')}
               </IonButton>
             )}
-            <IonButton aria-label={t('language')} onClick={() => nextScreenPopup(context, <LanguagePopup />)}>
+            <IonButton aria-label={t('language')} onClick={() => navigate(context, 'language', {}, 'popup')}>
               <IonIcon slot="icon-only" icon={languageOutline} />
             </IonButton>
           </IonButtons>
@@ -166,7 +163,7 @@ export function WelcomePage({ tag }: { tag?: string }) {
             <IonButton
               fill="clear"
               className="zt-welcome-email-link"
-              onClick={() => nextScreen(context, <SignUpPage tag={tag ? 'Popup' : undefined} />)}
+              onClick={() => navigate(context, 'sign-up', { tag: tag ? 'Popup' : undefined })}
             >
               {t('continue with email >>')}
             </IonButton>

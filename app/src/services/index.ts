@@ -10,10 +10,8 @@ import { createCapacitorBrowser } from './browser/capacitor_browser';
 import { createCapacitorNetwork } from './connectivity/capacitor_network';
 import { networkOnly } from './document_store/client_backend';
 import { createDocumentStore } from './document_store/client_store';
-import { openDeviceCache } from './document_store/device_cache';
 import { earlyReads } from './document_store/early_reads';
 import { createLocalBackend } from './document_store/local_backend';
-import { createOfflineBackend } from './document_store/offline_backend';
 import { createLocalBackendFiles } from './file_storage/local_backend_files';
 import { createLocalBackendMessaging } from './messaging/local_backend_messaging';
 import { createWebNotifications } from './messaging/web_notifications';
@@ -53,14 +51,23 @@ async function deviceServices(config: Config): Promise<DeviceServices> {
   return { ...common, ads: createAdMob(config), imagePicker: createCapacitorCameraPicker() };
 }
 
+/** What start-up chooses: the services needed while the splash shows, then all of them. */
+export interface ChosenServices {
+  /** Ready at once: the settings and the reads ahead. */
+  early: Pick<Services, 'preferences' | 'readAhead'>;
+  /** Every service, once the local backend's store is in (it comes with the app's root: offline_store.ts). */
+  all: Promise<Services>;
+}
+
 /** Chooses the platform services once: the local backend, or Firebase when it is configured. */
-export async function chooseServices(): Promise<Services> {
+export async function chooseServices(): Promise<ChosenServices> {
   const config = new Config();
   const device = await deviceServices(config);
   if (import.meta.env.VITE_BACKEND === 'firebase') {
     // Firebase stays in its own chunks; the local build never loads it.
     const { firebaseServices } = await import('./firebase_services');
-    return { ...device, ...(await firebaseServices()) };
+    const services = { ...device, ...(await firebaseServices()) };
+    return { early: services, all: Promise.resolve(services) };
   }
   const baseUrl = config.backendUrl || undefined;
   // The shells come back from the browser tab through the app's own scheme (an allowed origin).
@@ -70,18 +77,24 @@ export async function chooseServices(): Promise<Services> {
   const auth = createLocalBackendAuth({ baseUrl, preferences: device.preferences, providerFlow });
   const network = createLocalBackend({ baseUrl, identity: auth });
   const reads = earlyReads(network);
-  const backend = createOfflineBackend({ ...reads.backend, search: network.search }, openDeviceCache());
   // The shells have no service worker: there, every push is a foreground message.
   const notifications = Capacitor.isNativePlatform() ? undefined : createWebNotifications();
-  return {
+  const withoutStore = {
     ...device,
     auth,
-    documentStore: createDocumentStore(backend),
     // Reads ahead only warm the network's answers; the store keeps what they bring.
     readAhead: createDocumentStore(networkOnly(reads.ahead)),
-    articleSearch: createLocalBackendSearch(backend),
     messaging: createLocalBackendMessaging({ backend: network, notifications }),
     fileStorage: createLocalBackendFiles({ baseUrl, sessionToken: () => auth.getIdToken() }),
     analytics: createLocalAnalytics(),
   };
+  const all = import('./document_store/offline_store').then(({ openOfflineBackend }) => {
+    const backend = openOfflineBackend({ ...reads.backend, search: network.search });
+    return {
+      ...withoutStore,
+      documentStore: createDocumentStore(backend),
+      articleSearch: createLocalBackendSearch(backend),
+    };
+  });
+  return { early: withoutStore, all };
 }

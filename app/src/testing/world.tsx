@@ -27,9 +27,9 @@ import type { PreferenceValues } from '../services/preferences/preference_keys';
 import type { Services } from '../services/services';
 import { createCapacitorShare } from '../services/share/capacitor_share';
 import { createInAppReview } from '../services/store_review/in_app_review';
-import { AppNavigator } from '../utils/next_screen';
 import { createEngineStore, type DocumentEngine, type HeldQueries } from './engine_store';
 import { revealObserved } from './intersection';
+import { TestNavigator, type StandIns } from './test_navigator';
 import { onWorldClose } from './open_worlds';
 import { RecordingAuth } from './recording_auth';
 import { RecordingMessaging } from './recording_messaging';
@@ -76,7 +76,8 @@ export interface World {
   /** Reads the preferences again from the device's storage, as a new run of the app does. */
   restartPreferences(): Promise<AppPreferences>;
   /** Renders `screen` as the navigator's first screen, inside the app's root. */
-  render(screen: ReactElement): ReturnType<typeof render>;
+  /** Shows `screen` first; the screens it opens are the app's own, or `standIns` for their routes. */
+  render(screen: ReactElement, standIns?: StandIns): ReturnType<typeof render>;
   /** Scrolls the lists shown to their ends: their last items come into view. */
   reachListEnd(): void;
 }
@@ -195,10 +196,10 @@ export async function makeWorld(options: WorldOptions = {}): Promise<World> {
       preferences = await loadPreferences();
       return preferences;
     },
-    render: (screen) =>
+    render: (screen, standIns) =>
       render(
         <AppScope value={registry}>
-          <AppNavigator initialScreen={screen} />
+          <TestNavigator first={screen} standIns={standIns} />
         </AppScope>,
       ),
     reachListEnd: () => act(revealObserved),

@@ -1,7 +1,8 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openDialog } from './dialog';
-import { AppNavigator, nextScreen, useNavContext, type NavContext } from './next_screen';
+import { navigate, useNavContext, type NavContext } from '../navigation/app_navigator';
+import { TestNavigator } from '../testing/test_navigator';
 
 const shownAlert = () =>
   document.querySelector('ion-alert:not(.overlay-hidden)') as HTMLIonAlertElement | null;
@@ -29,8 +30,13 @@ describe('openDialog', () => {
   });
 
   it('"OK" closes only the dialog, not the screen beneath', async () => {
-    const { getByTestId } = render(<AppNavigator initialScreen={<Home />} />);
-    act(() => nextScreen(homeContext!, <div data-testid="article">article</div>));
+    const { getByTestId } = render(
+      <TestNavigator
+        first={<Home />}
+        standIns={{ article: () => <div data-testid="article">article</div> }}
+      />,
+    );
+    act(() => navigate(homeContext!, 'article', { timestamp: '1' }));
     openDialog('Title', 'Message');
     await waitFor(() => expect(shownAlert()).not.toBeNull());
 

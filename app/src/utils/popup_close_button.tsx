@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { closeScreen, useNavContext } from './next_screen';
+import { closeScreen, useNavContext } from '../navigation/app_navigator';
 
 /** The close control of a pop-up screen (kept apart from the navigator, which the splash needs without Ionic). */
 export function PopupCloseButton({ label }: { label?: string }) {

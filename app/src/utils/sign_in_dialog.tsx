@@ -1,8 +1,7 @@
 import { alertController } from '@ionic/core/components';
 import i18next from 'i18next';
-import { LazyWelcomePage } from '../pages/lazy_pages';
 import { defineAlert } from './dialog';
-import { nextScreenPopup, type NavContext } from './next_screen';
+import { navigate, type NavContext } from '../navigation/app_navigator';
 
 /**
  * The prompt that an action needing an account opens for a guest. Its sign-in flow closes
@@ -16,7 +15,7 @@ export async function openSignInDialog(context: NavContext): Promise<void> {
     message: t('no sign in subtitle'),
     backdropDismiss: true,
     buttons: [
-      { text: t('sign in'), handler: () => nextScreenPopup(context, <LazyWelcomePage tag="Popup" />) },
+      { text: t('sign in'), handler: () => navigate(context, 'welcome', { tag: 'Popup' }, 'popup') },
       { text: t('cancel'), role: 'cancel' },
     ],
   });

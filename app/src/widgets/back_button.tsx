@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { closeScreen, useNavContext } from '../utils/next_screen';
+import { closeScreen, useNavContext } from '../navigation/app_navigator';
 
 /** Closes the screen it sits on; the arrow points the reading direction's way. */
 export function BackButton({ className }: { className?: string }) {

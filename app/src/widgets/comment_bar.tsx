@@ -2,9 +2,7 @@ import type { Ref } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { send } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-
-/** The longest comment the store takes. */
-export const COMMENT_MAX_LENGTH = 2000;
+import { COMMENT_MAX_LENGTH } from '@zuvora/wire';
 
 /** The writing bar under a comment thread: a rounded field and its send button. */
 export function CommentBar({

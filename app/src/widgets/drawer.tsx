@@ -18,8 +18,7 @@ import { AppName } from '../utils/app_name';
 import { debugLog } from '../utils/debug_log';
 import { ionicElement } from '../utils/ionic_element';
 import { IonContent } from '../utils/ion_content';
-import { LazyBookmarkPage, LazyLanguagePopup } from '../pages/lazy_pages';
-import { nextScreen, nextScreenPopup, useNavContext } from '../utils/next_screen';
+import { navigate, useNavContext } from '../navigation/app_navigator';
 import { Glyph } from './glyph';
 import { launchURL } from './launch_url';
 import { usePressRipple } from './press_ripple';
@@ -54,8 +53,8 @@ export function DrawerMenu({ menuId, contentId }: { menuId: string; contentId: s
   const config = new Config();
 
   const entries = [
-    { key: 'bookmarks', icon: bookmarkOutline, action: () => nextScreen(context, <LazyBookmarkPage />) },
-    { key: 'language', icon: globeOutline, action: () => nextScreenPopup(context, <LazyLanguagePopup />) },
+    { key: 'bookmarks', icon: bookmarkOutline, action: () => navigate(context, 'bookmarks') },
+    { key: 'language', icon: globeOutline, action: () => navigate(context, 'language', {}, 'popup') },
     {
       key: 'about us',
       icon: informationCircleOutline,

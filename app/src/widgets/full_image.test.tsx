@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { AppNavigator, nextScreenPopup, useNavContext, type NavContext } from '../utils/next_screen';
-import { FullScreeImage } from './full_image';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { navigate, useNavContext, type NavContext } from '../navigation/app_navigator';
+import { preloadScreen } from '../routes';
+import { TestNavigator } from '../testing/test_navigator';
 
 let articleContext: NavContext | undefined;
 function Article() {
@@ -10,11 +11,15 @@ function Article() {
 }
 
 describe('FullScreeImage', () => {
-  it('shows the picture and its close button closes only the picture', () => {
-    render(<AppNavigator initialScreen={<Article />} />);
-    act(() => nextScreenPopup(articleContext!, <FullScreeImage imageUrl="https://example.org/big.jpg" />));
-    expect(document.querySelector('.zt-full-image img')?.getAttribute('src')).toBe(
-      'https://example.org/big.jpg',
+  beforeAll(() => preloadScreen('picture'), 30_000);
+
+  it('shows the picture and its close button closes only the picture', async () => {
+    render(<TestNavigator first={<Article />} />);
+    act(() => navigate(articleContext!, 'picture', { url: 'https://example.org/big.jpg' }, 'popup'));
+    await waitFor(() =>
+      expect(document.querySelector('.zt-full-image img')?.getAttribute('src')).toBe(
+        'https://example.org/big.jpg',
+      ),
     );
 
     fireEvent.click(screen.getByRole('button', { name: 'close' }));

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import { closeScreen, useNavContext } from '../utils/next_screen';
+import { closeScreen, useNavContext } from '../navigation/app_navigator';
 import { resolveAssetUrl } from '../utils/asset_url';
 
 /** A picture full screen, pinch to zoom and drag to pan, with a round close button. */

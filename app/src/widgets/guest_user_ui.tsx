@@ -1,7 +1,6 @@
 import { personAddOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { LazyWelcomePage } from '../pages/lazy_pages';
-import { nextScreenPopup, useNavContext } from '../utils/next_screen';
+import { navigate, useNavContext } from '../navigation/app_navigator';
 import { ProfileRow } from './profile_row';
 
 /** The account block of a guest: one row that opens the welcome screen for signing in. */
@@ -13,7 +12,7 @@ export function GuestUserUI() {
       icon={personAddOutline}
       color="#2196F3"
       title={t('login')}
-      onClick={() => nextScreenPopup(context, <LazyWelcomePage tag="popup" />)}
+      onClick={() => navigate(context, 'welcome', { tag: 'popup' }, 'popup')}
     />
   );
 }

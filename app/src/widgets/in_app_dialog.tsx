@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
+import type { BackLayers } from '../navigation/back_layers';
 import { HtmlBody } from './html_body';
 import './in_app_dialog.css';
 
@@ -28,20 +29,25 @@ function InAppDialog({ title, body, onOk }: { title: string; body: string; onOk:
 
 /**
  * Opens the dialog over whatever is shown; the rest of the app cannot be used until "Ok",
- * which closes it and then runs `onOk`.
+ * which closes it and then runs `onOk`, or back, which only closes it.
  */
-export function openInAppDialog(title: string, body: string, onOk: () => void): void {
+export function openInAppDialog(title: string, body: string, onOk: () => void, layers: BackLayers): void {
   const container = document.createElement('div');
   document.body.append(container);
   // The app's own tree sits in #root: out of reach of focus and taps while the dialog shows.
   const app = document.getElementById('root');
   if (app) app.inert = true;
   const root = createRoot(container);
-  const close = () => {
+  const dismiss = () => {
     root.unmount();
     container.remove();
     if (app) app.inert = false;
+  };
+  const closed = layers.openLayer(dismiss);
+  const ok = () => {
+    dismiss();
+    closed();
     onOk();
   };
-  root.render(<InAppDialog title={title} body={body} onOk={close} />);
+  root.render(<InAppDialog title={title} body={body} onOk={ok} />);
 }

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { useServices } from '../blocs/provider';
 import { Config } from '../config';
 import { setLocale } from '../i18n';
-import { closeScreen, useNavContext } from '../utils/next_screen';
+import { closeScreen, useNavContext } from '../navigation/app_navigator';
 import { PopupCloseButton } from '../utils/popup_close_button';
 import { ScreenSkeleton } from './screen_skeleton';
 import './language.css';

@@ -2,8 +2,7 @@ import { notificationsOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { NotificationBloc } from '../blocs/notification_bloc';
 import { useWatchBloc } from '../blocs/provider';
-import { LazyNotificationsPage } from '../pages/lazy_pages';
-import { nextScreen, useNavContext } from '../utils/next_screen';
+import { navigate, useNavContext } from '../navigation/app_navigator';
 import { IconButton } from './icon_button';
 import './notifications_button.css';
 
@@ -23,7 +22,7 @@ export function NotificationsButton() {
       label={unread ? `${t('notifications')}, ${t('unread')}` : t('notifications')}
       onClick={() => {
         void bloc.saveNlengthToSP();
-        nextScreen(context, <LazyNotificationsPage />);
+        navigate(context, 'notifications');
       }}
     >
       <span className={unread ? 'zt-unread-dot zt-unread-dot-shown' : 'zt-unread-dot'} aria-hidden="true" />

@@ -2,9 +2,8 @@ import { useTranslation } from 'react-i18next';
 import { PopularBloc } from '../blocs/popular_articles_bloc';
 import { useWatchBlocInTurn } from '../blocs/provider';
 import { Card1 } from '../cards/card1';
-import { LazyMoreArticles } from '../pages/lazy_pages';
 import { LoadingCard } from '../utils/loading_cards';
-import { nextScreen, useNavContext } from '../utils/next_screen';
+import { navigate, useNavContext } from '../navigation/app_navigator';
 import { SectionHeader } from './section_header';
 import { TextButton } from './text_button';
 import { SectionEmpty } from './section_empty';
@@ -20,11 +19,7 @@ export function PopularArticles() {
     <section className="zt-section zt-popular-articles">
       <SectionHeader
         title={t('popular news')}
-        action={
-          <TextButton onClick={() => nextScreen(context, <LazyMoreArticles title="popular news" />)}>
-            {t('view all')}
-          </TextButton>
-        }
+        action={<TextButton onClick={() => navigate(context, 'popular')}>{t('view all')}</TextButton>}
       />
       <div className="zt-list zt-section-list">
         {articles.length === 0

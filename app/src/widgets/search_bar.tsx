@@ -1,9 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { useWatchBloc } from '../blocs/provider';
 import { SignInBloc } from '../blocs/sign_in_bloc';
-import { LazyProfilePage, LazySearchPage } from '../pages/lazy_pages';
 import { CustomCacheImage } from '../utils/cached_image';
-import { nextScreen, useNavContext } from '../utils/next_screen';
+import { navigate, useNavContext } from '../navigation/app_navigator';
 import './search_bar.css';
 
 /** The reader's avatar and a pill that leads to the search page. */
@@ -21,15 +20,11 @@ export function SearchBar() {
         type="button"
         className="zt-search-avatar"
         aria-label={t('profile')}
-        onClick={() => nextScreen(context, <LazyProfilePage />)}
+        onClick={() => navigate(context, 'profile')}
       >
         <CustomCacheImage imageUrl={avatarUrl} radius={20} alt="" />
       </button>
-      <button
-        type="button"
-        className="zt-search-pill"
-        onClick={() => nextScreen(context, <LazySearchPage />)}
-      >
+      <button type="button" className="zt-search-pill" onClick={() => navigate(context, 'search')}>
         {t('search news')}
       </button>
     </div>

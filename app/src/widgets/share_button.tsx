@@ -5,7 +5,8 @@ import { useBloc, useServices } from '../blocs/provider';
 import { SignInBloc } from '../blocs/sign_in_bloc';
 import { Config } from '../config';
 import type { Article } from '../models/article';
-import { shareText } from '../utils/share_article';
+import { VIDEO_CONTENT } from '@zuvora/wire';
+import { articleLink, shareText } from '../utils/share_article';
 
 /** Shares the article through the system share sheet; where the device has none, there is no button. */
 export function ShareButton({ article, className }: { article: Article; className?: string }) {
@@ -14,10 +15,17 @@ export function ShareButton({ article, className }: { article: Article; classNam
   const signInBloc = useBloc(SignInBloc);
   if (!share.canShare()) return null;
 
-  const _handleShare = () =>
+  const _handleShare = () => {
+    const config = new Config();
+    const link = articleLink(
+      config.publicUrl,
+      article.timestamp ?? '',
+      article.contentType === VIDEO_CONTENT,
+    );
     void share.share({
-      text: shareText(article.title ?? '', new Config().storeListingAddress, signInBloc.packageName),
+      text: shareText(article.title ?? '', config.storeListingAddress, signInBloc.packageName, link),
     });
+  };
   return (
     <IonButton className={className} fill="clear" aria-label={t('share')} onClick={_handleShare}>
       <IonIcon slot="icon-only" icon={shareSocialOutline} />

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
+import { useBackCloses } from '../navigation/use_back_closes';
 import './simple_dialog.css';
 
 export interface DialogRow {
@@ -10,7 +11,7 @@ export interface DialogRow {
 
 /**
  * A modal list of choices, each a leading icon and a title, drawn from its caller's state so
- * that its rows follow that state while it is open. The backdrop and Escape close it.
+ * that its rows follow that state while it is open. The backdrop, Escape and back close it.
  */
 export function SimpleDialog({
   label,
@@ -22,6 +23,7 @@ export function SimpleDialog({
   onClose: () => void;
 }): ReactNode {
   const dialog = useRef<HTMLDivElement>(null);
+  useBackCloses(onClose);
   useEffect(() => {
     dialog.current?.querySelector('button')?.focus();
     const onKey = (event: KeyboardEvent) => {

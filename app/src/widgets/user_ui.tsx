@@ -4,11 +4,9 @@ import { useTranslation } from 'react-i18next';
 import { useBloc, useWatchBloc } from '../blocs/provider';
 import { SignInBloc } from '../blocs/sign_in_bloc';
 import { ThemeBloc } from '../blocs/theme_bloc';
-import { EditProfile } from '../pages/edit_profile';
-import { LazyWelcomePage } from '../pages/lazy_pages';
 import { CustomCacheImage } from '../utils/cached_image';
 import { openConfirmDialog } from '../utils/dialog';
-import { nextScreen, nextScreenCloseOthers, useNavContext, type NavContext } from '../utils/next_screen';
+import { navigate, useNavContext, type NavContext } from '../navigation/app_navigator';
 import { ProfileRow } from './profile_row';
 
 /** The account block of a signed-in reader: picture, name, e-mail, edit profile and logout. */
@@ -20,7 +18,7 @@ export function UserUI() {
 
   const openLogoutDialog = (navContext: NavContext) =>
     openConfirmDialog(t('logout title'), { no: t('no'), yes: t('yes') }, () => {
-      void signOut(sb, themeBloc).then(() => nextScreenCloseOthers(navContext, <LazyWelcomePage />));
+      void signOut(sb, themeBloc).then(() => navigate(navContext, 'welcome', {}, 'close-others'));
     });
 
   return (
@@ -39,7 +37,9 @@ export function UserUI() {
         icon={createOutline}
         color="#4CAF50"
         title={t('edit profile')}
-        onClick={() => nextScreen(context, <EditProfile name={sb.name ?? ''} imageUrl={sb.imageUrl ?? ''} />)}
+        onClick={() =>
+          navigate(context, 'edit-profile', { name: sb.name ?? '', imageUrl: sb.imageUrl ?? '' })
+        }
       />
       <ProfileRow
         icon={logOutOutline}

@@ -1,18 +1,10 @@
 /** Checks an editors' JSON file of articles: all entries are valid, or the file is refused. */
-import type { WireData } from '@zuvora/wire';
+import { ARTICLE_KEYS, type WireData } from '@zuvora/wire';
 import { AdminError, timeKeyPattern } from './admin_error.ts';
 
-const textKeys = [
-  'category',
-  'content type',
-  'title',
-  'description',
-  'image url',
-  'youtube url',
-  'source',
-  'date',
-];
-const knownKeys = new Set([...textKeys, 'loves', 'timestamp']);
+const knownKeys: ReadonlySet<string> = new Set(ARTICLE_KEYS);
+/** The keys that hold texts: all but "loves" and "timestamp", which are checked on their own. */
+const textKeys = ARTICLE_KEYS.filter((key) => key !== 'loves' && key !== 'timestamp');
 
 export interface ImportedArticle {
   timestamp: string;

@@ -1,5 +1,15 @@
 /** The editors' commands, run against the store file directly (no reader rules apply). */
-import type { WireWrite } from '@zuvora/wire';
+import {
+  ADS_DOC,
+  CONTENTS,
+  COUNT_KEY,
+  FEATURED_LIST_DOC,
+  FEATURED_LIST_KEY,
+  IN_LIST_LIMIT,
+  USERS,
+  USERS_COUNT_DOC,
+  type WireWrite,
+} from '@zuvora/wire';
 import type { AccountStore } from '../auth/account_store.ts';
 import type { PictureStore } from '../files/picture_store.ts';
 import { commitInChunks } from '../seed/commit_in_chunks.ts';
@@ -47,8 +57,6 @@ export interface AdminContext {
 type Command = (engine: DocumentEngine, args: string[], context: AdminContext) => string;
 
 const FEATURED_SHOWN = 10;
-/** The database answers an in-list of at most 30 values: a longer list could never load. */
-const FEATURED_MAX = 30;
 
 /** Runs `work` with the accounts open. */
 function withAccounts<T>(context: AdminContext, work: (accounts: AccountStore) => T): T {
@@ -85,10 +93,10 @@ function deleteUserCommand(engine: DocumentEngine, args: string[], context: Admi
   const [uid] = args;
   if (!withAccounts(context, (accounts) => accounts.delete(uid))) throw new AdminError(`no account ${uid}`);
   // The users count counts users documents: it goes down with the document, in one commit.
-  if (engine.getDoc(`users/${uid}`).exists) {
+  if (engine.getDoc(`${USERS}/${uid}`).exists) {
     engine.commit([
-      { op: 'delete', path: `users/${uid}` },
-      { op: 'update', path: 'item_count/users_count', data: { count: { $increment: -1 } } },
+      { op: 'delete', path: `${USERS}/${uid}` },
+      { op: 'update', path: USERS_COUNT_DOC, data: { [COUNT_KEY]: { $increment: -1 } } },
     ]);
   }
   context.pictures.delete(uid);
@@ -105,7 +113,7 @@ function importCommand(engine: DocumentEngine, args: string[], context: AdminCon
     throw new AdminError(`cannot read ${fileName}: ${(error as Error).message}`);
   }
   const writes: WireWrite[] = parseArticleImport(text, fileName).map(({ timestamp, data }) => {
-    const path = `contents/${timestamp}`;
+    const path = `${CONTENTS}/${timestamp}`;
     // A new text of a published article keeps the readers' loves unless the file sets them.
     const stored = engine.getDoc(path).data?.loves;
     return { op: 'set', path, data: { loves: typeof stored === 'number' ? stored : 0, ...data } };
@@ -116,14 +124,15 @@ function importCommand(engine: DocumentEngine, args: string[], context: AdminCon
 
 function setFeaturedCommand(engine: DocumentEngine, args: string[]): string {
   if (args.length === 0) throw usageError('set-featured needs at least one article timestamp');
-  if (args.length > FEATURED_MAX) throw usageError(`set-featured takes at most ${FEATURED_MAX} articles`);
+  // The app loads the featured list with one in-list: a longer list could never load.
+  if (args.length > IN_LIST_LIMIT) throw usageError(`set-featured takes at most ${IN_LIST_LIMIT} articles`);
   const malformed = args.filter((timestamp) => !timeKeyPattern.test(timestamp));
   if (malformed.length > 0) throw usageError(`not a 14-digit timestamp: ${malformed.join(', ')}`);
   const duplicates = args.filter((timestamp, index) => args.indexOf(timestamp) !== index);
   if (duplicates.length > 0) throw usageError(`given twice: ${[...new Set(duplicates)].join(', ')}`);
-  const missing = args.filter((timestamp) => !engine.getDoc(`contents/${timestamp}`).exists);
+  const missing = args.filter((timestamp) => !engine.getDoc(`${CONTENTS}/${timestamp}`).exists);
   if (missing.length > 0) throw new AdminError(`no article with timestamp ${missing.join(', ')}`);
-  engine.commit([{ op: 'set', path: 'featured/featured_list', data: { contents: args } }]);
+  engine.commit([{ op: 'set', path: FEATURED_LIST_DOC, data: { [FEATURED_LIST_KEY]: args } }]);
   const note = args.length > FEATURED_SHOWN ? ` (the carousel shows at most ${FEATURED_SHOWN})` : '';
   return `Featured ${args.length} articles${note}.`;
 }
@@ -143,9 +152,9 @@ function adsCommand(engine: DocumentEngine, args: string[]): string {
     if (value !== 'on' && value !== 'off') throw usageError(`${args[i]} takes on or off`);
     switches[key] = value === 'on';
   }
-  const current = engine.getDoc('admin/ads').data ?? {};
+  const current = engine.getDoc(ADS_DOC).data ?? {};
   const next = { banner_ad: false, interstitial_ad: false, ...current, ...switches };
-  engine.commit([{ op: 'set', path: 'admin/ads', data: next }]);
+  engine.commit([{ op: 'set', path: ADS_DOC, data: next }]);
   const state = (on: unknown) => (on === true ? 'on' : 'off');
   return `Ads: banner ${state(next.banner_ad)}, interstitial ${state(next.interstitial_ad)}.`;
 }

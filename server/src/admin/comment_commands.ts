@@ -1,10 +1,8 @@
 /** The editors' view of the readers' comments and of the reports about them. */
-import type { WireValue } from '@zuvora/wire';
+import { COMMENT_REPORTS, commentsPath, type WireValue } from '@zuvora/wire';
 import type { DocumentEngine } from '../store/engine.ts';
 import { AdminError, timeKeyPattern, usageError } from './admin_error.ts';
 
-const REPORTS = 'user_reports/comments_report/reported_list';
-const thread = (article: string) => `contents/${article}/comments`;
 const idOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 /** A comment id names one document: the writer's uid and the time key, never a path. */
 const commentIdPattern = /^[^/]+$/;
@@ -23,7 +21,7 @@ export function commentsCommand(engine: DocumentEngine, args: string[]): string 
   if (args.length !== 2 || args[0] !== '--article') throw usageError('comments takes --article <timestamp>');
   const article = articleArgument(args[1], 'comments --article');
   const comments = engine.runQuery({
-    collection: thread(article),
+    collection: commentsPath(article),
     orderBy: { field: 'timestamp', direction: 'desc' },
   });
   if (comments.length === 0) return `No comments on ${article}.`;
@@ -39,7 +37,7 @@ export function deleteCommentCommand(engine: DocumentEngine, args: string[]): st
   const article = articleArgument(args[0], 'delete-comment');
   const id = args[1];
   if (!commentIdPattern.test(id)) throw usageError(`not a comment id: ${JSON.stringify(id)}`);
-  const path = `${thread(article)}/${id}`;
+  const path = `${commentsPath(article)}/${id}`;
   if (!engine.getDoc(path).exists) throw new AdminError(`no comment ${id} on ${article}`);
   engine.commit([{ op: 'delete', path }]);
   return `Deleted the comment ${id} on ${article}.`;
@@ -48,7 +46,7 @@ export function deleteCommentCommand(engine: DocumentEngine, args: string[]): st
 export function reportsCommand(engine: DocumentEngine, args: string[]): string {
   if (args.length > 0) throw usageError('reports takes no arguments');
   const reports = engine.runQuery({
-    collection: REPORTS,
+    collection: COMMENT_REPORTS,
     orderBy: { field: 'timestamp', direction: 'desc' },
   });
   if (reports.length === 0) return 'No reports.';

@@ -3,14 +3,23 @@
  * or an article added to the news list), the published count raised by one, and the push to the
  * topic "all" queued for the running server to send.
  */
-import { monthNames, timeKey, type PushPayload, type WireWrite } from '@zuvora/wire';
+import {
+  ARTICLE_NOTIFICATIONS_DOC,
+  ARTICLE_NOTIFICATIONS_KEY,
+  CONTENTS,
+  COUNT_KEY,
+  CUSTOM_NOTIFICATIONS,
+  monthNames,
+  NOTIFICATIONS_COUNT_DOC,
+  timeKey,
+  type PushPayload,
+  type WireWrite,
+} from '@zuvora/wire';
 import { PushOutbox } from '../push/push_outbox.ts';
 import type { DocumentEngine } from '../store/engine.ts';
 import { AdminError, timeKeyPattern, usageError } from './admin_error.ts';
 
 export const PUSH_TOPIC = 'all';
-const COUNT = 'item_count/notifications_count';
-const NEWS_LIST = 'notifications/contents';
 
 type Options = Partial<Record<'--title' | '--body' | '--article', string>>;
 
@@ -30,9 +39,9 @@ function parseOptions(args: string[]): Options {
 
 /** The published count raised by one, or set to one when its document is missing. */
 function countRaise(engine: DocumentEngine): WireWrite {
-  return engine.getDoc(COUNT).exists
-    ? { op: 'update', path: COUNT, data: { count: { $increment: 1 } } }
-    : { op: 'set', path: COUNT, data: { count: 1 }, precondition: { exists: false } };
+  return engine.getDoc(NOTIFICATIONS_COUNT_DOC).exists
+    ? { op: 'update', path: NOTIFICATIONS_COUNT_DOC, data: { [COUNT_KEY]: { $increment: 1 } } }
+    : { op: 'set', path: NOTIFICATIONS_COUNT_DOC, data: { [COUNT_KEY]: 1 }, precondition: { exists: false } };
 }
 
 function publish(engine: DocumentEngine, writes: WireWrite[], push: PushPayload): number {
@@ -40,7 +49,7 @@ function publish(engine: DocumentEngine, writes: WireWrite[], push: PushPayload)
   engine.commit([...writes, countRaise(engine)], undefined, {
     alongside: () => outbox.queue(PUSH_TOPIC, push),
   });
-  const count = engine.getDoc(COUNT).data?.count;
+  const count = engine.getDoc(NOTIFICATIONS_COUNT_DOC).data?.[COUNT_KEY];
   return typeof count === 'number' ? count : 0;
 }
 
@@ -50,7 +59,7 @@ function publish(engine: DocumentEngine, writes: WireWrite[], push: PushPayload)
  */
 function publicationTime(engine: DocumentEngine): Date {
   const time = new Date();
-  while (engine.getDoc(`notifications/custom/list/${timeKey(time)}`).exists)
+  while (engine.getDoc(`${CUSTOM_NOTIFICATIONS}/${timeKey(time)}`).exists)
     time.setSeconds(time.getSeconds() + 1);
   return time;
 }
@@ -59,7 +68,7 @@ function customNotification(engine: DocumentEngine, title: string, body: string)
   const time = publicationTime(engine);
   const timestamp = timeKey(time);
   const date = `${time.getDate()} ${monthNames[time.getMonth()]} ${time.getFullYear()}`;
-  const path = `notifications/custom/list/${timestamp}`;
+  const path = `${CUSTOM_NOTIFICATIONS}/${timestamp}`;
   const count = publish(
     engine,
     [
@@ -77,18 +86,27 @@ function customNotification(engine: DocumentEngine, title: string, body: string)
 
 function articleNotification(engine: DocumentEngine, timestamp: string): string {
   if (!timeKeyPattern.test(timestamp)) throw usageError(`not a 14-digit timestamp: ${timestamp}`);
-  const article = engine.getDoc(`contents/${timestamp}`);
+  const article = engine.getDoc(`${CONTENTS}/${timestamp}`);
   if (!article.exists) throw new AdminError(`no article with timestamp ${timestamp}`);
   const title = article.data?.title;
   if (typeof title !== 'string' || title === '')
     throw new AdminError(`article ${timestamp} has no title to push`);
-  const list = engine.getDoc(NEWS_LIST);
-  const listed = list.data?.list;
+  const list = engine.getDoc(ARTICLE_NOTIFICATIONS_DOC);
+  const listed = list.data?.[ARTICLE_NOTIFICATIONS_KEY];
   if (Array.isArray(listed) && listed.includes(timestamp))
     throw new AdminError(`article ${timestamp} is in the news notifications already`);
   const addition: WireWrite = list.exists
-    ? { op: 'update', path: NEWS_LIST, data: { list: { $arrayUnion: [timestamp] } } }
-    : { op: 'set', path: NEWS_LIST, data: { list: [timestamp] }, precondition: { exists: false } };
+    ? {
+        op: 'update',
+        path: ARTICLE_NOTIFICATIONS_DOC,
+        data: { [ARTICLE_NOTIFICATIONS_KEY]: { $arrayUnion: [timestamp] } },
+      }
+    : {
+        op: 'set',
+        path: ARTICLE_NOTIFICATIONS_DOC,
+        data: { [ARTICLE_NOTIFICATIONS_KEY]: [timestamp] },
+        precondition: { exists: false },
+      };
   const count = publish(engine, [addition], {
     notification: { title },
     data: { kind: 'article', timestamp },

@@ -6,7 +6,9 @@
 import Database from 'better-sqlite3';
 import type { AccountUser, SignInProvider } from '@zuvora/wire';
 import { emailKey } from './email_address.ts';
+import { decodePasswordHash, encodePasswordHash } from './password_encoding.ts';
 import type { PasswordHash } from './passwords.ts';
+import type { ScryptCost } from './scrypt_cost.ts';
 import { newSecret, secretHash } from './tokens.ts';
 
 const SCHEMA = `
@@ -20,7 +22,8 @@ CREATE TABLE IF NOT EXISTS accounts (
   password_salt BLOB,
   password_hash BLOB,
   created INTEGER NOT NULL,
-  email_verified INTEGER NOT NULL DEFAULT 0
+  email_verified INTEGER NOT NULL DEFAULT 0,
+  password_scrypt TEXT
 );
 CREATE TABLE IF NOT EXISTS account_links (
   provider TEXT NOT NULL,
@@ -43,12 +46,18 @@ export type SecretKind = 'session' | 'reset' | 'sign-in-code';
 /** Told the hashes of sessions as they are revoked: a sign-out, a password reset, an account taken over. */
 export type SessionRevokedListener = (sessionHashes: readonly string[]) => void;
 
+/** What every password kept in password_salt and password_hash was hashed at. */
+const OLD_FORM_COST: ScryptCost = { N: 2 ** 17, r: 8, p: 1 };
+
 export interface AccountRow {
   uid: string;
   email: string | null;
   display_name: string | null;
   photo_url: string | null;
   provider: SignInProvider;
+  /** The password's hash with its cost (`password_encoding.ts`). */
+  password_scrypt: string | null;
+  /** A password hashed before hashes recorded their cost, at `OLD_FORM_COST`. */
   password_salt: Buffer | null;
   password_hash: Buffer | null;
   created: number;
@@ -87,6 +96,13 @@ export function userOf(row: AccountRow): AccountUser {
   };
 }
 
+/** The account's password hash; undefined when it has none, or its row is damaged. */
+export function passwordOf(row: AccountRow): PasswordHash | undefined {
+  if (row.password_scrypt !== null) return decodePasswordHash(row.password_scrypt);
+  if (row.password_salt === null || row.password_hash === null) return undefined;
+  return { cost: OLD_FORM_COST, salt: row.password_salt, hash: row.password_hash };
+}
+
 export class AccountStore {
   private readonly sessionRevokedListeners = new Set<SessionRevokedListener>();
 
@@ -106,6 +122,8 @@ export class AccountStore {
     const columns = db.prepare('SELECT name FROM pragma_table_info(?)').pluck().all('accounts');
     if (!columns.includes('email_verified'))
       db.exec('ALTER TABLE accounts ADD COLUMN email_verified INTEGER NOT NULL DEFAULT 0');
+    // A file from before hashes recorded their cost: its passwords stay in the old form until used.
+    if (!columns.includes('password_scrypt')) db.exec('ALTER TABLE accounts ADD COLUMN password_scrypt TEXT');
     return new AccountStore(db, now);
   }
 
@@ -134,8 +152,8 @@ export class AccountStore {
   create(account: NewAccount): boolean {
     const result = this.db
       .prepare(
-        `INSERT INTO accounts (uid, email, email_key, display_name, photo_url, provider, password_salt, password_hash, created, email_verified)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
+        `INSERT INTO accounts (uid, email, email_key, display_name, photo_url, provider, password_scrypt, created, email_verified)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT DO NOTHING`,
       )
       .run(
         account.uid,
@@ -144,8 +162,7 @@ export class AccountStore {
         account.displayName,
         account.photoUrl,
         account.provider,
-        account.password?.salt ?? null,
-        account.password?.hash ?? null,
+        account.password ? encodePasswordHash(account.password) : null,
         this.now(),
         account.emailVerified === true ? 1 : 0,
       );
@@ -174,12 +191,13 @@ export class AccountStore {
         .prepare('SELECT count(*) FROM account_links WHERE uid = ? AND NOT (provider = ? AND subject = ?)')
         .pluck()
         .get(uid, provider, subject) as number;
-      const takeOver = account.email_verified === 0 && (account.password_hash !== null || otherLinks > 0);
+      const hasPassword = account.password_scrypt !== null || account.password_hash !== null;
+      const takeOver = account.email_verified === 0 && (hasPassword || otherLinks > 0);
       if (takeOver) {
         this.db
           .prepare(
-            `UPDATE accounts SET password_salt = NULL, password_hash = NULL, provider = ?, display_name = ?, photo_url = ?
-             WHERE uid = ?`,
+            `UPDATE accounts SET password_scrypt = NULL, password_salt = NULL, password_hash = NULL, provider = ?,
+             display_name = ?, photo_url = ? WHERE uid = ?`,
           )
           .run(provider, displayName, photoUrl, uid);
         this.db.prepare('DELETE FROM account_links WHERE uid = ?').run(uid);
@@ -196,10 +214,27 @@ export class AccountStore {
     this.db.prepare('UPDATE accounts SET email_verified = 1 WHERE uid = ?').run(uid);
   }
 
-  setPassword(uid: string, { salt, hash }: PasswordHash): void {
+  setPassword(uid: string, password: PasswordHash): void {
     this.db
-      .prepare('UPDATE accounts SET password_salt = ?, password_hash = ? WHERE uid = ?')
-      .run(salt, hash, uid);
+      .prepare(
+        'UPDATE accounts SET password_scrypt = ?, password_salt = NULL, password_hash = NULL WHERE uid = ?',
+      )
+      .run(encodePasswordHash(password), uid);
+  }
+
+  /**
+   * Rewrites the old-form password of `row` in the form with its cost, unless the password has
+   * changed since `row` was read (a reset, a takeover).
+   */
+  rewriteOldFormPassword(row: AccountRow): void {
+    const password = passwordOf(row);
+    if (row.password_scrypt !== null || !password) return;
+    this.db
+      .prepare(
+        `UPDATE accounts SET password_scrypt = ?, password_salt = NULL, password_hash = NULL
+         WHERE uid = ? AND password_salt = ? AND password_hash = ?`,
+      )
+      .run(encodePasswordHash(password), row.uid, row.password_salt, row.password_hash);
   }
 
   /** Removes the account with its links and secrets; false when there was none. */

@@ -5,7 +5,13 @@
  */
 import { StoreError, type SessionAnswer } from '@zuvora/wire';
 import { AccountError } from './account_error.ts';
-import { userOf, type AccountRow, type AccountStore, type ProviderLink } from './account_store.ts';
+import {
+  passwordOf,
+  userOf,
+  type AccountRow,
+  type AccountStore,
+  type ProviderLink,
+} from './account_store.ts';
 import { AccountLimits } from './account_limits.ts';
 import { checkedEmail, emailKey } from './email_address.ts';
 import type { Mailer } from './mailer.ts';
@@ -16,16 +22,15 @@ import {
   MIN_PASSWORD_BYTES,
   passwordMatches,
   unmatchableHash,
+  type PasswordHash,
 } from './passwords.ts';
+import { PRODUCTION_SCRYPT_COST, type ScryptCost } from './scrypt_cost.ts';
 import { newUid, SECRET_PATTERN } from './tokens.ts';
 
 const MINUTE = 60_000;
 const SESSION_LIFETIME = 30 * 24 * 60 * MINUTE;
 const RESET_LIFETIME = 60 * MINUTE;
 const SIGN_IN_CODE_LIFETIME = MINUTE;
-
-/** What a sign-in for an unknown address is checked against: it takes as long as a wrong password. */
-const unknownAccount = unmatchableHash();
 
 function checkedPassword(value: unknown): string {
   if (typeof value !== 'string' || value === '') {
@@ -74,13 +79,18 @@ export interface PasswordResetMail {
 
 export class Accounts {
   private readonly limits: AccountLimits;
+  /** What a sign-in for an unknown address is checked against: it takes as long as a wrong password. */
+  private readonly unknownAccount: PasswordHash;
 
+  /** `passwordCost` is the cost of the hashes it makes; it checks each at the cost the hash records. */
   constructor(
     readonly store: AccountStore,
     private readonly mailer: Mailer,
     now: () => number = Date.now,
+    private readonly passwordCost: ScryptCost = PRODUCTION_SCRYPT_COST,
   ) {
     this.limits = new AccountLimits(now);
+    this.unknownAccount = unmatchableHash(passwordCost);
   }
 
   async signUp(emailValue: unknown, passwordValue: unknown, clientAddress: string): Promise<SessionAnswer> {
@@ -95,7 +105,7 @@ export class Accounts {
       displayName: null,
       photoUrl: null,
       provider: 'email',
-      password: await hashPassword(password),
+      password: await hashPassword(password, this.passwordCost),
     });
     // Two sign-ups of one address at once: the second finds it taken after hashing.
     if (!created) throw this.emailInUse();
@@ -107,15 +117,13 @@ export class Accounts {
     const password = checkedPassword(passwordValue);
     const account = this.store.byEmail(email);
     if (!this.limits.passwordCheck(emailKey(email), clientAddress)) throw tooMany();
-    const stored =
-      account?.password_salt && account.password_hash
-        ? { salt: account.password_salt, hash: account.password_hash }
-        : undefined;
+    const stored = account && passwordOf(account);
     const longEnough = Buffer.byteLength(password) <= MAX_PASSWORD_BYTES;
-    const matches = longEnough && (await passwordMatches(password, stored ?? unknownAccount));
+    const matches = longEnough && (await passwordMatches(password, stored ?? this.unknownAccount));
     if (!account || !stored || !matches) {
       throw new AccountError('auth/invalid-credential', 'the e-mail address or the password is wrong');
     }
+    this.store.rewriteOldFormPassword(account);
     return this.openSession(account.uid);
   }
 
@@ -170,7 +178,7 @@ export class Accounts {
       new AccountError('auth/invalid-action-code', 'the reset link is not valid any more');
     // A made-up token costs no hashing.
     if (typeof token !== 'string' || !this.resetTokenValid(token)) throw invalid();
-    const hash = await hashPassword(strongEnough(checkedPassword(passwordValue)));
+    const hash = await hashPassword(strongEnough(checkedPassword(passwordValue)), this.passwordCost);
     const uid = this.store.redeem('reset', token);
     if (uid === undefined) throw invalid();
     this.store.setPassword(uid, hash);

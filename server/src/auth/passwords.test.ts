@@ -1,26 +1,38 @@
-/** Password hashes stay readable: what is stored was made with scrypt N = 2^17, r = 8, p = 1. */
-import { randomBytes, scryptSync } from 'node:crypto';
+/** Password hashes: made and checked at the cost each records, on the pool and blocking alike. */
+import { scryptSync } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { hashPassword, hashPasswordNow, passwordMatches, unmatchableHash } from './passwords.ts';
+import { PRODUCTION_SCRYPT_COST, type ScryptCost } from './scrypt_cost.ts';
 
-const STORED = { N: 2 ** 17, r: 8, p: 1, maxmem: 256 * 1024 * 1024 };
+const CHEAP: ScryptCost = { N: 2 ** 10, r: 8, p: 1 };
+const OTHER: ScryptCost = { N: 2 ** 11, r: 4, p: 2 };
 
 describe('password hashes', () => {
-  it('check a password against a hash stored with the accounts’ parameters', async () => {
-    const salt = randomBytes(16);
-    const stored = { salt, hash: scryptSync('secret-1', salt, 32, STORED) };
-    expect(await passwordMatches('secret-1', stored)).toBe(true);
-    expect(await passwordMatches('secret-2', stored)).toBe(false);
-  });
-
-  it('make hashes with those parameters, on the pool and blocking alike', async () => {
-    for (const made of [await hashPassword('secret-1'), hashPasswordNow('secret-1')]) {
-      expect(made.hash).toEqual(scryptSync('secret-1', made.salt, 32, STORED));
+  it.each([CHEAP, OTHER])('are scrypt at the cost they record, %o, and checked at it', async (cost) => {
+    for (const made of [await hashPassword('secret-1', cost), hashPasswordNow('secret-1', cost)]) {
+      expect(made.cost).toEqual(cost);
+      expect(made.hash).toEqual(scryptSync('secret-1', made.salt, 32, cost));
+      expect(await passwordMatches('secret-1', made)).toBe(true);
+      expect(await passwordMatches('secret-2', made)).toBe(false);
     }
   });
 
+  it('match only at the cost and the length they were made with', async () => {
+    const made = await hashPassword('secret-1', CHEAP);
+    expect(await passwordMatches('secret-1', { ...made, cost: OTHER })).toBe(false);
+    expect(await passwordMatches('secret-1', { ...made, hash: made.hash.subarray(0, 16) })).toBe(false);
+  });
+
+  it('are made blocking at the production cost unless told', () => {
+    const made = hashPasswordNow('secret-1');
+    expect(made.cost).toEqual({ N: 2 ** 17, r: 8, p: 1 });
+    expect(made.hash).toEqual(
+      scryptSync('secret-1', made.salt, 32, { ...PRODUCTION_SCRYPT_COST, maxmem: 2 ** 28 }),
+    );
+  });
+
   it('give a hash that no password matches a salt of its own each time', async () => {
-    const [first, second] = [unmatchableHash(), unmatchableHash()];
+    const [first, second] = [unmatchableHash(CHEAP), unmatchableHash(CHEAP)];
     expect(first.salt).not.toEqual(second.salt);
     expect(await passwordMatches('', first)).toBe(false);
   });

@@ -1,5 +1,19 @@
 /** The whole demo content as document writes: articles, categories, lists, counters, switches and the demo readers' documents. */
-import type { WireData, WireWrite } from '@zuvora/wire';
+import {
+  ADS_DOC,
+  ARTICLE_NOTIFICATIONS_DOC,
+  ARTICLE_NOTIFICATIONS_KEY,
+  CATEGORIES,
+  CONTENTS,
+  COUNT_KEY,
+  CUSTOM_NOTIFICATIONS,
+  FEATURED_LIST_DOC,
+  FEATURED_LIST_KEY,
+  NOTIFICATIONS_COUNT_DOC,
+  VIDEO_CONTENT,
+  type WireData,
+  type WireWrite,
+} from '@zuvora/wire';
 import { announcements } from './announcements.ts';
 import { demoCategories, type DemoCategory, type Story } from './demo_categories.ts';
 import { demoReaderWrites, type DemoReader } from './demo_readers.ts';
@@ -55,7 +69,7 @@ function articleData(placed: PlacedStory, index: number): WireData {
   );
   const data: WireData = {
     category: category.name,
-    'content type': story.youtubeUrl ? 'video' : 'image',
+    'content type': story.youtubeUrl ? VIDEO_CONTENT : 'image',
     title: story.title,
     description: articleBody(placed, index),
     'image url': demoFileUrl(articlePictureName(category.slug, number + 1)),
@@ -86,7 +100,7 @@ export function demoDocuments(readers: DemoReader[]): WireWrite[] {
   }
 
   const categories = demoCategories.map((category, index) =>
-    set(`categories/${category.slug}`, {
+    set(`${CATEGORIES}/${category.slug}`, {
       name: category.name,
       thumbnail: demoFileUrl(categoryPictureName(category.slug)),
       timestamp: publishTime(after('2025-12-01', index)).timestamp,
@@ -97,19 +111,21 @@ export function demoDocuments(readers: DemoReader[]): WireWrite[] {
     const { timestamp, date } = publishTime(
       after('2026-01-02', index * 21, 9 + (index % 8), (index * 7) % 60),
     );
-    return set(`notifications/custom/list/${timestamp}`, { ...announcement, date, timestamp });
+    return set(`${CUSTOM_NOTIFICATIONS}/${timestamp}`, { ...announcement, date, timestamp });
   });
 
   return [
-    ...articles.map((article) => set(`contents/${article.timestamp}`, article)),
+    ...articles.map((article) => set(`${CONTENTS}/${article.timestamp}`, article)),
     ...categories,
-    set('featured/featured_list', { contents: newestPicks(articleTimestamps, [0, 2, 5, 9, 14, 20, 27, 35]) }),
-    ...notifications,
-    set('notifications/contents', {
-      list: newestPicks(articleTimestamps, [1, 3, 6, 10, 15, 21, 28, 36, 45, 55]),
+    set(FEATURED_LIST_DOC, {
+      [FEATURED_LIST_KEY]: newestPicks(articleTimestamps, [0, 2, 5, 9, 14, 20, 27, 35]),
     }),
-    set('item_count/notifications_count', { count: notifications.length }),
-    set('admin/ads', { banner_ad: false, interstitial_ad: false }),
+    ...notifications,
+    set(ARTICLE_NOTIFICATIONS_DOC, {
+      [ARTICLE_NOTIFICATIONS_KEY]: newestPicks(articleTimestamps, [1, 3, 6, 10, 15, 21, 28, 36, 45, 55]),
+    }),
+    set(NOTIFICATIONS_COUNT_DOC, { [COUNT_KEY]: notifications.length }),
+    set(ADS_DOC, { banner_ad: false, interstitial_ad: false }),
     ...readerWrites.writes,
   ];
 }

@@ -4,8 +4,15 @@
  * documents, loves, bookmarks and comments on demo articles. Their user ids are fixed, so
  * seeding again leaves the same documents.
  */
-import type { WireData, WireWrite } from '@zuvora/wire';
-import { monthNames } from '@zuvora/wire';
+import {
+  BOOKMARKED_ITEMS,
+  commentsPath,
+  LOVED_ITEMS,
+  monthNames,
+  USERS,
+  type WireData,
+  type WireWrite,
+} from '@zuvora/wire';
 
 export interface DemoReader {
   uid: string;
@@ -68,8 +75,8 @@ export function demoReaderWrites(
       uid: reader.uid,
       'image url': DEFAULT_PICTURE,
       timestamp: '20260101090000',
-      'loved items': loved,
-      'bookmarked items': picks.bookmarked.map(newest),
+      [LOVED_ITEMS]: loved,
+      [BOOKMARKED_ITEMS]: picks.bookmarked.map(newest),
     };
     const comments = picks.commented.map((position, number): WireWrite => {
       const article = newest(position);
@@ -77,7 +84,7 @@ export function demoReaderWrites(
       const timestamp = `${article.slice(0, 8)}${String(Number(article.slice(8, 10)) + 1).padStart(2, '0')}${String(index).padStart(2, '0')}00`;
       return {
         op: 'set',
-        path: `contents/${article}/comments/${reader.uid}${timestamp}`,
+        path: `${commentsPath(article)}/${reader.uid}${timestamp}`,
         data: {
           name: reader.name,
           comment: COMMENTS[(index + number) % COMMENTS.length],
@@ -88,7 +95,7 @@ export function demoReaderWrites(
         },
       };
     });
-    return [{ op: 'set', path: `users/${reader.uid}`, data: user }, ...comments];
+    return [{ op: 'set', path: `${USERS}/${reader.uid}`, data: user }, ...comments];
   });
   return { writes, loves };
 }

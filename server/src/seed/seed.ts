@@ -1,4 +1,5 @@
 /** Demo content for a new backend, so that a first start shows a full app. */
+import { CONTENTS, COUNT_KEY, USERS, USERS_COUNT_DOC } from '@zuvora/wire';
 import type { DocumentEngine } from '../store/engine.ts';
 import { commitInChunks } from './commit_in_chunks.ts';
 import { demoDocuments } from './demo_documents.ts';
@@ -11,14 +12,14 @@ import { demoReaders, type DemoReader } from './demo_readers.ts';
 export function seed(engine: DocumentEngine, readers: DemoReader[] = demoReaders()): number {
   const writes = demoDocuments(readers);
   commitInChunks(engine, writes);
-  const users = engine.runQuery({ collection: 'users' }).length;
-  engine.commit([{ op: 'set', path: 'item_count/users_count', data: { count: users } }]);
+  const users = engine.runQuery({ collection: USERS }).length;
+  engine.commit([{ op: 'set', path: USERS_COUNT_DOC, data: { [COUNT_KEY]: users } }]);
   return writes.length + 1;
 }
 
 /** Seeds only a backend without articles; says whether it did. */
 export function seedIfEmpty(engine: DocumentEngine, readers: DemoReader[] = demoReaders()): boolean {
-  if (engine.runQuery({ collection: 'contents', limit: 1 }).length > 0) return false;
+  if (engine.runQuery({ collection: CONTENTS, limit: 1 }).length > 0) return false;
   seed(engine, readers);
   return true;
 }

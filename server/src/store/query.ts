@@ -2,13 +2,12 @@
  * Compiles a query into SQL with the cloud's semantics. An in-list runs as one index
  * search per value; the engine merges those in query order, so no query needs a sort.
  */
-import { StoreError, type WireFilter, type WireQuery, type WireValue } from '@zuvora/wire';
+import { IN_LIST_LIMIT, StoreError, type WireFilter, type WireQuery, type WireValue } from '@zuvora/wire';
 import { checkQueryableField, fieldExpression, sqlValueOf, typeGuard } from './fields.ts';
 import { parseCollectionPath } from './paths.ts';
 import { checkValue } from './values.ts';
 
-// The cloud's bounds: one in-list of up to 30 values, 100 filters, and a limit that fits 32 bits.
-export const MAX_IN_VALUES = 30;
+// The cloud's bounds: one in-list of up to IN_LIST_LIMIT values, 100 filters, and a limit that fits 32 bits.
 export const MAX_FILTERS = 100;
 export const MAX_LIMIT = 2 ** 31 - 1;
 
@@ -50,7 +49,7 @@ function checkFilters(filters: unknown): {
       if (inList) throw invalid('a query may have one in-list filter');
       if (!Array.isArray(filter.value) || filter.value.length === 0)
         throw invalid('"in" takes a non-empty list');
-      if (filter.value.length > MAX_IN_VALUES) throw invalid(`"in" takes at most ${MAX_IN_VALUES} values`);
+      if (filter.value.length > IN_LIST_LIMIT) throw invalid(`"in" takes at most ${IN_LIST_LIMIT} values`);
       inList = { field, values: filter.value.map((value) => checkValue(value, field)) };
     } else if (filter.op === '==' || filter.op === '!=') {
       plain.push({ field, op: filter.op, value: checkValue(filter.value, field) });

@@ -32,7 +32,7 @@ const ANSWERS: [
   ['too many commits', 'POST', '/api/commit', commit, 429],
   ['a missing API route', 'GET', '/api/none', undefined, 404],
   ['a missing file', 'GET', '/files/none.png', undefined, 404],
-  ['an address that is not a URL', 'GET', '/%ff', undefined, 400],
+  ['an API address that is not a URL', 'GET', '/api/%ff', undefined, 400],
   ['a preflight', 'OPTIONS', '/api/commit', undefined, 204],
 ];
 

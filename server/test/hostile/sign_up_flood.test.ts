@@ -4,12 +4,14 @@
  * documents, which wait for no hash.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PRODUCTION_SCRYPT_COST } from '../../src/auth/scrypt_cost.ts';
 import { accountCall, tooManyRequests } from './account_calls.ts';
 import { ASSET, startHostileServer } from './hostile_server.ts';
 
 let server: Awaited<ReturnType<typeof startHostileServer>>;
 beforeAll(async () => {
-  server = await startHostileServer();
+  // The flood is of real hashes: at the test cost they would be done before the pages.
+  server = await startHostileServer({ passwordCost: PRODUCTION_SCRYPT_COST });
 });
 afterAll(() => server.stop());
 

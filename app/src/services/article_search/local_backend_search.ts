@@ -1,6 +1,5 @@
 /** Search on the local backend: each page is found by the server (POST /api/search). */
-import { toWireValue, type SearchRequest } from '@zuvora/wire';
-import type { ArticleKey } from '../../data/layout';
+import { toWireValue, type ArticleKey, type SearchRequest } from '@zuvora/wire';
 import { querySnapshotOf } from '../document_store/client_store';
 import type { OfflineBackend } from '../document_store/offline_backend';
 import type { ArticleSearchPort } from './port';

@@ -3,7 +3,7 @@
  * on its raw fields; pages after the first come from memory.
  */
 import { allArticlesNewestFirst } from '../../data/queries';
-import type { ArticleKey } from '../../data/layout';
+import type { ArticleKey } from '@zuvora/wire';
 import { onceUntilFailure } from '../../utils/once_until_failure';
 import type {
   DocumentSnapshot,

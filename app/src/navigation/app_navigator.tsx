@@ -10,13 +10,20 @@ import {
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { BackButtonEvent } from '@ionic/core';
-import { NavigationStack, type EntryKind } from './navigation_stack';
-import { ScreenErrorBoundary } from './screen_error_boundary';
+import { NavigationStack, type EntryKind, type Screens } from './navigation_stack';
+import { linkAddress } from './addresses';
+import { watchIonicLayers } from './back_layers';
+import type { NoParams, OpenMode, RouteName, RouteParams, RouteRequest } from './route_params';
+import { VIDEO_CONTENT } from '@zuvora/wire';
+import type { Article } from '../models/article';
+import { ScreenErrorBoundary } from '../utils/screen_error_boundary';
 
 /** What a screen knows of where it sits: the navigator and its own place on it. */
 export interface NavContext {
   readonly navigator: NavigationStack;
   readonly kind: EntryKind;
+  /** The calling screen's entry. */
+  readonly key: number;
 }
 
 const NavEntryContext = createContext<NavContext | null>(null);
@@ -30,7 +37,7 @@ export function useNavContext(): NavContext {
   return context;
 }
 
-/** Whether the calling screen was opened with `nextScreenPopup`. */
+/** Whether the calling screen was opened as a pop-up. */
 export function useIsPopup(): boolean {
   return useContext(NavEntryContext)?.kind === 'popup';
 }
@@ -47,24 +54,28 @@ export function useOnCovered(onCovered: () => void): void {
   }, [covered]);
 }
 
-/** Opens `page` on top of the current screen. */
-export function nextScreen(context: NavContext, page: ReactElement): void {
-  context.navigator.push(page);
+type ParamsArgument<Name extends RouteName> = NoParams extends RouteParams[Name]
+  ? [params?: RouteParams[Name], mode?: OpenMode]
+  : [params: RouteParams[Name], mode?: OpenMode];
+
+/** Opens the screen of route `name` (on top, unless `mode` says otherwise). */
+export function navigate<Name extends RouteName>(
+  context: NavContext,
+  name: Name,
+  ...[params, mode]: ParamsArgument<Name>
+): void {
+  context.navigator.open({ name, params: params ?? {} } as RouteRequest, mode);
 }
 
-/** Opens `page` in place of the current screen. */
-export function nextScreenReplace(context: NavContext, page: ReactElement): void {
-  context.navigator.replace(page);
-}
-
-/** Opens `page` on top as a full-screen dialog that slides up and shows a close control. */
-export function nextScreenPopup(context: NavContext, page: ReactElement): void {
-  context.navigator.push(page, 'popup');
-}
-
-/** Opens `page` and removes every screen below it, so that back leaves the app. */
-export function nextScreenCloseOthers(context: NavContext, page: ReactElement): void {
-  context.navigator.closeOthers(page);
+/**
+ * The one way into an article: a video article opens the video screen, any other the article
+ * screen. `replace` puts the new screen in place of the current one.
+ */
+export function openArticle(context: NavContext, article: Article, heroTag?: string, replace = false): void {
+  const timestamp = article.timestamp ?? '';
+  const mode = replace ? 'replace' : 'push';
+  if (article.contentType === VIDEO_CONTENT) navigate(context, 'video', { timestamp, article }, mode);
+  else navigate(context, 'article', { timestamp, article, tag: heroTag }, mode);
 }
 
 /** Closes the top screen. */
@@ -76,8 +87,12 @@ function useBackButton(navigator: NavigationStack): void {
   useEffect(() => {
     const onPopState = (event: PopStateEvent) => navigator.handlePopState(event.state);
     window.addEventListener('popstate', onPopState);
+    const stopWatching = watchIonicLayers(navigator);
     navigator.attach();
-    return () => window.removeEventListener('popstate', onPopState);
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      stopWatching();
+    };
   }, [navigator]);
 
   useEffect(() => {
@@ -85,28 +100,43 @@ function useBackButton(navigator: NavigationStack): void {
     // Open overlays and the menu answer the device's back first (higher priorities).
     const onBackButton = (event: Event) =>
       (event as BackButtonEvent).detail.register(0, () => {
-        if (!navigator.pop()) void App.exitApp();
+        if (!navigator.back()) void App.exitApp();
       });
     document.addEventListener('ionBackButton', onBackButton);
+    const openLink = ({ url }: { url: string }) => navigator.openLink(linkAddress(url));
     // With a listener in place the native shell hands the back button to the page.
-    const listener = App.addListener('backButton', () => {});
+    const listeners = [App.addListener('backButton', () => {}), App.addListener('appUrlOpen', openLink)];
+    void App.getLaunchUrl().then((launch) => launch && openLink(launch));
     return () => {
       document.removeEventListener('ionBackButton', onBackButton);
-      void listener.then((handle) => handle.remove());
+      for (const listener of listeners) void listener.then((handle) => handle.remove());
     };
   }, [navigator]);
 }
 
 /** The app's screen stack; screens below the top stay mounted with their state. */
 export function AppNavigator({
-  initialScreen,
+  initialRoute,
+  screens,
   onScreenView,
+  onUnknownLink,
 }: {
-  initialScreen: ReactElement;
+  initialRoute: RouteRequest;
+  /** The screen of each route. */
+  screens: Screens;
   /** Told the name of each named route as it is shown. */
   onScreenView?: (name: string) => void;
+  /** Told when a link leads to no screen of the app. */
+  onUnknownLink?: () => void;
 }) {
-  const [navigator] = useState(() => new NavigationStack(initialScreen, window.history, onScreenView));
+  const [navigator] = useState(
+    () =>
+      new NavigationStack(initialRoute, screens, window.history, {
+        onShown: onScreenView,
+        onUnknownLink,
+        startAddress: window.location.pathname + window.location.search,
+      }),
+  );
   const stack = useSyncExternalStore(navigator.subscribe, navigator.getStack);
   useBackButton(navigator);
 
@@ -119,7 +149,7 @@ export function AppNavigator({
         else if (index > 0) classes.push(entry.kind === 'popup' ? 'zt-enter-popup' : 'zt-enter-push');
         return (
           <div key={entry.key} className={classes.join(' ')} inert={!isTop} aria-hidden={!isTop || undefined}>
-            <NavEntryProvider navigator={navigator} kind={entry.kind}>
+            <NavEntryProvider navigator={navigator} kind={entry.kind} entryKey={entry.key}>
               <CoveredContext.Provider value={!isTop}>
                 <ScreenErrorBoundary>{entry.element}</ScreenErrorBoundary>
               </CoveredContext.Provider>
@@ -134,12 +164,14 @@ export function AppNavigator({
 function NavEntryProvider({
   navigator,
   kind,
+  entryKey,
   children,
 }: {
   navigator: NavigationStack;
   kind: EntryKind;
+  entryKey: number;
   children: ReactElement;
 }) {
-  const [context] = useState<NavContext>(() => ({ navigator, kind }));
+  const [context] = useState<NavContext>(() => ({ navigator, kind, key: entryKey }));
   return <NavEntryContext.Provider value={context}>{children}</NavEntryContext.Provider>;
 }

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Config } from '../config';
-import { CategoryTab1 } from '../tabs/category_tab1';
-import { CategoryTab2 } from '../tabs/category_tab2';
-import { CategoryTab3 } from '../tabs/category_tab3';
-import { CategoryTab4 } from '../tabs/category_tab4';
-import { Tab0 } from '../tabs/tab0';
-import { TabScrolledContext } from '../tabs/tab_page';
-import { SnapPager } from './snap_pager';
+import { CategoryTab1 } from './category_tab1';
+import { CategoryTab2 } from './category_tab2';
+import { CategoryTab3 } from './category_tab3';
+import { CategoryTab4 } from './category_tab4';
+import { Tab0 } from './tab0';
+import { TabScrolledContext } from './tab_page';
+import { SnapPager } from '../widgets/snap_pager';
 import './tab_medium.css';
 
 const categories = new Config().initialCategories;
