@@ -189,7 +189,7 @@ describe('browsing as a guest', () => {
     // The search is in the address: a reload shows it again, over home.
     expect(new URL(page.url()).search).toBe('?q=drama');
     await page.reload();
-    await expect.poll(() => topScreen(page).locator('[data-card="Card4"]').count()).toBeGreaterThan(2);
+    await topScreen(page).locator('[data-card="Card4"]').nth(2).waitFor();
     expect(await topScreen(page).locator('.zt-search-field').inputValue()).toBe('drama');
     await page.goBack();
     await page.locator('.zt-search-pill').click();

@@ -58,6 +58,26 @@ async function openNotifications(phone: Page): Promise<void> {
 }
 
 describe('notifications', () => {
+  it('follows every swipe between its tabs, short or long, either way', async () => {
+    const phone = await openHomeAsGuest(app().baseUrl);
+    await openNotifications(phone);
+    await settled(phone);
+    const newsSelected = () =>
+      topScreen(phone).getByRole('tab', { name: 'News Notifications' }).getAttribute('aria-selected');
+    const turns: string[] = [];
+    for (const [step, distance] of [120, 160, 200, 250].flatMap((d) => [d, d]).entries()) {
+      const toNews = step % 2 === 0;
+      await drag(
+        phone,
+        { x: toNews ? 350 : 60, y: 450 + (step % 4) * 100 },
+        { dx: toNews ? -distance : distance, dy: 0 },
+      );
+      await settled(phone);
+      turns.push(`${distance}: ${await newsSelected()}`);
+    }
+    expect(turns).toEqual([120, 160, 200, 250].flatMap((d) => [`${d}: true`, `${d}: false`]));
+    await phone.context().close();
+  });
   it('shows the red dot while some are unread; opening them clears it for good', async () => {
     const phone = await openHomeAsGuest(app().baseUrl, unread);
     await notificationsButton(phone, 'Notifications, unread').waitFor();

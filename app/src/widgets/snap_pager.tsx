@@ -24,6 +24,37 @@ function onScrollEnd(scroller: HTMLElement, onEnd: () => void): () => void {
   };
 }
 
+/** How far a swipe must carry the pages, in pages, to turn them however slowly the finger moved. */
+const TURNING_SWIPE = 0.2;
+
+/**
+ * The page a swipe asks for: the browser's snapping alone leaves a slow swipe of less than half
+ * a page on the page it started from, so a swipe that carried the pages a fifth of the way turns
+ * them. Only swipes that moved this pager count (not one that scrolled a row inside a page).
+ */
+function followSwipes(scroller: HTMLElement, gap: number, onAsked: (index: number) => void): () => void {
+  let start: { left: number; index: number } | undefined;
+  const onStart = (event: TouchEvent) => {
+    start =
+      event.touches.length === 1
+        ? { left: Math.abs(scroller.scrollLeft), index: settledIndex(scroller, gap) }
+        : undefined;
+  };
+  const onEnd = () => {
+    if (!start) return;
+    const moved = (Math.abs(scroller.scrollLeft) - start.left) / Math.max(1, scroller.clientWidth + gap);
+    const asked = start.index + Math.sign(moved);
+    start = undefined;
+    if (Math.abs(moved) >= TURNING_SWIPE && asked >= 0 && asked < scroller.children.length) onAsked(asked);
+  };
+  scroller.addEventListener('touchstart', onStart, { passive: true });
+  scroller.addEventListener('touchend', onEnd, { passive: true });
+  return () => {
+    scroller.removeEventListener('touchstart', onStart);
+    scroller.removeEventListener('touchend', onEnd);
+  };
+}
+
 /**
  * Pages side by side that the reader swipes one at a time: the browser's own scrolling snaps
  * them, so no script runs while a finger moves. `index` is the page to show; the pager tells
@@ -56,13 +87,27 @@ export function SnapPager({
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    return onScrollEnd(element, () => {
+    let asked: number | undefined;
+    const stopFollowing = followSwipes(element, gap, (index) => (asked = index));
+    const stopWatching = onScrollEnd(element, () => {
       const settled = settledIndex(element, gap);
+      const wanted = asked;
+      asked = undefined;
+      const turnTo = wanted !== undefined && wanted !== settled ? wanted : undefined;
+      if (turnTo !== undefined) {
+        const page = element.children[turnTo] as HTMLElement;
+        element.scrollTo({ left: page.offsetLeft, behavior: 'smooth' });
+        return;
+      }
       const page = element.children[settled] as HTMLElement | undefined;
       if (settled === reported.current || !page) return;
       reported.current = settled;
       onChange.current(settled, page);
     });
+    return () => {
+      stopFollowing();
+      stopWatching();
+    };
   }, [gap]);
 
   // The first page shows at once; later ones are scrolled to as the reader would. A new pager
