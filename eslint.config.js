@@ -45,7 +45,7 @@ const LATER_SCREEN_LIBRARIES = [
     regex: '^@ionic/react$',
     why:
       'Ionic React comes in one chunk with every element the app wraps from it (38 KB gzip): the first ' +
-      'screen wraps the elements it draws from @ionic/core/components (utils/ionic_element.ts).',
+      'screen wraps the elements it draws from @ionic/core/components (ionic/ionic_element.ts).',
   },
   {
     regex: '^@ionic/core$',
@@ -53,7 +53,7 @@ const LATER_SCREEN_LIBRARIES = [
   },
   { regex: '^lottie-web(/|$)', why: "The animation player is the done screen's (pages/done.tsx)." },
   { regex: '^react-zoom-pan-pinch$', why: "Pinch zoom is the full picture's (widgets/full_image.tsx)." },
-  { regex: '^dompurify$', why: "The HTML cleaner is the article editor's (utils/editor_html.ts)." },
+  { regex: '^dompurify$', why: "The HTML cleaner is the article editor's (widgets/editor_html.ts)." },
   {
     regex: '^(firebase|@capacitor-firebase)(/|$)',
     why: 'Firebase loads only in its own build, through import() (services/firebase_services.ts).',
@@ -91,7 +91,9 @@ export default tseslint.config(
   {
     // Screens are opened by route name (navigation/app_navigator.ts), never by importing them:
     // only screens and the routes table (src/routes.tsx) import screens.
-    files: ['app/src/{blocs,cards,data,models,navigation,services,sw,theme,utils,widgets}/**/*.{ts,tsx}'],
+    files: [
+      'app/src/{blocs,cards,data,ionic,models,navigation,services,start_up,sw,theme,utils,widgets}/**/*.{ts,tsx}',
+    ],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [

@@ -86,3 +86,6 @@ export class Config {
     `${this.storeListingAddress}${encodeURIComponent(this.packageName)}`,
   );
 }
+
+/** The app's settings, read once. */
+export const config = new Config();

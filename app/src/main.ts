@@ -15,7 +15,7 @@ import { registerServiceWorker } from './sw/register';
 import { resolveAssetUrl } from './utils/asset_url';
 import { debugLog } from './utils/debug_log';
 import { applyPageStyles } from './utils/page_styles';
-import { splashRoute } from './utils/splash_route';
+import { splashRoute } from './pages/splash_route';
 
 function installThemes(): void {
   const style = document.createElement('style');
@@ -24,7 +24,7 @@ function installThemes(): void {
   document.head.append(style);
 }
 
-/** A transparent status bar over the app; its icons follow the theme (utils/status_bar.ts). */
+/** A transparent status bar over the app; its icons follow the theme (theme/status_bar.ts). */
 async function setStatusBar(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
   await StatusBar.setOverlaysWebView({ overlay: true });

@@ -8,7 +8,7 @@ import type { Screens } from './navigation/navigation_stack';
 import { preloadScreen, screenOf } from './routes';
 import type { Services } from './services/services';
 import { openToast } from './utils/toast';
-import { statusBarFollowTheme } from './utils/status_bar';
+import { statusBarFollowTheme } from './theme/status_bar';
 
 const SCREENS: Screens = { screenOf, preload: preloadScreen };
 

@@ -1,15 +1,15 @@
 import type { ComponentType, ReactElement } from 'react';
-import { Config } from './config';
+import { config } from './config';
 import type { RouteName, RouteRequest } from './navigation/route_params';
 import { SplashPage, UnderSplash } from './pages/splash';
 import { lazyScreen, type LazyScreen } from './utils/lazy_screen';
-import { nextTask } from './utils/next_task';
+import { nextTask } from './start_up/next_task';
 import { onceUntilFailure } from './utils/once_until_failure';
 
 // Ionic starts with the first screen that uses it; the splash needs none of it. The screen is
 // built in the task after Ionic's set-up, not in the same long one.
 const startIonic = onceUntilFailure(() =>
-  import('./utils/ionic_setup').then((module) => module.setUpIonic()).then(nextTask),
+  import('./ionic/ionic_setup').then((module) => module.setUpIonic()).then(nextTask),
 );
 
 /** A screen in a chunk of its own, shown once Ionic is set up. */
@@ -19,7 +19,7 @@ function ionicScreen<P extends object>(loader: () => Promise<ComponentType<P>>):
 
 // Returning readers never need the first-run screens, and new readers see the home screen
 // only at the end: each screen comes in its own chunk. The files of the screens a reader
-// opens next from home come in once the first card is drawn (utils/later_screens.ts).
+// opens next from home come in once the first card is drawn (start_up/later_screens.ts).
 const HomePage = ionicScreen(() => import('./pages/home').then((m) => m.HomePage));
 const WelcomePage = ionicScreen(() => import('./pages/welcome').then((m) => m.WelcomePage));
 const IntroPage = ionicScreen(() => import('./pages/intro').then((m) => m.IntroPage));
@@ -44,8 +44,6 @@ const CommentsPage = ionicScreen(() => import('./pages/comments').then((m) => m.
 const CategoryRoute = ionicScreen(() => import('./pages/category_route').then((m) => m.CategoryRoute));
 const MoreArticles = ionicScreen(() => import('./pages/more_articles').then((m) => m.MoreArticles));
 const FullScreeImage = ionicScreen(() => import('./widgets/full_image').then((m) => m.FullScreeImage));
-
-const config = new Config();
 
 /** The screen of each route. */
 export function screenOf(request: RouteRequest): ReactElement {

@@ -15,7 +15,7 @@ export const ROOT_MODULE = 'app/src/start_app.tsx';
 export const WITH_ROOT_MODULES = ['app/src/services/document_store/offline_store.ts'];
 
 /** What the first card needs after the root: the home screen and Ionic's start-up. */
-export const HOME_MODULES = ['app/src/pages/home.tsx', 'app/src/utils/ionic_setup.ts'];
+export const HOME_MODULES = ['app/src/pages/home.tsx', 'app/src/ionic/ionic_setup.ts'];
 
 /** The screens a reader opens next from the home screen: its pages, search and "view all". */
 export const LATER_SCREEN_MODULES = ['search', 'profile', 'more_articles', 'videos', 'categories'].map(

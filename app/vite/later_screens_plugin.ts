@@ -1,7 +1,7 @@
 import type { Plugin } from 'vite';
 import { chunkHolding, pageTagsFromBundle, sheetsOf, withImports } from './chunk_graph.ts';
 
-/** The id of the page's inert list of links (read by src/utils/later_screens.ts). */
+/** The id of the page's inert list of links (read by src/start_up/later_screens.ts). */
 const LIST_ID = 'zt-later-screens';
 
 /**

@@ -1,8 +1,9 @@
 /**
- * The Content-Security-Policy of every answer. The app runs its own files only: a script that
- * the build writes into index.html is allowed by its hash, never by 'unsafe-inline'. Pictures
- * come from wherever editors host them (any https address), videos play in YouTube's player,
- * and a Firebase build reaches the Firebase hosts of the services it uses.
+ * The Content-Security-Policy of every answer. The app runs its own files only: the script
+ * inside the built index.html (the stored theme, read before the first frame) is allowed by its
+ * hash, never by 'unsafe-inline'. Pictures come from wherever editors host them (any https
+ * address), videos play in YouTube's player, and a Firebase build reaches the hosts of
+ * Firestore, Storage and Analytics.
  */
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
@@ -52,10 +53,11 @@ export function contentSecurityDirectives({
   return {
     'default-src': [SELF],
     'script-src': [SELF, ...scriptHashes, ...(firebase ? FIREBASE_SCRIPTS : [])],
-    // Ionic's components add their style elements at run time.
+    // Ionic's components add their style elements at run time, the page's splash is drawn by a
+    // style element of its own, and editors' bodies keep their inline styles.
     'style-src': [SELF, "'unsafe-inline'"],
     'img-src': [SELF, 'data:', 'blob:', YOUTUBE_PICTURES, 'https:'],
-    // The build inlines its smallest font files as data: addresses.
+    // The build writes no font into a style sheet (vite.config.ts), so no face comes as a data: address.
     'font-src': [SELF, 'data:'],
     'connect-src': [SELF, ...(firebase ? FIREBASE_CONNECT : [])],
     'frame-src': YOUTUBE_PLAYER,

@@ -1,6 +1,5 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { Services } from '../services/services';
-import { redrawInTurn } from '../utils/frame_turns';
 import type { ChangeNotifier } from './change_notifier';
 import type { BlocClass, BlocRegistry } from './registry';
 
@@ -37,26 +36,4 @@ export function useWatch<T extends ChangeNotifier>(notifier: T): T {
 /** Looks a holder up and redraws the caller whenever it notifies. */
 export function useWatchBloc<T extends ChangeNotifier>(blocClass: BlocClass<T>): T {
   return useWatch(useBloc(blocClass));
-}
-
-/**
- * Like `useWatchBloc`, for one of the sections of a screen that tend to be told at once: its
- * redraws take turns with theirs, a frame each.
- */
-export function useWatchBlocInTurn<T extends ChangeNotifier>(blocClass: BlocClass<T>): T {
-  const notifier = useBloc(blocClass);
-  useSyncExternalStore(
-    (onChange) => {
-      let cancelTurn = () => {};
-      const stopListening = notifier.addListener(() => {
-        cancelTurn = redrawInTurn(onChange);
-      });
-      return () => {
-        stopListening();
-        cancelTurn();
-      };
-    },
-    () => notifier.version,
-  );
-  return notifier;
 }

@@ -1,5 +1,5 @@
 import { timeKey, type UserKey } from '@zuvora/wire';
-import { Config } from '../config';
+import { config } from '../config';
 import { usersCountDoc, userDoc } from '../data/documents';
 import type { AuthPort, AuthUser, ProviderSignInResult, SignInResult } from '../services/auth/port';
 import { FieldValue, type DocData, type WriteBatch } from '../services/document_store/port';
@@ -14,7 +14,7 @@ type UserFields = { [K in UserKey]: DocData[string] };
 /** The reader's session: signed in or guest, the cached profile, and the app's package facts. */
 export class SignInBloc extends StoreBloc {
   readonly firebaseAuth: AuthPort;
-  readonly defaultUserImageUrl = new Config().defaultUserImageUrl;
+  readonly defaultUserImageUrl = config.defaultUserImageUrl;
 
   guestUser = false;
   isSignedIn = false;

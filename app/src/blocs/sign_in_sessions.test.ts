@@ -7,7 +7,7 @@ import {
   type ProviderSignInResult,
 } from '../services/auth/port';
 import { makeWorld, settle, type World } from '../testing/world';
-import { afterEmailSignIn, afterEmailSignUp, afterProviderSignIn } from '../utils/session_sequence';
+import { afterEmailSignIn, afterEmailSignUp, afterProviderSignIn } from './sign_in_sessions';
 import { SignInBloc } from './sign_in_bloc';
 
 const hana: AuthUser = { uid: 'hana1', displayName: 'Hana Kim', email: 'hana@example.com', photoUrl: null };

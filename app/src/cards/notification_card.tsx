@@ -1,5 +1,5 @@
 import { timeOutline } from 'ionicons/icons';
-import { Config } from '../config';
+import { config } from '../config';
 import type { NotificationModel } from '../models/notification';
 import { navigate, useNavContext } from '../navigation/app_navigator';
 import { Glyph } from '../widgets/glyph';
@@ -19,7 +19,7 @@ export function NotificationCard({ notification }: { notification: NotificationM
       label={notification.title ?? ''}
       onOpen={open}
     >
-      <img className="zt-notification-icon" src={new Config().splashIcon} alt="" width={44} height={44} />
+      <img className="zt-notification-icon" src={config.splashIcon} alt="" width={44} height={44} />
       <div className="zt-notification-text">
         <h3 dir="auto" className="zt-card-title zt-lines-3">
           {notification.title ?? ''}

@@ -4,11 +4,11 @@
  * may hold, is never fetched: it would tell a stranger who reads the thread, and when.
  */
 import { isOwnPicture, type PictureHosts } from '@zuvora/wire';
-import { Config } from '../config';
+import { config } from '../config';
 import type { Comment } from './comment';
 
 /** Our own storage in this build: the local backend's origin, and the Firebase bucket when one is set. */
-export function ownPictureHosts(config: Config = new Config()): PictureHosts {
+export function ownPictureHosts(): PictureHosts {
   const backend = config.backendUrl || globalThis.location?.origin;
   const bucket: unknown = import.meta.env.VITE_FIREBASE_STORAGE_BUCKET;
   return {
@@ -28,7 +28,5 @@ export function pictureToStore(uid: string, imageUrl: string | undefined): strin
 
 /** The address a comment card shows. */
 export function commentPicture({ uid, imageUrl }: Comment): string {
-  return uid && imageUrl && isOwnPicture(imageUrl, uid, ownHosts())
-    ? imageUrl
-    : new Config().defaultUserImageUrl;
+  return uid && imageUrl && isOwnPicture(imageUrl, uid, ownHosts()) ? imageUrl : config.defaultUserImageUrl;
 }

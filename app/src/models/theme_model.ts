@@ -1,10 +1,9 @@
-import { Config } from '../config';
+import { config } from '../config';
 import { CustomColor } from './custom_color';
 
 /** A theme as the CSS custom properties that every screen reads. */
 export type ThemeVariables = Readonly<Record<`--${string}`, string>>;
 
-const config = new Config();
 const customColor = new CustomColor();
 
 function hexToRgb(hex: string): string {

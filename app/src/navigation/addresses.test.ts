@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addressOf, linkAddress, requestAt } from './addresses';
+import { addressOf, isSignInReturn, linkAddress, requestAt } from './addresses';
 import type { RouteRequest } from './route_params';
 
 describe('screen addresses', () => {
@@ -54,5 +54,10 @@ describe('screen addresses', () => {
     ['zuvoraterrava://search?q=rain', '/search?q=rain'],
   ])('the link %s leads to %s inside the app', (url, address) => {
     expect(linkAddress(url)).toBe(address);
+  });
+
+  it("leaves the end of a provider sign-in to the sign-in's own flow", () => {
+    expect(isSignInReturn(linkAddress('com.zuvora.terrava://auth?token=x'))).toBe(true);
+    expect(isSignInReturn(linkAddress('com.zuvora.terrava://article/1'))).toBe(false);
   });
 });

@@ -89,6 +89,14 @@ export function requestAt(address: string): RouteRequest | undefined {
   return undefined;
 }
 
+/**
+ * Whether a link into the app is the end of a provider sign-in (`<app scheme>://auth`), which
+ * the sign-in's own flow takes, not a screen.
+ */
+export function isSignInReturn(address: string): boolean {
+  return address.split('?')[0] === '/auth';
+}
+
 /** The address inside the app that a link leads to: an https link's path, or an app-scheme link's. */
 export function linkAddress(url: string): string {
   const link = new URL(url);

@@ -11,7 +11,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { BackButtonEvent } from '@ionic/core';
 import { NavigationStack, type EntryKind, type Screens } from './navigation_stack';
-import { linkAddress } from './addresses';
+import { isSignInReturn, linkAddress } from './addresses';
 import { watchIonicLayers } from './back_layers';
 import type { NoParams, OpenMode, RouteName, RouteParams, RouteRequest } from './route_params';
 import { VIDEO_CONTENT } from '@zuvora/wire';
@@ -103,7 +103,10 @@ function useBackButton(navigator: NavigationStack): void {
         if (!navigator.back()) void App.exitApp();
       });
     document.addEventListener('ionBackButton', onBackButton);
-    const openLink = ({ url }: { url: string }) => navigator.openLink(linkAddress(url));
+    const openLink = ({ url }: { url: string }) => {
+      const address = linkAddress(url);
+      if (!isSignInReturn(address)) navigator.openLink(address);
+    };
     // With a listener in place the native shell hands the back button to the page.
     const listeners = [App.addListener('backButton', () => {}), App.addListener('appUrlOpen', openLink)];
     void App.getLaunchUrl().then((launch) => launch && openLink(launch));

@@ -7,7 +7,7 @@ import { SignInBloc } from '../blocs/sign_in_bloc';
 import type { Article } from '../models/article';
 import { CONTENTS } from '@zuvora/wire';
 import { keepArticlePictures, picturesOfArticle } from '../sw/kept_pictures';
-import { useEngagementHandlers } from '../utils/engagement';
+import { useEngagementHandlers } from '../widgets/engagement';
 import { navigate, useNavContext } from '../navigation/app_navigator';
 import { BuildBookmarkIcon } from '../widgets/bookmark_icon';
 import { HtmlBody } from '../widgets/html_body';

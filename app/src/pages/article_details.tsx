@@ -1,6 +1,6 @@
 import type { Article } from '../models/article';
 import { CustomCacheImage } from '../utils/cached_image';
-import { useBannerAd } from '../utils/screen_ads';
+import { useBannerAd } from '../widgets/screen_ads';
 import { BackButton } from '../widgets/back_button';
 import { RelatedArticles } from '../widgets/related_articles';
 import { ScreenSkeleton } from '../widgets/screen_skeleton';

@@ -4,7 +4,8 @@ import { CategoriesBloc } from '../blocs/categories_bloc';
 import { useWatchBloc } from '../blocs/provider';
 import type { CategoryModel } from '../models/category';
 import { CustomCacheImage } from '../utils/cached_image';
-import { startLoad, useAfterFirstFrame, useMounted } from '../utils/lifecycle';
+import { startLoad, useMounted } from '../utils/lifecycle';
+import { useInNextTask } from '../start_up/next_task';
 import { useListEnd } from '../utils/list_end';
 import { ListEndItem } from '../utils/loading_cards';
 import { navigate, useNavContext, type NavContext } from '../navigation/app_navigator';
@@ -35,7 +36,7 @@ export function Categories() {
   const bloc = useWatchBloc(CategoriesBloc);
   const mounted = useMounted();
 
-  useAfterFirstFrame(() => startLoad(bloc.getData(mounted())));
+  useInNextTask(() => startLoad(bloc.getData(mounted())));
 
   const onRefresh = () => startLoad(bloc.onRefresh(mounted()));
   const listEnd = useListEnd(bloc);

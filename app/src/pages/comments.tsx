@@ -11,9 +11,10 @@ import type { Comment } from '../models/comment';
 import { debugLog } from '../utils/debug_log';
 import { openDialog } from '../utils/dialog';
 import { EmptyPage } from '../utils/empty';
-import { startLoad, useAfterFirstFrame, useMounted } from '../utils/lifecycle';
+import { startLoad, useMounted } from '../utils/lifecycle';
+import { useInNextTask } from '../start_up/next_task';
 import { useNavContext } from '../navigation/app_navigator';
-import { openSignInDialog } from '../utils/sign_in_dialog';
+import { openSignInDialog } from '../widgets/sign_in_dialog';
 import { openToast } from '../utils/toast';
 import { BackButton } from '../widgets/back_button';
 import { CommentBar } from '../widgets/comment_bar';
@@ -43,7 +44,7 @@ export function CommentsPage({ timestamp }: { timestamp: string }) {
   const [popupFor, setPopupFor] = useState<Comment | undefined>(undefined);
   const closePopup = useCallback(() => setPopupFor(undefined), []);
 
-  useAfterFirstFrame(() => startLoad(loader._getData(mounted())));
+  useInNextTask(() => startLoad(loader._getData(mounted())));
   const onRefreshData = () => startLoad(loader.onRefreshData(mounted()));
 
   const handleSubmit = async () => {

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import lottie from 'lottie-web/build/player/lottie_light';
 import { useTranslation } from 'react-i18next';
-import { Config } from '../config';
+import { config } from '../config';
 import { navigate, useNavContext } from '../navigation/app_navigator';
 import './done.css';
 
@@ -19,7 +19,7 @@ export function DonePage() {
       renderer: 'svg',
       loop: false,
       autoplay: true,
-      path: new Config().doneAsset,
+      path: config.doneAsset,
       rendererSettings: { preserveAspectRatio: 'xMidYMid slice' },
     });
     return () => animation.destroy();

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useBloc } from '../blocs/provider';
 import { InternetBloc } from '../blocs/internet_bloc';
 import { SignInBloc } from '../blocs/sign_in_bloc';
-import type { Validator } from '../utils/account_input';
+import type { Validator } from './account_input';
 import { closeScreen, navigate, useNavContext } from '../navigation/app_navigator';
 import type { ScaffoldKey } from '../utils/scaffold_key';
 import { openSnacbar } from '../utils/snacbar';

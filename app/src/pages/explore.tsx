@@ -7,11 +7,12 @@ import { PopularBloc } from '../blocs/popular_articles_bloc';
 import { useBloc } from '../blocs/provider';
 import { RecentBloc } from '../blocs/recent_articles_bloc';
 import { TabIndexBloc } from '../blocs/tab_index_bloc';
-import { Config } from '../config';
-import { afterFirstCard } from '../utils/after_first_card';
+import { config } from '../config';
+import { afterFirstCard } from '../start_up/after_first_card';
+import { DrawnInTurn } from '../start_up/frame_turns';
+import { useInNextTask } from '../start_up/next_task';
 import { AppName } from '../utils/app_name';
-import { DrawnInTurn } from '../utils/drawn_in_turn';
-import { startLoad, useAfterFirstFrame, useMounted } from '../utils/lifecycle';
+import { startLoad, useMounted } from '../utils/lifecycle';
 import { navigate, useNavContext } from '../navigation/app_navigator';
 import { IconButton } from '../widgets/icon_button';
 import { NotificationsButton } from '../widgets/notifications_button';
@@ -81,7 +82,7 @@ export function Explore() {
   const menuId = `drawer${ids}`;
   const contentId = `explore${ids}`;
 
-  useAfterFirstFrame(() => {
+  useInNextTask(() => {
     startLoad(featured.getData());
     startLoad(popular.getData());
     startLoad(recent.getData(mounted()));
@@ -92,7 +93,7 @@ export function Explore() {
     tabIndexBloc.setTabIndex(index);
   };
 
-  const tabs = [t('explore'), ...new Config().initialCategories];
+  const tabs = [t('explore'), ...config.initialCategories];
   return (
     <div className="zt-explore">
       <DrawerMenu menuId={menuId} contentId={contentId} />

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { useBloc } from '../blocs/provider';
 import { SignInBloc } from '../blocs/sign_in_bloc';
 import { AuthError } from '../services/auth/port';
-import { validateEmail } from '../utils/account_input';
+import { validateEmail } from './account_input';
 import { openDialog } from '../utils/dialog';
 import { useScaffoldKey } from '../utils/scaffold_key';
 import { openSnacbar } from '../utils/snacbar';

@@ -1,8 +1,8 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { gridOutline, homeOutline, personOutline, playCircleOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { afterFirstCardQuiet } from '../utils/after_first_card';
-import { fetchLaterScreens } from '../utils/later_screens';
+import { afterFirstCardQuiet } from '../start_up/after_first_card';
+import { fetchLaterScreens } from '../start_up/later_screens';
 import { lazyScreen } from '../utils/lazy_screen';
 import { startLoad } from '../utils/lifecycle';
 import { ScreenErrorBoundary } from '../utils/screen_error_boundary';

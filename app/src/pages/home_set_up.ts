@@ -6,7 +6,7 @@ import { useBloc, useServices } from '../blocs/provider';
 import type { AdsPort } from '../services/ads/port';
 import { onAppResume } from '../utils/app_resume';
 import { debugLog } from '../utils/debug_log';
-import { useAfterFirstFrame } from '../utils/lifecycle';
+import { useInNextTask } from '../start_up/next_task';
 import { useNavContext, type NavContext } from '../navigation/app_navigator';
 
 /** What the ads steps work with, looked up once without subscribing. */
@@ -61,7 +61,7 @@ export function useHomeSetUp(): void {
   useBloc(BookmarkBloc);
   const { ads } = useServices();
 
-  useAfterFirstFrame(() => void runHomeSetUp({ context, notificationBloc, adsBloc, ads }, homeSetUpSteps));
+  useInNextTask(() => void runHomeSetUp({ context, notificationBloc, adsBloc, ads }, homeSetUpSteps));
 
   useEffect(() => onAppResume(() => notificationBloc.handleAppResume()), [notificationBloc]);
 }

@@ -4,12 +4,11 @@ import { arrowForward } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useBloc } from '../blocs/provider';
 import { SignInBloc } from '../blocs/sign_in_bloc';
-import { Config } from '../config';
+import { config } from '../config';
 import { navigate, useNavContext } from '../navigation/app_navigator';
 import { SnapPager } from '../widgets/snap_pager';
 import './intro.css';
 
-const config = new Config();
 const pages = [
   {
     title: 'intro-title1',

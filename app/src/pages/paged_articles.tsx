@@ -8,7 +8,8 @@ import { SliverCard1 } from '../cards/sliver_card1';
 import type { PagedQuery } from '../data/queries';
 import type { DocumentStore } from '../services/document_store/port';
 import { EmptyPage } from '../utils/empty';
-import { startLoad, useAfterFirstFrame, useMounted } from '../utils/lifecycle';
+import { startLoad, useMounted } from '../utils/lifecycle';
+import { useInNextTask } from '../start_up/next_task';
 import { BackButton } from '../widgets/back_button';
 import { PagedList } from '../widgets/paged_list';
 import { ScreenSkeleton } from '../widgets/screen_skeleton';
@@ -44,7 +45,7 @@ export function PagedArticleScreen({
   const [loader] = useState(() => new ArticleListLoader(services, list));
   useWatch(loader);
   const mounted = useMounted();
-  useAfterFirstFrame(() => startLoad(loader.getData(mounted())));
+  useInNextTask(() => startLoad(loader.getData(mounted())));
   const onRefresh = () => startLoad(loader.onRefresh(mounted()));
 
   return (

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { NotificationBloc } from '../blocs/notification_bloc';
 import { SignInBloc } from '../blocs/sign_in_bloc';
 import { ThemeBloc } from '../blocs/theme_bloc';
-import { Config } from '../config';
+import { config } from '../config';
 import type { StandIns } from '../testing/test_navigator';
 import { settle, worldForEachTest, type World } from '../testing/world';
 import { ProfilePage } from './profile';
@@ -64,7 +64,6 @@ describe('ProfilePage for a signed-in reader', () => {
   });
 
   it('opens each link row where it belongs', async () => {
-    const config = new Config();
     const opened = vi.spyOn(window, 'open').mockReturnValue(null);
     await openSignedIn();
 
@@ -91,7 +90,7 @@ describe('ProfilePage for a signed-in reader', () => {
     await openSignedIn();
     fireEvent.click(row('licence'));
     await waitFor(() => expect(screen.getByText('react 19.3.0 (MIT)')).toBeTruthy());
-    expect(screen.getByText(new Config().appName)).toBeTruthy();
+    expect(screen.getByText(config.appName)).toBeTruthy();
     fireEvent.click(screen.getByLabelText('close'));
 
     fireEvent.click(row('language'));

@@ -15,7 +15,7 @@ import { NotificationBloc } from '../blocs/notification_bloc';
 import { useServices, useWatchBloc } from '../blocs/provider';
 import { SignInBloc } from '../blocs/sign_in_bloc';
 import { ThemeBloc } from '../blocs/theme_bloc';
-import { Config } from '../config';
+import { config } from '../config';
 import { debugLog } from '../utils/debug_log';
 import { navigate, useNavContext } from '../navigation/app_navigator';
 import { GuestUserUI } from '../widgets/guest_user_ui';
@@ -33,7 +33,6 @@ export function ProfilePage() {
   const sb = useWatchBloc(SignInBloc);
   const themeBloc = useWatchBloc(ThemeBloc);
   const notificationBloc = useWatchBloc(NotificationBloc);
-  const config = new Config();
 
   const openAboutDialog = () => navigate(context, 'about', { appVersion: sb.appVersion }, 'popup');
 

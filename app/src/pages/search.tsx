@@ -7,9 +7,10 @@ import { SearchBloc } from '../blocs/search_bloc';
 import { Card4 } from '../cards/card4';
 import { debugLog } from '../utils/debug_log';
 import { EmptyPage } from '../utils/empty';
-import { startLoad, useAfterFirstFrame } from '../utils/lifecycle';
+import { startLoad } from '../utils/lifecycle';
+import { useInNextTask } from '../start_up/next_task';
 import { useNavContext } from '../navigation/app_navigator';
-import { useFocusWhenPresented } from '../utils/presented';
+import { useFocusWhenPresented } from '../ionic/presented';
 import { useScaffoldKey } from '../utils/scaffold_key';
 import { openSnacbar } from '../utils/snacbar';
 import { BackButton } from '../widgets/back_button';
@@ -120,7 +121,7 @@ export function SearchPage({ q }: { q?: string }) {
   const scaffoldKey = useScaffoldKey();
   const context = useNavContext();
 
-  useAfterFirstFrame(() => (q ? bloc.setSearchText(q) : bloc.saerchInitialize()));
+  useInNextTask(() => (q ? bloc.setSearchText(q) : bloc.saerchInitialize()));
   const shownText = bloc.searchStarted ? bloc.searchText : undefined;
   useEffect(
     () =>

@@ -1,9 +1,9 @@
 import { IonButton } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { validateEmail, validatePassword } from '../utils/account_input';
+import { validateEmail, validatePassword } from './account_input';
 import { navigate, useNavContext } from '../navigation/app_navigator';
 import { useScaffoldKey } from '../utils/scaffold_key';
-import { afterEmailSignIn } from '../utils/session_sequence';
+import { afterEmailSignIn } from '../blocs/sign_in_sessions';
 import { AccountField } from '../widgets/account_field';
 import { AccountMainButton, AccountScreen, AccountSwitchRow } from '../widgets/account_screen';
 import { useAccountInputs, useEmailSubmit } from './email_account';

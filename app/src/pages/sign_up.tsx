@@ -1,7 +1,7 @@
-import { validateEmail, validateName, validatePassword } from '../utils/account_input';
+import { validateEmail, validateName, validatePassword } from './account_input';
 import { navigate, useNavContext } from '../navigation/app_navigator';
 import { useScaffoldKey } from '../utils/scaffold_key';
-import { afterEmailSignUp } from '../utils/session_sequence';
+import { afterEmailSignUp } from '../blocs/sign_in_sessions';
 import { AccountField } from '../widgets/account_field';
 import { AccountMainButton, AccountScreen, AccountSwitchRow } from '../widgets/account_screen';
 import { useAccountInputs, useEmailSubmit } from './email_account';

@@ -7,7 +7,7 @@ import { makeWorld } from '../testing/world';
 import { AppNavigator } from '../navigation/app_navigator';
 import type { Screens } from '../navigation/navigation_stack';
 import type { RouteName } from '../navigation/route_params';
-import { splashRoute } from '../utils/splash_route';
+import { splashRoute } from './splash_route';
 import { SplashPage, UnderSplash } from './splash';
 
 /**

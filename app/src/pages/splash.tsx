@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { useBloc, useServices } from '../blocs/provider';
 import { SignInBloc } from '../blocs/sign_in_bloc';
-import { coveredUntil } from '../utils/after_first_card';
-import { Config } from '../config';
+import { coveredUntil } from '../start_up/after_first_card';
+import { config } from '../config';
 import { navigate, useNavContext } from '../navigation/app_navigator';
-import { splashRoute } from '../utils/splash_route';
+import { splashRoute } from './splash_route';
 import './splash.css';
 
 const SPLASH_DELAY_MS = 1500;
@@ -16,8 +16,7 @@ function shownForMs(): number {
 }
 
 /** The picture the page drew its own mark with (the build puts it inside the page), else the file. */
-const markPicture =
-  document.querySelector<HTMLImageElement>('#zt-page-splash img')?.src || new Config().splashIcon;
+const markPicture = document.querySelector<HTMLImageElement>('#zt-page-splash img')?.src || config.splashIcon;
 
 function SplashMark({ className = '' }: { className?: string }) {
   return (

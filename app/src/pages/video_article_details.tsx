@@ -4,7 +4,7 @@ import { videocamOffOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { Article } from '../models/article';
 import { useOnCovered } from '../navigation/app_navigator';
-import { useInterstitialAd } from '../utils/screen_ads';
+import { useInterstitialAd } from '../widgets/screen_ads';
 import { BackButton } from '../widgets/back_button';
 import { RelatedArticles } from '../widgets/related_articles';
 import { ScreenSkeleton } from '../widgets/screen_skeleton';

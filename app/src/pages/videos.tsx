@@ -6,8 +6,9 @@ import { useWatchBloc } from '../blocs/provider';
 import { VideosBloc, type VideosOrderBy } from '../blocs/videos_bloc';
 import { Card4 } from '../cards/card4';
 import { Card5 } from '../cards/card5';
-import { afterFirstCard } from '../utils/after_first_card';
-import { startLoad, useAfterFirstFrame, useMounted } from '../utils/lifecycle';
+import { afterFirstCard } from '../start_up/after_first_card';
+import { startLoad, useMounted } from '../utils/lifecycle';
+import { useInNextTask } from '../start_up/next_task';
 import { PageEmptyState, PagedList } from '../widgets/paged_list';
 import { RefreshButton } from '../widgets/refresh_button';
 import { ScreenSkeleton } from '../widgets/screen_skeleton';
@@ -26,7 +27,7 @@ export function VideoArticles() {
   const [orderBy, setOrderBy] = useState<VideosOrderBy>('timestamp');
   const [sortMenuEvent, setSortMenuEvent] = useState<Event | undefined>(undefined);
 
-  useAfterFirstFrame(() => startLoad(bloc.getData(mounted(), orderBy)));
+  useInNextTask(() => startLoad(bloc.getData(mounted(), orderBy)));
 
   const onRefresh = () => startLoad(bloc.onRefresh(mounted(), orderBy));
   const onSortSelected = (choice: SortChoice) => {

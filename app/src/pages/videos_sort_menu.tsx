@@ -6,7 +6,7 @@ import {
 import { checkmark } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { VideosOrderBy } from '../blocs/videos_bloc';
-import { ionicElement } from '../utils/ionic_element';
+import { ionicElement } from '../ionic/ionic_element';
 
 const IonPopover = ionicElement('ion-popover', PopoverElement, definePopover, {
   onIonPopoverDidDismiss: 'ionPopoverDidDismiss',

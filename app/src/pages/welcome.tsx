@@ -6,13 +6,13 @@ import { useTranslation } from 'react-i18next';
 import { useBloc } from '../blocs/provider';
 import { InternetBloc } from '../blocs/internet_bloc';
 import { SignInBloc } from '../blocs/sign_in_bloc';
-import { Config } from '../config';
+import { config } from '../config';
 import { AppName } from '../utils/app_name';
 import { useMounted } from '../utils/lifecycle';
 import { closeScreen, navigate, useIsPopup, useNavContext } from '../navigation/app_navigator';
 import { PopupCloseButton } from '../utils/popup_close_button';
 import { useScaffoldKey } from '../utils/scaffold_key';
-import { afterProviderSignIn } from '../utils/session_sequence';
+import { afterProviderSignIn } from '../blocs/sign_in_sessions';
 import { openSnacbar } from '../utils/snacbar';
 import { LoadingButton, type LoadingState } from '../widgets/loading_button';
 import { ScreenSkeleton } from '../widgets/screen_skeleton';
@@ -137,7 +137,7 @@ export function WelcomePage({ tag }: { tag?: string }) {
     >
       <div className="zt-welcome-body">
         <section className="zt-welcome-greeting">
-          <img src={new Config().splashIcon} alt="" width={130} height={130} />
+          <img src={config.splashIcon} alt="" width={130} height={130} />
           <h1 className="zt-welcome-title">
             {t('welcome to')} <AppName fontSize={25} />
           </h1>

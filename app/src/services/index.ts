@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Config } from '../config';
+import { config } from '../config';
 import { createHouseAds } from './ads/house_ads';
 import { createLocalAnalytics } from './analytics/local_analytics';
 import { createLocalBackendSearch } from './article_search/local_backend_search';
@@ -30,7 +30,7 @@ type DeviceServices = Omit<
 >;
 
 /** The device's own services; ads and the gallery come from native plugins only inside the shells (house ads and a file input on the web). */
-async function deviceServices(config: Config): Promise<DeviceServices> {
+async function deviceServices(): Promise<DeviceServices> {
   const common = {
     preferences: appPreferences(getPreferences),
     browser: createCapacitorBrowser(),
@@ -53,16 +53,18 @@ async function deviceServices(config: Config): Promise<DeviceServices> {
 
 /** What start-up chooses: the services needed while the splash shows, then all of them. */
 export interface ChosenServices {
-  /** Ready at once: the settings and the reads ahead. */
+  /** Ready at once: the settings and, over the local backend, the reads ahead. */
   early: Pick<Services, 'preferences' | 'readAhead'>;
-  /** Every service, once the local backend's store is in (it comes with the app's root: offline_store.ts). */
+  /**
+   * Every service: Firebase's at once, the local backend's once its store over the device's cache
+   * is in (it comes with the app's root: offline_store.ts).
+   */
   all: Promise<Services>;
 }
 
-/** Chooses the platform services once: the local backend, or Firebase when it is configured. */
+/** Chooses the platform services once: the local backend, or Firebase in a build made with VITE_BACKEND=firebase. */
 export async function chooseServices(): Promise<ChosenServices> {
-  const config = new Config();
-  const device = await deviceServices(config);
+  const device = await deviceServices();
   if (import.meta.env.VITE_BACKEND === 'firebase') {
     // Firebase stays in its own chunks; the local build never loads it.
     const { firebaseServices } = await import('./firebase_services');
@@ -82,7 +84,8 @@ export async function chooseServices(): Promise<ChosenServices> {
   const withoutStore = {
     ...device,
     auth,
-    // Reads ahead only warm the network's answers; the store keeps what they bring.
+    // The reads ahead keep nothing on the device: each answer goes to the screens' store's first
+    // identical read, and that store keeps it.
     readAhead: createDocumentStore(networkOnly(reads.ahead)),
     messaging: createLocalBackendMessaging({ backend: network, notifications }),
     fileStorage: createLocalBackendFiles({ baseUrl, sessionToken: () => auth.getIdToken() }),

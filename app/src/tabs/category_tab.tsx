@@ -6,7 +6,8 @@ import type { CategoryTabBloc } from '../blocs/category_tab_bloc';
 import { useWatchBloc } from '../blocs/provider';
 import { debugLog } from '../utils/debug_log';
 import { EmptyPage } from '../utils/empty';
-import { startLoad, useAfterFirstFrame, useMounted } from '../utils/lifecycle';
+import { startLoad, useMounted } from '../utils/lifecycle';
+import { useInNextTask } from '../start_up/next_task';
 import { PagedList } from '../widgets/paged_list';
 import { TabPage } from './tab_page';
 import { OfflineNotice } from '../widgets/offline_notice';
@@ -26,7 +27,7 @@ export function CategoryTab({
   const bloc = useWatchBloc(blocClass);
   const mounted = useMounted();
 
-  useAfterFirstFrame(() => {
+  useInNextTask(() => {
     if (bloc.data.length > 0) debugLog('data already loaded');
     else startLoad(bloc.getData(mounted(), category));
   });

@@ -3,7 +3,7 @@ import { FeaturedBloc } from '../blocs/featured_bloc';
 import { PopularBloc } from '../blocs/popular_articles_bloc';
 import { useBloc } from '../blocs/provider';
 import { RecentBloc } from '../blocs/recent_articles_bloc';
-import { DrawnInTurn } from '../utils/drawn_in_turn';
+import { DrawnInTurn } from '../start_up/frame_turns';
 import { startLoad, useMounted } from '../utils/lifecycle';
 import { Featured } from '../widgets/featured';
 import { PopularArticles } from '../widgets/popular_articles';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Config } from '../config';
+import { config } from '../config';
 import { CategoryTab1 } from './category_tab1';
 import { CategoryTab2 } from './category_tab2';
 import { CategoryTab3 } from './category_tab3';
@@ -10,7 +10,7 @@ import { TabScrolledContext } from './tab_page';
 import { SnapPager } from '../widgets/snap_pager';
 import './tab_medium.css';
 
-const categories = new Config().initialCategories;
+const categories = config.initialCategories;
 
 // Built once: each keeps its state while the explore tab lives.
 const pages = [

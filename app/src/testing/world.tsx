@@ -12,7 +12,7 @@ import { toWireData } from '@zuvora/wire';
 import { holders } from '../blocs/holders';
 import { AppScope } from '../blocs/provider';
 import { BlocRegistry } from '../blocs/registry';
-import { Config } from '../config';
+import { config } from '../config';
 import { createHouseAds } from '../services/ads/house_ads';
 import { createOnDeviceSearch } from '../services/article_search/on_device_search';
 import type { BrowserTabOptions } from '../services/browser/port';
@@ -151,7 +151,7 @@ export async function makeWorld(options: WorldOptions = {}): Promise<World> {
     // The web's own adapters: they run here as in a browser.
     connectivity: createCapacitorNetwork(),
     share: createCapacitorShare(),
-    storeReview: createInAppReview({ storePageUrl: new Config().storeUrl }),
+    storeReview: createInAppReview({ storePageUrl: config.storeUrl }),
     ads: createHouseAds(),
     imagePicker: createFileInputPicker(),
     messaging,

@@ -1,7 +1,7 @@
-import { Config } from '../config';
+import { config } from '../config';
 
 /** Read once: a list draws a picture per card. */
-const backend = new Config().backendUrl;
+const backend = config.backendUrl;
 
 /** Backend addresses ("/files/...") are relative to the backend's origin; others stay as they are. */
 export function resolveAssetUrl(url: string): string {

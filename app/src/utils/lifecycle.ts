@@ -13,18 +13,6 @@ export function useMounted(): () => boolean {
   return useCallback(() => mounted.current, []);
 }
 
-/** Runs `setUp` once, after the screen's first frame (a zero-length delay). */
-export function useAfterFirstFrame(setUp: () => void): void {
-  const latest = useRef(setUp);
-  useEffect(() => {
-    latest.current = setUp;
-  });
-  useEffect(() => {
-    const timer = setTimeout(() => latest.current(), 0);
-    return () => clearTimeout(timer);
-  }, []);
-}
-
 /** Starts a load whose failure the reader is not shown; pulling to refresh recovers. */
 export function startLoad(loading: Promise<unknown>): void {
   loading.catch((error: unknown) => debugLog(`load failed: ${String(error)}`));

@@ -2,7 +2,7 @@ import {
   IonSpinner as SpinnerElement,
   defineCustomElement as defineSpinner,
 } from '@ionic/core/components/ion-spinner.js';
-import { ionicElement } from './ionic_element';
+import { ionicElement } from '../ionic/ionic_element';
 import './loading_cards.css';
 
 const IonSpinner = ionicElement('ion-spinner', SpinnerElement, defineSpinner, {});

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { IonButtons, IonItem, IonLabel, IonList, IonSpinner, IonTitle } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { debugLog } from '../utils/debug_log';
-import { loadLicences, type Licence } from '../utils/licences';
+import { loadLicences, type Licence } from './licences';
 import { PopupCloseButton } from '../utils/popup_close_button';
 import { ScreenSkeleton } from './screen_skeleton';
 

@@ -1,11 +1,11 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Config } from '../config';
+import { config } from '../config';
 import { Comment } from '../models/comment';
 import { CommentCard } from './comment_card';
 
 const OWN = `${location.origin}/api/storage/Profile%20Pictures%2Fu1?v=Zk3q9`;
-const DEFAULT = new Config().defaultUserImageUrl;
+const DEFAULT = config.defaultUserImageUrl;
 
 function shownPicture(imageUrl: string | undefined): string | null {
   const comment = new Comment({ uid: 'u1', name: 'Mina', imageUrl, comment: 'Hello', date: '01 January 24' });

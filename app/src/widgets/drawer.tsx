@@ -13,11 +13,11 @@ import {
 import { useTranslation } from 'react-i18next';
 import { useServices, useWatchBloc } from '../blocs/provider';
 import { SignInBloc } from '../blocs/sign_in_bloc';
-import { Config } from '../config';
+import { config } from '../config';
 import { AppName } from '../utils/app_name';
 import { debugLog } from '../utils/debug_log';
-import { ionicElement } from '../utils/ionic_element';
-import { IonContent } from '../utils/ion_content';
+import { ionicElement } from '../ionic/ionic_element';
+import { IonContent } from '../ionic/ion_content';
 import { navigate, useNavContext } from '../navigation/app_navigator';
 import { Glyph } from './glyph';
 import { launchURL } from './launch_url';
@@ -50,7 +50,6 @@ export function DrawerMenu({ menuId, contentId }: { menuId: string; contentId: s
   const context = useNavContext();
   const signIn = useWatchBloc(SignInBloc);
   const services = useServices();
-  const config = new Config();
 
   const entries = [
     { key: 'bookmarks', icon: bookmarkOutline, action: () => navigate(context, 'bookmarks') },

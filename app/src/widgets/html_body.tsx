@@ -1,5 +1,5 @@
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
-import { sanitizeEditorHtml } from '../utils/editor_html';
+import { sanitizeEditorHtml } from './editor_html';
 
 /**
  * Editors' HTML, shown through the app's one policy for it. A tap on a link gives the

@@ -2,7 +2,7 @@ import { IonButtons, IonIcon, IonItem, IonLabel, IonList, IonTitle } from '@ioni
 import { globeOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../blocs/provider';
-import { Config } from '../config';
+import { config } from '../config';
 import { setLocale } from '../i18n';
 import { closeScreen, useNavContext } from '../navigation/app_navigator';
 import { PopupCloseButton } from '../utils/popup_close_button';
@@ -22,7 +22,7 @@ export function LanguagePopup() {
   const { t } = useTranslation();
   const context = useNavContext();
   const { preferences } = useServices();
-  const languages = new Config().languages;
+  const languages = config.languages;
 
   const choose = async (language: string) => {
     await setLocale(preferences, localeOfLanguage[language]);

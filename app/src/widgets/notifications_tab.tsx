@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { notificationsOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import { useAfterFirstFrame } from '../utils/lifecycle';
+import { useInNextTask } from '../start_up/next_task';
 import { PageEmptyState } from './paged_list';
 import { RefreshableContent } from './refreshable_content';
 import { OfflineNotice } from './offline_notice';
@@ -25,7 +25,7 @@ export function NotificationsTab({
   children: ReactNode;
 }) {
   const { t } = useTranslation();
-  useAfterFirstFrame(onRefresh);
+  useInNextTask(onRefresh);
   return (
     <RefreshableContent className="zt-notifications-tab" onRefresh={onRefresh}>
       <OfflineNotice lists={[list]} />

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { PopularBloc } from '../blocs/popular_articles_bloc';
-import { useWatchBlocInTurn } from '../blocs/provider';
+import { useWatchBlocInTurn } from '../start_up/frame_turns';
 import { Card1 } from '../cards/card1';
 import { LoadingCard } from '../utils/loading_cards';
 import { navigate, useNavContext } from '../navigation/app_navigator';

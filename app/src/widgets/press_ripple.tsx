@@ -3,7 +3,7 @@ import {
   IonRippleEffect as RippleElement,
   defineCustomElement as defineRipple,
 } from '@ionic/core/components/ion-ripple-effect.js';
-import { ionicElement } from '../utils/ionic_element';
+import { ionicElement } from '../ionic/ionic_element';
 
 const IonRippleEffect = ionicElement('ion-ripple-effect', RippleElement, defineRipple, {});
 

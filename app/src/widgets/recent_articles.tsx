@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import type { Article } from '../models/article';
 import { RecentBloc } from '../blocs/recent_articles_bloc';
-import { useWatchBlocInTurn } from '../blocs/provider';
+import { useWatchBlocInTurn } from '../start_up/frame_turns';
 import { Card2 } from '../cards/card2';
 import { Card4 } from '../cards/card4';
 import { Card5 } from '../cards/card5';

@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { IonContent } from '../utils/ion_content';
-import { afterFirstCard } from '../utils/after_first_card';
+import { IonContent } from '../ionic/ion_content';
+import { afterFirstCard } from '../start_up/after_first_card';
 import './refreshable_content.css';
 
 // Pull to refresh is not needed to show the first card.

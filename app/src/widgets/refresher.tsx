@@ -8,7 +8,7 @@ import {
 } from '@ionic/core/components/ion-refresher-content.js';
 import type { EventName } from '@stencil/react-output-target/runtime';
 import type { RefresherCustomEvent } from '@ionic/core/components';
-import { ionicElement } from '../utils/ionic_element';
+import { ionicElement } from '../ionic/ionic_element';
 
 const IonRefresher = ionicElement('ion-refresher', RefresherElement, defineRefresher, {
   onIonRefresh: 'ionRefresh' as EventName<RefresherCustomEvent>,

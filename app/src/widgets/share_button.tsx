@@ -3,10 +3,10 @@ import { shareSocialOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useBloc, useServices } from '../blocs/provider';
 import { SignInBloc } from '../blocs/sign_in_bloc';
-import { Config } from '../config';
+import { config } from '../config';
 import type { Article } from '../models/article';
 import { VIDEO_CONTENT } from '@zuvora/wire';
-import { articleLink, shareText } from '../utils/share_article';
+import { articleLink, shareText } from './share_article';
 
 /** Shares the article through the system share sheet; where the device has none, there is no button. */
 export function ShareButton({ article, className }: { article: Article; className?: string }) {
@@ -16,7 +16,6 @@ export function ShareButton({ article, className }: { article: Article; classNam
   if (!share.canShare()) return null;
 
   const _handleShare = () => {
-    const config = new Config();
     const link = articleLink(
       config.publicUrl,
       article.timestamp ?? '',

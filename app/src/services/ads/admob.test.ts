@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { AdMobError, BannerAdOptions } from '@capacitor-community/admob';
-import { Config } from '../../config';
+import { config } from '../../config';
 import { createAdMob, type AdMobBridge } from './admob';
 import type { AdEvent } from './port';
 
@@ -48,7 +48,6 @@ class FakeAdMob implements AdMobBridge {
   }
 }
 
-const config = new Config();
 const flush = () => new Promise((resolve) => setTimeout(resolve));
 
 function setUp(platform = 'android') {

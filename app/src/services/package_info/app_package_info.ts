@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { Config } from '../../config';
+import { config } from '../../config';
 import type { PackageInfoPort } from './port';
 
 /** The native shell's version and id; on the web the build's version and the configured name. */
@@ -11,7 +11,7 @@ export function createPackageInfo(): PackageInfoPort {
         const info = await App.getInfo();
         return { version: info.version, packageName: info.id };
       }
-      return { version: import.meta.env.VITE_APP_VERSION ?? '0.0', packageName: new Config().packageName };
+      return { version: import.meta.env.VITE_APP_VERSION ?? '0.0', packageName: config.packageName };
     },
   };
 }

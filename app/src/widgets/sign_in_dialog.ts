@@ -1,6 +1,6 @@
 import { alertController } from '@ionic/core/components';
 import i18next from 'i18next';
-import { defineAlert } from './dialog';
+import { defineAlert } from '../utils/dialog';
 import { navigate, type NavContext } from '../navigation/app_navigator';
 
 /**

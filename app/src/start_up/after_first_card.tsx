@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { debugLog } from './debug_log';
+import { debugLog } from '../utils/debug_log';
 
 /** How long a screen that draws no card (an empty or unreachable list) holds its extras back. */
 const NO_CARD_MS = 4000;

@@ -2,7 +2,7 @@
  * The steps that make a signed-in session once an account has signed in: each waits for the
  * one before, so a failed step stops the rest and leaves the flags already written.
  */
-import type { SignInBloc } from '../blocs/sign_in_bloc';
+import type { SignInBloc } from './sign_in_bloc';
 
 /** A new reader: their users document (with the users count raised in the same commit). */
 async function createUser(bloc: SignInBloc): Promise<void> {

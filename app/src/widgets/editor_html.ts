@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { addressWithScheme, WEB_SCHEMES } from './web_address';
+import { addressWithScheme, WEB_SCHEMES } from '../utils/web_address';
 
 /**
  * What editors' HTML may hold: what an article needs and nothing that can run, leave the

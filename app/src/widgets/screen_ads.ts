@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { AdsBloc } from '../blocs/ads_bloc';
 import { useBloc, useServices } from '../blocs/provider';
 import type { BannerAd } from '../services/ads/port';
-import { debugLog } from './debug_log';
+import { debugLog } from '../utils/debug_log';
 
 /** Room kept under a screen's content so that the banner never covers it. */
 function bannerInset(bannerAd: boolean | undefined): number {

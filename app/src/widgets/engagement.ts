@@ -1,7 +1,7 @@
 import { BookmarkBloc } from '../blocs/bookmark_bloc';
 import { useBloc } from '../blocs/provider';
 import { SignInBloc } from '../blocs/sign_in_bloc';
-import { debugLog } from './debug_log';
+import { debugLog } from '../utils/debug_log';
 import { useNavContext } from '../navigation/app_navigator';
 import { openSignInDialog } from './sign_in_dialog';
 
