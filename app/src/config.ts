@@ -58,9 +58,12 @@ export class Config {
     'VITE_INTERSTITIAL_AD_ID_ANDROID',
     'ca-app-pub-3940256099942544/1033173712',
   );
-  readonly interstitialAdIdIos = 'ca-app-pub-3940256099942544/1033173712';
+  readonly interstitialAdIdIos = setting(
+    'VITE_INTERSTITIAL_AD_ID_IOS',
+    'ca-app-pub-3940256099942544/1033173712',
+  );
   readonly bannerAdIdAndroid = setting('VITE_BANNER_AD_ID_ANDROID', 'ca-app-pub-3940256099942544/6300978111');
-  readonly bannerAdIdIos = 'ca-app-pub-3940256099942544/6300978111';
+  readonly bannerAdIdIos = setting('VITE_BANNER_AD_ID_IOS', 'ca-app-pub-3940256099942544/6300978111');
 
   /** Profile picture shown for a reader without one of their own. */
   readonly defaultUserImageUrl = setting('VITE_DEFAULT_USER_IMAGE_URL', '/assets/default_user.png');

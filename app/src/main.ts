@@ -14,7 +14,7 @@ import { chooseServices, type ChosenServices } from './services';
 import { registerServiceWorker } from './sw/register';
 import { resolveAssetUrl } from './utils/asset_url';
 import { debugLog } from './utils/debug_log';
-import { applyPageStyles } from './utils/page_styles';
+import { applyPageStyles, holdPageStyles } from './utils/page_styles';
 import { splashRoute } from './pages/splash_route';
 
 function installThemes(): void {
@@ -47,6 +47,8 @@ async function readAheadForHome({ preferences, readAhead }: ChosenServices['earl
 }
 
 async function main(): Promise<void> {
+  // Before any chunk is imported: the page's sheets must be known as in (utils/page_styles.ts).
+  holdPageStyles();
   installThemes();
   const { early, all } = await chooseServices();
   readAheadForHome(early).catch((error: unknown) => debugLog(`home not read ahead: ${String(error)}`));

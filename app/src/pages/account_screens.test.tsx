@@ -78,14 +78,23 @@ describe('e-mail screens', () => {
     expect(world.engine.getDoc(`users/${uid}`).data).toMatchObject({ name: 'Ana', email: 'ana@example.com' });
   });
 
-  it('shows the code of a refused sign-in and gives the button back', async () => {
+  it.each([
+    ['the code of a refused sign-in', undefined, 'auth/invalid-credential'],
+    // The device is online but the backend is out of reach: no code, the words for it.
+    ['no internet for a backend out of reach', 'network-request-failed' as const, 'no internet'],
+  ])('shows %s and gives the button back', async (_case, failure, shown) => {
     const world = await makeWorld();
     world.auth.addAccount('ana@example.com', 'secret1');
+    if (failure)
+      vi.spyOn(world.auth, 'signInWithEmail').mockResolvedValue({
+        status: 'failed',
+        error: new AuthError(failure, 'unreachable'),
+      });
     world.render(<SignInPage />);
     type('Email', 'ana@example.com');
     type('Password', 'wrong-one');
     submit('sign in');
-    expect((await snackBar()).textContent).toContain('auth/invalid-credential');
+    expect((await snackBar()).querySelector('.zt-snackbar-message')?.textContent).toBe(shown);
     expect(screen.getByRole('button', { name: 'sign in' })).toBeTruthy();
   });
 

@@ -29,6 +29,9 @@ export function useAccountInputs<F extends string>(validators: Record<F, Validat
  * The main button of the e-mail screens: the account call, then the session sequence, then
  * the next screen (the done screen, or back to the screen that opened the flow).
  */
+/** The code of a sign-in that never reached the backend. */
+const NETWORK_FAILURE = 'auth/network-request-failed';
+
 export function useEmailSubmit(scaffoldKey: ScaffoldKey, tag: string | undefined) {
   const context = useNavContext();
   const signInBloc = useBloc(SignInBloc);
@@ -51,7 +54,9 @@ export function useEmailSubmit(scaffoldKey: ScaffoldKey, tag: string | undefined
       await signIn(signInBloc);
       if (signInBloc.hasError) {
         setStarted(false);
-        return openSnacbar(scaffoldKey, signInBloc.errorCode ?? '');
+        // A backend out of reach is no answer about the account: the reader is told in words.
+        const unreachable = signInBloc.errorCode === NETWORK_FAILURE;
+        return openSnacbar(scaffoldKey, unreachable ? t('no internet') : (signInBloc.errorCode ?? ''));
       }
       await sequence(signInBloc);
     } catch {

@@ -1,3 +1,28 @@
+/** Each held sheet's arrival (or failure). */
+const arrivals = new WeakMap<HTMLLinkElement, Promise<void>>();
+
+/**
+ * Makes the page's own style sheets (fetched while its splash draws) style sheets that apply to
+ * nothing yet (`media="not all"`); start-up calls it first. As style sheets they are the ones the
+ * loader of later chunks finds in the page, so it never adds a second copy of them after the
+ * themes, which would undo the theme's colours. Returns each sheet's arrival.
+ */
+export function holdPageStyles(): Promise<void>[] {
+  return [...document.querySelectorAll<HTMLLinkElement>('link[data-zt-styles]')].map((link) => {
+    let arrived = arrivals.get(link);
+    if (!arrived) {
+      arrived = new Promise<void>((resolve) => {
+        link.addEventListener('load', () => resolve(), { once: true });
+        link.addEventListener('error', () => resolve(), { once: true });
+      });
+      arrivals.set(link, arrived);
+      link.media = 'not all';
+      link.rel = 'stylesheet';
+    }
+    return arrived;
+  });
+}
+
 /**
  * Applies the style sheets the page fetched without applying them (so that its splash could
  * draw first), starts the first screens' fonts, and resolves once the sheets are in. A sheet
@@ -20,15 +45,7 @@ function startFirstScreenFaces(): void {
 }
 
 function applySheets(): Promise<void> {
-  const links = [...document.querySelectorAll<HTMLLinkElement>('link[data-zt-styles]')];
-  return Promise.all(
-    links.map(
-      (link) =>
-        new Promise<void>((resolve) => {
-          link.addEventListener('load', () => resolve(), { once: true });
-          link.addEventListener('error', () => resolve(), { once: true });
-          link.rel = 'stylesheet';
-        }),
-    ),
-  ).then(() => undefined);
+  const arrived = holdPageStyles();
+  for (const link of document.querySelectorAll('link[data-zt-styles]')) link.removeAttribute('media');
+  return Promise.all(arrived).then(() => undefined);
 }
