@@ -1,7 +1,7 @@
 /**
  * Topic subscribers of the running server and the fan-out of queued pushes. Pushes queued by
- * another process (the editors' CLI) are noticed through SQLite's data version; each is sent
- * once, to the sockets subscribed at that moment. Pushes queued while no server ran are not
+ * another process (the editors' CLI) are noticed as its commit reaches the file, with a poll of
+ * SQLite's data version as the fallback; each is sent once, to the sockets subscribed then. Pushes queued while no server ran are not
  * sent: a device that was away reads the current counts when it comes back.
  */
 import type { SocketPushMessage } from '@zuvora/wire';
@@ -18,16 +18,21 @@ export class PushHub {
   private readonly outbox: PushOutbox;
   private readonly poll: ReturnType<typeof setInterval>;
   private readonly stopListening: () => void;
+  private readonly stopHearing: () => void;
   private sentUpTo: number;
   private seenVersion: number;
 
-  constructor(private readonly engine: DocumentEngine) {
+  constructor(
+    private readonly engine: DocumentEngine,
+    { pollMs = OUTSIDE_PUSHES_POLL_MS }: { pollMs?: number } = {},
+  ) {
     this.outbox = PushOutbox.of(engine);
     this.sentUpTo = this.outbox.lastId();
     this.outbox.forget(this.sentUpTo);
     this.seenVersion = engine.outsideChangeVersion();
     this.stopListening = engine.onCommit(() => this.drain());
-    this.poll = setInterval(() => this.checkOutside(), OUTSIDE_PUSHES_POLL_MS);
+    this.stopHearing = engine.onOutsideWrite(() => this.checkOutside());
+    this.poll = setInterval(() => this.checkOutside(), pollMs);
     this.poll.unref();
   }
 
@@ -78,6 +83,7 @@ export class PushHub {
   close(): void {
     clearInterval(this.poll);
     this.stopListening();
+    this.stopHearing();
     this.byTopic.clear();
   }
 }

@@ -22,6 +22,7 @@ import { COMMIT_IDS_SCHEMA, earlierAnswer, rememberAnswer, type CommitId } from 
 import { syncIndexes } from './indexes.ts';
 import { parseDocPath } from './paths.ts';
 import { planQuery } from './query.ts';
+import { OutsideWrites } from './outside_writes.ts';
 import { asTransform } from './values.ts';
 import { checkWrite, type CheckedWrite } from './writes.ts';
 import { WIRE_DOC_AFTER_PATH, WIRE_DOC_BYTES } from './wire_doc_sql.ts';
@@ -91,8 +92,11 @@ export class DocumentEngine {
 
   private readonly articleSearch: ArticleSearch;
 
+  private readonly outsideWrites: OutsideWrites;
+
   private constructor(private readonly db: Database.Database) {
     this.articleSearch = new ArticleSearch(db);
+    this.outsideWrites = new OutsideWrites(db.name);
   }
 
   static open(file: string, indexesFile: string = DEFAULT_INDEXES_FILE): DocumentEngine {
@@ -339,6 +343,14 @@ export class DocumentEngine {
     return this.db.pragma('data_version', { simple: true }) as number;
   }
 
+  /**
+   * Called soon after another process may have committed to the file; `outsideChangeVersion`
+   * tells whether it did. Not heard everywhere: keep a poll as the fallback.
+   */
+  onOutsideWrite(listener: () => void): () => void {
+    return this.outsideWrites.listen(listener);
+  }
+
   /** Called after each commit with the paths it wrote. */
   onCommit(listener: (paths: string[]) => void): () => void {
     this.listeners.add(listener);
@@ -347,6 +359,7 @@ export class DocumentEngine {
 
   close(): void {
     this.listeners.clear();
+    this.outsideWrites.stop();
     this.db.close();
   }
 }

@@ -1,7 +1,8 @@
 /**
  * Live document states: the current state at once, then one state per change. Commits of
  * this process are delivered as they happen; commits of another process on the same file
- * (the editors' CLI) are noticed by polling SQLite's data version.
+ * (the editors' CLI) are noticed as they reach the file, with a poll of SQLite's data version as
+ * the fallback.
  */
 import type { WireDoc } from '@zuvora/wire';
 import type { DocumentEngine } from './engine.ts';
@@ -23,6 +24,7 @@ export class DocumentWatchers {
   private readonly byPath = new Map<string, Set<Watcher>>();
   private readonly stopListening: () => void;
   private readonly poll?: ReturnType<typeof setInterval>;
+  private readonly stopHearing: () => void = () => {};
   private outsideVersion: number;
   private rechecking = false;
   private closed = false;
@@ -35,6 +37,7 @@ export class DocumentWatchers {
     this.stopListening = engine.onCommit((paths) => this.deliver(paths));
     this.outsideVersion = engine.outsideChangeVersion();
     if (outsideChanges) {
+      this.stopHearing = engine.onOutsideWrite(() => void this.checkOutsideChanges());
       this.poll = setInterval(() => void this.checkOutsideChanges(), OUTSIDE_CHANGES_POLL_MS);
       this.poll.unref();
     }
@@ -102,6 +105,7 @@ export class DocumentWatchers {
     this.closed = true;
     clearInterval(this.poll);
     this.stopListening();
+    this.stopHearing();
     this.byPath.clear();
   }
 }
