@@ -66,7 +66,16 @@ const LATER_SCREEN_LIBRARIES = [
 }));
 
 export default tseslint.config(
-  { ignores: ['**/dist/**', '**/node_modules/**', 'app/android/**', 'app/ios/**', 'app/public/**'] },
+  {
+    ignores: [
+      '**/dist/**',
+      '**/dist-firebase/**',
+      '**/node_modules/**',
+      'app/android/**',
+      'app/ios/**',
+      'app/public/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

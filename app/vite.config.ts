@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { appIcons } from './vite/app_icons_plugin.ts';
 import { chunkHolding, pageTagsFromBundle, sheetsOf, withImports } from './vite/chunk_graph.ts';
 import { deferredStyles } from './vite/deferred_styles_plugin.ts';
 import { HOME_MODULES, idPattern, LATER_SCREEN_MODULES, ROOT_MODULE } from './vite/first_screen.js';
@@ -72,6 +73,7 @@ export default defineConfig({
     react(),
     iconModules(),
     serviceWorker(),
+    appIcons(),
     startUpPreloads(),
     laterScreens({ screens: LATER_SCREENS, startUp: [SETTINGS_MODULE, START_APP, ...HOME] }),
     deferredStyles(),

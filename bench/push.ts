@@ -115,7 +115,7 @@ export default async function benchPush(): Promise<void> {
     for (let push = 0; push < PUSHES; push++) {
       const delivered = deliveries.size;
       const committed = performance.now();
-      notifyCommand(editor, ['--title', `Bench ${push}`, '--body', '<p>Fan-out</p>']);
+      await notifyCommand(editor, ['--title', `Bench ${push}`, '--body', '<p>Fan-out</p>']);
       commits.push(performance.now() - committed);
       while (deliveries.size === delivered || [...deliveries.values()].at(-1)! < SUBSCRIBERS) await sleep(2);
       times.push(lastDelivery - committed);

@@ -145,7 +145,7 @@ describe('the Firebase build with placeholder settings', () => {
     await settled(home);
     await screenshot(home, 'firebase-profile');
 
-    expect([...errors, ...homeErrors], [...errors, ...homeErrors].join("\n")).toEqual([]);
+    expect([...errors, ...homeErrors], [...errors, ...homeErrors].join('\n')).toEqual([]);
     await phone.context().close();
     await home.context().close();
   });

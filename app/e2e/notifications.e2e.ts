@@ -131,9 +131,11 @@ describe('notifications', () => {
     await drag(phone, { x: 330, y: 600 }, { dx: -250, dy: 0 });
     const news = screen.locator('.zt-swipe-page').nth(1).locator('[data-card="Card4"]');
     await expect.poll(() => news.count()).toBe(newsTitles.length);
-    expect(await news.evaluateAll((found) => found.map((card) => card.getAttribute('aria-label')))).toEqual(
-      newsTitles,
-    );
+    expect(
+      await news.evaluateAll((found) =>
+        found.map((card) => card.querySelector('.zt-card-title')?.textContent),
+      ),
+    ).toEqual(newsTitles);
     await expect
       .poll(() => screen.getByRole('tab', { name: 'News Notifications' }).getAttribute('aria-selected'))
       .toBe('true');

@@ -4,9 +4,10 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { AdminError } from '../src/admin/admin_error.ts';
 import { runAdmin } from '../src/admin/commands.ts';
+import { LocalEditor } from '../src/admin/local_editor.ts';
 import { AccountStore } from '../src/auth/account_store.ts';
-import { PictureStore } from '../src/files/picture_store.ts';
 import { DocumentEngine } from '../src/store/engine.ts';
+import { readerComment } from './comment_fixture.ts';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'zt-commands-'));
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
@@ -15,12 +16,12 @@ const context = {
   openEngine: () => DocumentEngine.open(join(dataDir, 'store.sqlite')),
   readFile: () => '[]',
   openAccounts: () => AccountStore.open(join(dataDir, 'store.sqlite')),
-  pictures: new PictureStore(dataDir),
+  openEditor: () => LocalEditor.open(dataDir),
 };
 
-function refusal(argv: string[]): AdminError {
+async function refusal(argv: string[]): Promise<AdminError> {
   try {
-    runAdmin(argv, context);
+    await runAdmin(argv, context);
   } catch (error) {
     if (error instanceof AdminError) return error;
     throw error;
@@ -53,20 +54,20 @@ describe('runAdmin command lines', () => {
     [['notify', '--article', '20260101000000', '--title', 'A'], /either --article, or --title/],
     [['notify', '--article', '2026'], /not a 14-digit timestamp: 2026/],
     [['notify', '--topic', 'news'], /unknown option --topic/],
-  ])('%j is a usage error', (argv, message) => {
-    const error = refusal(argv);
+  ])('%j is a usage error', async (argv, message) => {
+    const error = await refusal(argv);
     expect(error.exitCode).toBe(2);
     expect(error.message).toMatch(message);
   });
 
-  it('reports an empty import file as a failed command', () => {
-    expect(refusal(['import', 'empty.json'])).toMatchObject({
+  it('reports an empty import file as a failed command', async () => {
+    expect(await refusal(['import', 'empty.json'])).toMatchObject({
       exitCode: 1,
       message: 'empty.json holds no articles',
     });
   });
 
-  it('lists the accounts and deletes one with its users document, lowering the users count', () => {
+  it('lists the accounts and deletes one with its users document, lowering the users count', async () => {
     const accounts = context.openAccounts();
     for (const uid of ['reader-one', 'reader-two']) {
       accounts.create({
@@ -85,15 +86,15 @@ describe('runAdmin command lines', () => {
     ]);
     engine.close();
 
-    expect(runAdmin(['users'], context)).toMatch(
+    expect(await runAdmin(['users'], context)).toMatch(
       /^reader-one {2}reader-one@zuvora\.example {2}\d{4}-.*\nreader-two /,
     );
-    expect(runAdmin(['delete-user', 'reader-one'], context)).toBe('Deleted the account reader-one.');
-    expect(refusal(['delete-user', 'reader-one'])).toMatchObject({
+    expect(await runAdmin(['delete-user', 'reader-one'], context)).toBe('Deleted the account reader-one.');
+    expect(await refusal(['delete-user', 'reader-one'])).toMatchObject({
       exitCode: 1,
       message: 'no account reader-one',
     });
-    expect(runAdmin(['users'], context)).not.toContain('reader-one');
+    expect(await runAdmin(['users'], context)).not.toContain('reader-one');
     const after = context.openEngine();
     expect(after.getDoc('users/reader-one').exists).toBe(false);
     expect(after.getDoc('item_count/users_count').data).toEqual({ count: 0 });
@@ -110,14 +111,6 @@ function write(path: string, data: Record<string, string | { $date: string }>): 
   engine.close();
 }
 
-const comment = (uid: string, timestamp: string, text: string) => ({
-  uid,
-  name: `Reader ${uid}`,
-  'image url': '',
-  comment: text,
-  date: '12 March 26',
-  timestamp,
-});
 
 describe('the comment commands', () => {
   it.each([
@@ -127,30 +120,32 @@ describe('the comment commands', () => {
     [['delete-comment', ARTICLE, '../../users/u1'], 2, /not a comment id/],
     [['delete-comment', ARTICLE, 'u920260101000000'], 1, /no comment u920260101000000 on 20260312093000/],
     [['reports', 'all'], 2, /reports takes no arguments/],
-  ])('%j is refused', (argv, exitCode, message) => {
-    const error = refusal(argv);
+  ])('%j is refused', async (argv, exitCode, message) => {
+    const error = await refusal(argv);
     expect(error.exitCode).toBe(exitCode);
     expect(error.message).toMatch(message);
   });
 
-  it('lists a thread newest first with its texts quoted, and deletes one comment', () => {
-    expect(runAdmin(['comments', '--article', ARTICLE], context)).toBe(`No comments on ${ARTICLE}.`);
-    write(`${thread}/u120260312100000`, comment('u1', '20260312100000', 'First'));
+  it('lists a thread newest first with its texts quoted, and deletes one comment', async () => {
+    expect(await runAdmin(['comments', '--article', ARTICLE], context)).toBe(`No comments on ${ARTICLE}.`);
+    write(`${thread}/u120260312100000`, readerComment('u1', '20260312100000', 'First'));
     // A reader's text cannot move the editor's cursor or forge a line of the listing.
-    write(`${thread}/u220260312110000`, comment('u2', '20260312110000', 'two\nlines \u001b[2J'));
+    write(`${thread}/u220260312110000`, readerComment('u2', '20260312110000', 'two\nlines \u001b[2J'));
 
-    expect(runAdmin(['comments', '--article', ARTICLE], context).split('\n')).toEqual([
+    expect((await runAdmin(['comments', '--article', ARTICLE], context)).split('\n')).toEqual([
       'u220260312110000  "u2"  "Reader u2"  "12 March 26"  "two\\nlines \\u001b[2J"',
       'u120260312100000  "u1"  "Reader u1"  "12 March 26"  "First"',
     ]);
-    expect(runAdmin(['delete-comment', ARTICLE, 'u220260312110000'], context)).toBe(
+    expect(await runAdmin(['delete-comment', ARTICLE, 'u220260312110000'], context)).toBe(
       `Deleted the comment u220260312110000 on ${ARTICLE}.`,
     );
-    expect(runAdmin(['comments', '--article', ARTICLE], context)).toMatch(/^u120260312100000 {2}"u1"[^\n]*$/);
+    expect(await runAdmin(['comments', '--article', ARTICLE], context)).toMatch(
+      /^u120260312100000 {2}"u1"[^\n]*$/,
+    );
   });
 
-  it('lists the reports', () => {
-    expect(runAdmin(['reports'], context)).toBe('No reports.');
+  it('lists the reports', async () => {
+    expect(await runAdmin(['reports'], context)).toBe('No reports.');
     write('user_reports/comments_report/reported_list/r1', {
       post_document: ARTICLE,
       reporter_uid: 'u2',
@@ -159,7 +154,7 @@ describe('the comment commands', () => {
       reported_document: 'u120260312100000',
       timestamp: '20260312110000',
     });
-    expect(runAdmin(['reports'], context)).toBe(
+    expect(await runAdmin(['reports'], context)).toBe(
       `r1  article "${ARTICLE}"  comment "u120260312100000"  writer "u1"  reporter "u2"  2026-03-12T11:00:00.000Z`,
     );
   });

@@ -37,3 +37,36 @@ describe('ThemeBloc', () => {
     expect(restarted.darkTheme).toBe(true);
   });
 });
+
+describe('ThemeBloc reading size', () => {
+  const rootSize = () => document.documentElement.dataset.readingSize;
+
+  it.each([
+    { stored: {}, size: 'default' },
+    { stored: { reading_size: 'largest' }, size: 'largest' },
+    { stored: { reading_size: 'huge' }, size: 'default' },
+  ])('starts with the stored size on the page root ($stored)', async ({ stored, size }) => {
+    const world = await makeWorld({ prefs: stored });
+    const bloc = new ThemeBloc(world.services);
+    await settle();
+    expect([bloc.readingSize, rootSize()]).toEqual([size, size]);
+  });
+
+  it('applies a choice at once and keeps it for the next start', async () => {
+    const world = await makeWorld();
+    const bloc = new ThemeBloc(world.services);
+    await settle();
+    let notified = 0;
+    bloc.addListener(() => notified++);
+
+    bloc.chooseReadingSize('small');
+    expect([bloc.readingSize, rootSize(), notified]).toEqual(['small', 'small', 1]);
+    await settle();
+
+    await world.restartPreferences();
+    document.documentElement.removeAttribute('data-reading-size');
+    const restarted = new ThemeBloc(world.services);
+    await settle();
+    expect([restarted.readingSize, rootSize()]).toEqual(['small', 'small']);
+  });
+});

@@ -1,12 +1,17 @@
 import type { Services } from '../services/services';
 import type { AppPreferences } from '../services/preferences/app_preferences';
+import { readingSizeOf, showReadingSize, type ReadingSize } from '../theme/reading_size';
 import { ChangeNotifier } from './change_notifier';
 
-/** The dark-mode switch, kept in the device preferences so it survives restarts. */
+/**
+ * The reader's look, kept in the device preferences so it survives restarts: the dark-mode
+ * switch, and the reading size, which the page's root wears.
+ */
 export class ThemeBloc extends ChangeNotifier {
   readonly key = 'theme';
   prefs: AppPreferences | undefined;
   darkTheme = false;
+  readingSize: ReadingSize = 'default';
 
   private readonly preferences: Services['preferences'];
 
@@ -24,6 +29,8 @@ export class ThemeBloc extends ChangeNotifier {
   async _loadFromPrefs(): Promise<void> {
     const prefs = await this._initPrefs();
     this.darkTheme = prefs.get(this.key) ?? false;
+    this.readingSize = readingSizeOf(prefs.get('reading_size'));
+    showReadingSize(this.readingSize);
     this.notifyListeners();
   }
 
@@ -42,6 +49,14 @@ export class ThemeBloc extends ChangeNotifier {
   toggleTheme(): void {
     this.darkTheme = !this.darkTheme;
     void this._saveToPrefs();
+    this.notifyListeners();
+  }
+
+  /** Applies at once; the stored choice is the one the next start shows. */
+  chooseReadingSize(size: ReadingSize): void {
+    this.readingSize = size;
+    showReadingSize(size);
+    void this._initPrefs().then((prefs) => prefs.set('reading_size', size));
     this.notifyListeners();
   }
 }

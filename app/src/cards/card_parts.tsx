@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { heart, time, timeOutline } from 'ionicons/icons';
 import type { Article } from '../models/article';
 import { cardDrawn } from '../start_up/after_first_card';
@@ -36,7 +36,6 @@ export function CardFrame({
     <PressableLink
       className={`zt-card ${className}`}
       card={name}
-      label={article.title ?? ''}
       onOpen={() => openArticle(context, article, heroTag, replace)}
     >
       {children}
@@ -98,6 +97,9 @@ export function MetaRow({
   );
 }
 
+/** The heading level of card titles: 3 under a section's heading, 2 right under a screen's title. */
+export const CardTitleLevel = createContext<2 | 3>(3);
+
 export function CardTitle({
   article,
   lines,
@@ -107,11 +109,12 @@ export function CardTitle({
   lines: number;
   bold?: boolean;
 }) {
+  const Heading = useContext(CardTitleLevel) === 2 ? 'h2' : 'h3';
   return (
     // The title takes its direction from its own words, so an English title in the Arabic
     // layout still ends (and is cut) at its right.
-    <h3 dir="auto" className={`zt-card-title zt-lines-${lines}${bold ? ' zt-bold' : ''}`}>
+    <Heading dir="auto" className={`zt-card-title zt-lines-${lines}${bold ? ' zt-bold' : ''}`}>
       {article.title ?? ''}
-    </h3>
+    </Heading>
   );
 }

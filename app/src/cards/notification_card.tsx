@@ -13,12 +13,7 @@ export function NotificationCard({ notification }: { notification: NotificationM
   const open = () =>
     navigate(context, 'notification', { timestamp: notification.timestamp ?? '', notification });
   return (
-    <PressableLink
-      className="zt-notification-card"
-      card="NotificationCard"
-      label={notification.title ?? ''}
-      onOpen={open}
-    >
+    <PressableLink className="zt-notification-card" card="NotificationCard" onOpen={open}>
       <img className="zt-notification-icon" src={config.splashIcon} alt="" width={44} height={44} />
       <div className="zt-notification-text">
         <h3 dir="auto" className="zt-card-title zt-lines-3">

@@ -22,6 +22,7 @@ function TestScreen({ name }: { name: string }) {
   const [taps, setTaps] = useState(0);
   return (
     <div data-testid={name}>
+      <h1>{name} title</h1>
       <button onClick={() => setTaps(taps + 1)}>
         {name} tapped {taps}
       </button>
@@ -299,5 +300,91 @@ describe('opened at an address', () => {
     act(() => contexts.home.navigator.openLink('/article/a9'));
     expect(stackedScreens()).toEqual(['home', 'a9']);
     expect(location.pathname).toBe('/article/a9');
+  });
+});
+
+describe('focus follows the screens', () => {
+  beforeEach(async () => {
+    window.history.replaceState(null, '', '/');
+    renderNavigator();
+    await waitFor(() => expect(historyDepth()).toBe(0));
+  });
+
+  const title = (name: string) => screen.getByText(`${name} title`);
+  const escape = () =>
+    act(() => void fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' }));
+
+  it.each([
+    ['its close control', () => act(() => closeScreen(contexts.second))],
+    ['browser back', browserBack],
+    ['Escape', escape],
+  ])(
+    'an opened screen takes it on its title; closed by %s, it gives it back to what opened it',
+    async (_way, close) => {
+      const opener = screen.getByText('first tapped 0');
+      opener.focus();
+      open('push', 'first', 'second');
+      await waitFor(() => expect(document.activeElement).toBe(title('second')));
+      expect(title('second').tabIndex).toBe(-1);
+
+      await close();
+      expect(stackedScreens()).toEqual(['first']);
+      await waitFor(() => expect(document.activeElement).toBe(opener));
+    },
+  );
+
+  it('a screen shown again after a replaced one gets back what had focus on it', async () => {
+    const opener = screen.getByText('first tapped 0');
+    opener.focus();
+    open('push', 'first', 'a1');
+    await waitFor(() => expect(document.activeElement).toBe(title('a1')));
+    open('replace', 'a1', 'a2');
+    await waitFor(() => expect(document.activeElement).toBe(title('a2')));
+
+    await browserBack();
+    await waitFor(() => expect(document.activeElement).toBe(opener));
+  });
+
+  it('leaves focus alone where the opened screen or the reader has put it', async () => {
+    open('push', 'first', 'second');
+    const field = screen.getByText('second tapped 0');
+    field.focus();
+    await act(() => new Promise((resolve) => setTimeout(resolve)));
+    expect(document.activeElement).toBe(field);
+  });
+});
+
+describe('Escape', () => {
+  beforeEach(async () => {
+    window.history.replaceState(null, '', '/');
+    renderNavigator();
+    await waitFor(() => expect(historyDepth()).toBe(0));
+    open('push', 'first', 'a1');
+  });
+
+  const escapeOn = (target: Element) => act(() => void fireEvent.keyDown(target, { key: 'Escape' }));
+
+  it('closes a layer over the screen first, then the screen, and never the first screen', () => {
+    const close = vi.fn();
+    act(() => void contexts.a1.navigator.openLayer(close));
+    escapeOn(screen.getByText('a1 tapped 0'));
+    expect(close).toHaveBeenCalledOnce();
+    expect(stackedScreens()).toEqual(['first', 'a1']);
+
+    escapeOn(document.body);
+    expect(stackedScreens()).toEqual(['first']);
+    escapeOn(document.body);
+    expect(stackedScreens()).toEqual(['first']);
+  });
+
+  it('is left to an overlay outside the screens, and a held key closes one screen only', () => {
+    const overlay = document.body.appendChild(document.createElement('button'));
+    escapeOn(overlay);
+    overlay.remove();
+    expect(stackedScreens()).toEqual(['first', 'a1']);
+
+    open('push', 'a1', 'a2');
+    act(() => void fireEvent.keyDown(document.body, { key: 'Escape', repeat: true }));
+    expect(stackedScreens()).toEqual(['first', 'a1', 'a2']);
   });
 });

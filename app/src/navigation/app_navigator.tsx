@@ -6,6 +6,7 @@ import {
   useState,
   useSyncExternalStore,
   type ReactElement,
+  type RefObject,
 } from 'react';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
@@ -13,6 +14,7 @@ import type { BackButtonEvent } from '@ionic/core';
 import { NavigationStack, type EntryKind, type Screens } from './navigation_stack';
 import { isSignInReturn, linkAddress } from './addresses';
 import { watchIonicLayers } from './back_layers';
+import { useFocusFollowsScreens } from './screen_focus';
 import type { NoParams, OpenMode, RouteName, RouteParams, RouteRequest } from './route_params';
 import { VIDEO_CONTENT } from '@zuvora/wire';
 import type { Article } from '../models/article';
@@ -117,6 +119,23 @@ function useBackButton(navigator: NavigationStack): void {
   }, [navigator]);
 }
 
+/**
+ * Escape on the shown screen goes back as the phone's back does: it closes the topmost layer,
+ * else the screen. Overlays outside the screens (Ionic's, an ad) answer their own Escape.
+ */
+function useEscapeGoesBack(navigator: NavigationStack, root: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.repeat || event.isComposing) return;
+      const target = event.target as Node;
+      if (target === document.body || root.current?.contains(target)) navigator.back();
+    };
+    // Captured before a layer's own Escape closes it, so that back does not close the screen too.
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
+  }, [navigator, root]);
+}
+
 /** The app's screen stack; screens below the top stay mounted with their state. */
 export function AppNavigator({
   initialRoute,
@@ -141,10 +160,13 @@ export function AppNavigator({
       }),
   );
   const stack = useSyncExternalStore(navigator.subscribe, navigator.getStack);
+  const root = useRef<HTMLDivElement>(null);
   useBackButton(navigator);
+  useEscapeGoesBack(navigator, root);
+  useFocusFollowsScreens(navigator, stack[stack.length - 1].key, root);
 
   return (
-    <div className="zt-navigator">
+    <div className="zt-navigator" ref={root}>
       {stack.map((entry, index) => {
         const isTop = index === stack.length - 1;
         const classes = ['zt-nav-entry'];

@@ -65,6 +65,7 @@ export function ArticleBlock({
   onBeforeComments,
 }: {
   article: Article;
+  /** The body's size in pixels at the default text size, scaled by the reader's reading size. */
   bodyFontSize: number;
   /** Runs before the comments screen opens (the screen lets go of what should not run beneath it). */
   onBeforeComments?: () => void;
@@ -114,7 +115,7 @@ export function ArticleBlock({
       <HtmlBody
         html={article.description ?? ''}
         className="zt-article-body"
-        style={{ fontSize: bodyFontSize }}
+        style={{ fontSize: `calc(${bodyFontSize / 16}rem * var(--zt-reading-scale))` }}
         onLinkTap={(url) => void openBodyLink(services, url)}
         onPictureTap={(url) => navigate(context, 'picture', { url }, 'popup')}
       />

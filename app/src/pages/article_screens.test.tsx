@@ -135,7 +135,9 @@ describe('the article screen', () => {
     tap('open');
     expect(screen.getByRole('heading', { name: 'you might also like' })).toBeTruthy();
     const related = () =>
-      [...document.querySelectorAll('[data-card="Card3"]')].map((card) => card.getAttribute('aria-label'));
+      [...document.querySelectorAll('[data-card="Card3"]')].map(
+        (card) => card.querySelector('.zt-card-title')?.textContent,
+      );
     await waitFor(() => expect(related()).toEqual(['Idol comeback', 'Fan meeting']));
     expect(document.querySelector('.zt-hero-enter')?.getAttribute('data-hero')).toBe('recent0');
   });

@@ -8,7 +8,9 @@ import { BookmarkPage } from './bookmarks';
 const READER = 'u1';
 const placeholders = () => document.querySelectorAll('.zt-loading-card');
 const cardTitles = () =>
-  [...document.querySelectorAll('[data-card=Card4]')].map((card) => card.getAttribute('aria-label'));
+  [...document.querySelectorAll('[data-card=Card4]')].map(
+    (card) => card.querySelector('.zt-card-title')?.textContent,
+  );
 
 function storeBookmarks(world: World, bookmarks: string[] | string) {
   world.engine.commit([

@@ -182,7 +182,7 @@ export function CommentsPage({ timestamp }: { timestamp: string }) {
               comment={comment}
               flagged={isFlagged(comment)}
               flaggedText={t('comment flagged')}
-              onLongPress={() => setPopupFor(comment)}
+              onActions={() => setPopupFor(comment)}
             />
           )}
         />

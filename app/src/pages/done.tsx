@@ -31,7 +31,7 @@ export function DonePage() {
   }, [context]);
 
   return (
-    <div className="zt-screen zt-done">
+    <div className="zt-screen zt-done" role="main">
       <div className="zt-done-animation" ref={animationBox} role="img" aria-label={t('done')} />
     </div>
   );

@@ -58,6 +58,8 @@ function ExploreTabBar({
               : 'zt-explore-tab zt-tab-label'
           }
           onClick={() => onSelect(i)}
+          // A tab reached by the keyboard off the edge of the strip comes into view.
+          onFocus={(event) => event.currentTarget.scrollIntoView({ inline: 'nearest', block: 'nearest' })}
         >
           {label}
         </button>
@@ -98,7 +100,7 @@ export function Explore() {
     <div className="zt-explore">
       <DrawerMenu menuId={menuId} contentId={contentId} />
       <div className="zt-explore-main" id={contentId}>
-        <header className={bodyScrolled ? 'zt-explore-header zt-elevated' : 'zt-explore-header'}>
+        <div className={bodyScrolled ? 'zt-explore-header zt-elevated' : 'zt-explore-header'}>
           <div className="zt-explore-toolbar">
             <IconButton
               icon={menuOutline}
@@ -117,7 +119,7 @@ export function Explore() {
             <NotificationsButton />
           </div>
           <ExploreTabBar tabs={tabs} selected={tabIndex} onSelect={onTabChange} />
-        </header>
+        </div>
         <DrawnInTurn>
           <TabMedium tabIndex={tabIndex} onTabChange={onTabChange} onBodyScrolled={setBodyScrolled} />
         </DrawnInTurn>

@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { gridOutline, homeOutline, personOutline, playCircleOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
+import { InsideMainLandmark } from '../ionic/ion_content';
 import { afterFirstCardQuiet } from '../start_up/after_first_card';
 import { fetchLaterScreens } from '../start_up/later_screens';
 import { lazyScreen } from '../utils/lazy_screen';
@@ -28,7 +29,8 @@ const fetchOtherScreens = () => afterFirstCardQuiet().then(fetchLaterScreens);
 
 /**
  * The home screen: four pages moved only by the bottom bar. A page is built the first time the
- * bar moves to it and kept from then on, so that the explore page starts alone.
+ * bar moves to it and kept from then on, so that the explore page starts alone. The screen,
+ * bar and pages together, is its main landmark.
  */
 export function HomePage() {
   const { t } = useTranslation();
@@ -43,7 +45,7 @@ export function HomePage() {
   };
 
   return (
-    <div className="zt-screen zt-home">
+    <div className="zt-screen zt-home" role="main">
       <div className="zt-home-pages">
         <div className="zt-home-track" style={{ '--zt-home-index': currentIndex } as CSSProperties}>
           {tabs.map((tab, index) => (
@@ -55,7 +57,11 @@ export function HomePage() {
               inert={index !== currentIndex}
               aria-hidden={index !== currentIndex || undefined}
             >
-              {builtPages.includes(index) && <ScreenErrorBoundary>{tab.page}</ScreenErrorBoundary>}
+              {builtPages.includes(index) && (
+                <InsideMainLandmark.Provider value>
+                  <ScreenErrorBoundary>{tab.page}</ScreenErrorBoundary>
+                </InsideMainLandmark.Provider>
+              )}
             </div>
           ))}
         </div>

@@ -51,8 +51,13 @@ export function IntroPage() {
   };
 
   return (
-    <div className="zt-screen zt-intro">
-      <SnapPager className="zt-intro-pager" index={activeIndex} onIndexChange={setActiveIndex}>
+    <div className="zt-screen zt-intro" role="main">
+      <SnapPager
+        className="zt-intro-pager"
+        index={activeIndex}
+        onIndexChange={setActiveIndex}
+        label={config.appName}
+      >
         {pages.map((page) => introPage(t(page.title), t(page.description), page.image))}
       </SnapPager>
       <div className="zt-intro-controls">
@@ -71,18 +76,25 @@ export function IntroPage() {
             />
           ))}
         </div>
+        {/* Two buttons, not one relabelled: Ionic's button takes its name once, when it is made. */}
         {isLast ? (
-          <IonButton fill="clear" className="zt-intro-done" onClick={() => void afterIntroComplete()}>
+          <IonButton
+            key="done"
+            fill="clear"
+            className="zt-intro-done"
+            onClick={() => void afterIntroComplete()}
+          >
             {t('done')}
           </IonButton>
         ) : (
           <IonButton
+            key="next"
             fill="clear"
             className="zt-intro-next"
-            aria-label="next"
+            aria-label={t('next')}
             onClick={() => setActiveIndex(activeIndex + 1)}
           >
-            <IonIcon slot="icon-only" icon={arrowForward} />
+            <IonIcon slot="icon-only" icon={arrowForward} aria-hidden="true" />
           </IonButton>
         )}
       </div>

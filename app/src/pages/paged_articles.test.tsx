@@ -27,7 +27,7 @@ describe('the paged article lists', () => {
       'SliverCard1',
       'SliverCard',
     ]);
-    expect(screen.getAllByRole('link')[0].getAttribute('aria-label')).toBe('Article 10');
+    expect(screen.getAllByRole('link')[0].querySelector('.zt-card-title')?.textContent).toBe('Article 10');
     expect(screen.getByRole('heading', { name: 'popular news' })).toBeTruthy();
   });
 

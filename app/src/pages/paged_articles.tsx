@@ -3,6 +3,7 @@ import { documentTextOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { ArticleListLoader } from '../blocs/article_list_loader';
 import { useServices, useWatch } from '../blocs/provider';
+import { CardTitleLevel } from '../cards/card_parts';
 import { SliverCard } from '../cards/sliver_card';
 import { SliverCard1 } from '../cards/sliver_card1';
 import type { PagedQuery } from '../data/queries';
@@ -50,7 +51,7 @@ export function PagedArticleScreen({
 
   return (
     <ScreenSkeleton className="zt-paged-screen" onRefresh={onRefresh}>
-      <header
+      <div
         className="zt-collapsing-bar"
         style={{ height: expandedHeight, top: `calc(56px - ${expandedHeight})` }}
       >
@@ -61,26 +62,29 @@ export function PagedArticleScreen({
           </h1>
           <BackButton className="zt-collapsing-back" />
         </div>
-      </header>
+      </div>
       <OfflineNotice lists={[loader]} />
       {showEmptyPage && loader.hasData === false ? (
         <div className="zt-paged-empty">
           <EmptyPage icon={documentTextOutline} message={t('no articles found')} message1="" />
         </div>
       ) : (
-        <PagedList
-          loader={loader}
-          placeholderCount={placeholderCount}
-          placeholderHeight={200}
-          className="zt-list zt-sliver-list"
-          card={(article, i) =>
-            i === 0 || i % 2 === 1 ? (
-              <SliverCard article={article} heroTag={`${heroWord}${i}`} />
-            ) : (
-              <SliverCard1 article={article} heroTag={`${heroWord}${i}`} />
-            )
-          }
-        />
+        // Its cards sit right under the screen's title.
+        <CardTitleLevel.Provider value={2}>
+          <PagedList
+            loader={loader}
+            placeholderCount={placeholderCount}
+            placeholderHeight={200}
+            className="zt-list zt-sliver-list"
+            card={(article, i) =>
+              i === 0 || i % 2 === 1 ? (
+                <SliverCard article={article} heroTag={`${heroWord}${i}`} />
+              ) : (
+                <SliverCard1 article={article} heroTag={`${heroWord}${i}`} />
+              )
+            }
+          />
+        </CardTitleLevel.Provider>
       )}
     </ScreenSkeleton>
   );

@@ -49,10 +49,9 @@ describe('SearchPage', () => {
 
     expect(screen.getByText('we have found')).toBeTruthy();
     await waitFor(() => expect(cardKinds()).toEqual(['Card4', 'Card4']));
-    expect(screen.getAllByRole('link').map((card) => card.getAttribute('aria-label'))).toEqual([
-      'New DRAMA series',
-      'Drama awards',
-    ]);
+    expect(
+      screen.getAllByRole('link').map((card) => card.querySelector('.zt-card-title')?.textContent),
+    ).toEqual(['New DRAMA series', 'Drama awards']);
   });
 
   it('keeps a search twice, and deleting one removes the first of the two', async () => {
@@ -68,7 +67,8 @@ describe('SearchPage', () => {
 
   it('shows placeholders, not the previous results, until the new search answers', async () => {
     const held = world().holdResults();
-    const titles = () => screen.queryAllByRole('link').map((card) => card.getAttribute('aria-label'));
+    const titles = () =>
+      screen.queryAllByRole('link').map((card) => card.querySelector('.zt-card-title')?.textContent);
     let released = 0;
     // Lets every query asked so far answer, and those that their answers lead to.
     const answerAll = async () => {
@@ -112,7 +112,7 @@ describe('SearchPage', () => {
     await waitFor(() => expect(cardKinds()).toHaveLength(8));
     world().reachListEnd();
     await waitFor(() => expect(cardKinds()).toHaveLength(28));
-    expect(screen.getAllByRole('link')[0].getAttribute('aria-label')).toBe('Many');
+    expect(screen.getAllByRole('link')[0].querySelector('.zt-card-title')?.textContent).toBe('Many');
     // Storing 15,000 articles in the test's engine takes a while on a busy machine.
   }, 60_000);
 });

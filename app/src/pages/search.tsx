@@ -152,7 +152,7 @@ export function SearchPage({ q }: { q?: string }) {
           <SearchField onSubmit={handleSubmit} />
           <IonButtons slot="end">
             <IonButton aria-label="close" onClick={() => bloc.saerchInitialize()}>
-              <IonIcon slot="icon-only" icon={closeOutline} />
+              <IonIcon slot="icon-only" icon={closeOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </>

@@ -43,7 +43,7 @@ export function VideoArticles() {
           <IonTitle>{t('video articles')}</IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="sort" onClick={(event) => setSortMenuEvent(event.nativeEvent)}>
-              <IonIcon slot="icon-only" icon={funnelOutline} />
+              <IonIcon slot="icon-only" icon={funnelOutline} aria-hidden="true" />
             </IonButton>
             <RefreshButton onRefresh={onRefresh} />
           </IonButtons>

@@ -129,7 +129,7 @@ export function WelcomePage({ tag }: { tag?: string }) {
               </IonButton>
             )}
             <IonButton aria-label={t('language')} onClick={() => navigate(context, 'language', {}, 'popup')}>
-              <IonIcon slot="icon-only" icon={languageOutline} />
+              <IonIcon slot="icon-only" icon={languageOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </>
@@ -154,7 +154,7 @@ export function WelcomePage({ tag }: { tag?: string }) {
                 void handleProviderSignIn(button);
               }}
             >
-              <IonIcon slot="start" icon={button.icon} />
+              <IonIcon slot="start" icon={button.icon} aria-hidden="true" />
               {button.label}
             </LoadingButton>
           ))}

@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { debugLog } from '../utils/debug_log';
+import { followSystemTextSize } from './system_text_size';
 
 /** How long a screen that draws no card (an empty or unreachable list) holds its extras back. */
 const NO_CARD_MS = 4000;
@@ -59,3 +60,8 @@ export function afterFirstCard<P extends object>(load: () => Promise<ComponentTy
     </Suspense>
   );
 }
+
+// The phone's text size comes in once the first card is on the screen: it draws the page anew.
+afterFirstCardQuiet()
+  .then(followSystemTextSize)
+  .catch((error: unknown) => debugLog(`system text size not followed: ${String(error)}`));

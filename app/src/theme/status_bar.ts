@@ -10,7 +10,9 @@ const themes = new ThemeModel();
  */
 export function statusBarFollowTheme(darkTheme: boolean): void {
   const appBar = (darkTheme ? themes.darkMode : themes.lightMode)['--zt-appbar-bg'];
-  document.querySelector('meta[name="theme-color"]')?.setAttribute('content', appBar);
+  // Every one of them: the app's theme is its own switch, whatever the system's scheme.
+  for (const meta of document.querySelectorAll('meta[name="theme-color"]'))
+    meta.setAttribute('content', appBar);
   if (!Capacitor.isNativePlatform()) return;
   // Style.Light is the one with dark icons.
   StatusBar.setStyle({ style: darkTheme ? Style.Dark : Style.Light }).catch(() => {});

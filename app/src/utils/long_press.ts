@@ -1,12 +1,12 @@
-import { useEffect, useRef, type MouseEvent, type TouchEvent } from 'react';
+import { useEffect, useRef, type KeyboardEvent, type MouseEvent, type TouchEvent } from 'react';
 
 /** How long a finger rests on an element before it counts as a long press. */
 const LONG_PRESS_MS = 500;
 
 /**
  * Handlers that call `onLongPress` when a pointer rests on the element, or when the platform
- * asks for its context menu (a touch held down, a right click); moving or lifting the
- * pointer first cancels it. One press calls it once.
+ * asks for its context menu (a touch held down, a right click, the menu key or Shift+F10 on
+ * the focused element); moving or lifting the pointer first cancels it. One press calls it once.
  */
 export function useLongPress(onLongPress: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -40,6 +40,13 @@ export function useLongPress(onLongPress: () => void) {
     onContextMenu: (event: MouseEvent) => {
       event.preventDefault();
       fire();
+    },
+    // The keyboard's request, taken on the key: no pointer press comes first to start a press,
+    // and a key handled here is followed by no contextmenu.
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.key !== 'ContextMenu' && !(event.shiftKey && event.key === 'F10')) return;
+      event.preventDefault();
+      latest.current();
     },
   };
 }

@@ -9,7 +9,7 @@ export function PopupCloseButton({ label }: { label?: string }) {
   const context = useNavContext();
   return (
     <IonButton fill="clear" aria-label={label ?? t('close')} onClick={() => closeScreen(context)}>
-      <IonIcon slot="icon-only" icon={closeOutline} />
+      <IonIcon slot="icon-only" icon={closeOutline} aria-hidden="true" />
     </IonButton>
   );
 }

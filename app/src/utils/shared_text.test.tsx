@@ -5,13 +5,13 @@ import { AppName } from './app_name';
 import { EmptyPage } from './empty';
 
 describe('AppName', () => {
-  it('sets both words in Poppins at the given size and weight 900, in their fixed colours', () => {
+  it('sets both words in Poppins at the given size (in rem) and weight 900, in their fixed colours', () => {
     const { container } = render(<AppName fontSize={25} />);
     const name = container.querySelector('.zt-app-name') as HTMLElement;
     const second = name.querySelector('span') as HTMLElement;
     expect(name.textContent).toBe('Zuvora Terrava');
     expect(second.textContent).toBe(' Terrava');
-    expect(name.style.fontSize).toBe('25px');
+    expect(name.style.fontSize).toBe('1.5625rem');
     expect(name.style.fontWeight).toBe('900');
     expect(name.style.color).toBe('rgb(66, 66, 66)');
     expect(second.style.color).toBe('rgb(103, 58, 183)');

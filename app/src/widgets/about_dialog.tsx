@@ -45,13 +45,13 @@ export function AboutDialog({
         </>
       }
     >
-      <header className="zt-about-app">
+      <div className="zt-about-app">
         <img src={icon} alt="" width={30} height={30} />
         <div>
           <h2>{appName}</h2>
           <p>{appVersion}</p>
         </div>
-      </header>
+      </div>
       {licences === 'loading' && <IonSpinner aria-label="loading" />}
       {licences === 'failed' && <p className="zt-about-failed">{t('licences not available')}</p>}
       {Array.isArray(licences) && (

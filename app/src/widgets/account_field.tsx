@@ -49,7 +49,11 @@ export function AccountField<F extends string>({
         />
         {kind === 'password' && (
           <IonButton fill="clear" aria-label="show password" onClick={lockPressed}>
-            <IonIcon slot="icon-only" icon={passwordHidden ? lockClosedOutline : lockOpenOutline} />
+            <IonIcon
+              slot="icon-only"
+              icon={passwordHidden ? lockClosedOutline : lockOpenOutline}
+              aria-hidden="true"
+            />
           </IonButton>
         )}
       </div>

@@ -9,7 +9,7 @@ export function BackButton({ className }: { className?: string }) {
   const context = useNavContext();
   return (
     <IonButton className={className} fill="clear" aria-label={t('back')} onClick={() => closeScreen(context)}>
-      <IonIcon slot="icon-only" icon={arrowBack} className="zt-flip-rtl" />
+      <IonIcon slot="icon-only" icon={arrowBack} className="zt-flip-rtl" aria-hidden="true" />
     </IonButton>
   );
 }

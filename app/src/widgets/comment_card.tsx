@@ -5,22 +5,39 @@ import { useLongPress } from '../utils/long_press';
 
 const AVATAR_SIZE = 40;
 
-/** One comment: the writer's picture, a bubble with their name and the text, the day below. */
+/**
+ * One comment: the writer's picture, a bubble with their name and the text, the day below. It
+ * opens its actions on a long press or a right click, and from the keyboard, as the button it
+ * is read as, on Enter, Space, the menu key or Shift+F10.
+ */
 export function CommentCard({
   comment,
   flagged,
   flaggedText,
-  onLongPress,
+  onActions,
 }: {
   comment: Comment;
   /** Hidden on this device: `flaggedText` shows in place of the text. */
   flagged: boolean;
   flaggedText: string;
-  onLongPress: () => void;
+  onActions: () => void;
 }) {
-  const longPress = useLongPress(onLongPress);
+  const longPress = useLongPress(onActions);
   return (
-    <div className="zt-comment-card" data-comment={comment.timestamp} {...longPress}>
+    <div
+      className="zt-comment-card"
+      data-comment={comment.timestamp}
+      role="button"
+      tabIndex={0}
+      aria-haspopup="dialog"
+      {...longPress}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          onActions();
+        } else longPress.onKeyDown(event);
+      }}
+    >
       <div className="zt-comment-avatar">
         <CustomCacheImage
           imageUrl={commentPicture(comment)}

@@ -45,10 +45,9 @@ describe('PopularArticles', () => {
     await act(() => world().registry.lookup(PopularBloc).getData());
 
     await waitFor(() => expect(cardKinds()).toEqual(['Card1', 'Card1']));
-    expect(screen.getAllByRole('link').map((card) => card.getAttribute('aria-label'))).toEqual([
-      'Article 2',
-      'Article 1',
-    ]);
+    expect(
+      screen.getAllByRole('link').map((card) => card.querySelector('.zt-card-title')?.textContent),
+    ).toEqual(['Article 2', 'Article 1']);
   });
 
   it('opens the whole list titled "popular news" from "view all"', async () => {

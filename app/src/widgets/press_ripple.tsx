@@ -20,16 +20,17 @@ export function usePressRipple(type: 'bounded' | 'unbounded' = 'bounded'): {
   return { onPointerDown: () => setPressed(true), ripple: pressed && <IonRippleEffect type={type} /> };
 }
 
-/** A tap target read as a link: a tap or Enter opens it, with the ripple on a press. */
+/**
+ * A tap target read as a link: a tap or Enter opens it, with the ripple on a press. What it
+ * shows names it, so that the name a reader hears starts with the words on the card.
+ */
 export function PressableLink({
   className,
-  label,
   card,
   onOpen,
   children,
 }: {
   className: string;
-  label?: string;
   /** Names the card kind for the list screens' own lookups. */
   card?: string;
   onOpen: () => void;
@@ -42,7 +43,6 @@ export function PressableLink({
       data-card={card}
       role="link"
       tabIndex={0}
-      aria-label={label}
       onPointerDown={press.onPointerDown}
       onClick={onOpen}
       onKeyDown={(event) => {

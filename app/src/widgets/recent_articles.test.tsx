@@ -20,7 +20,7 @@ describe('RecentArticles', () => {
       'Card2', 'Card2', 'Card2', 'Card5', 'Card2', 'Card4', 'Card5', 'Card2',
       'Card2', 'Card5', 'Card4', 'Card2', 'Card5', 'Card2', 'Card2', 'Card5',
     ]); // prettier-ignore
-    expect(screen.getAllByRole('link')[0].getAttribute('aria-label')).toBe('Article 16');
+    expect(screen.getAllByRole('link')[0].querySelector('.zt-card-title')?.textContent).toBe('Article 16');
   });
 
   it('shows only its spinner until the first page, then hides it, keeping its place', async () => {

@@ -7,7 +7,7 @@ export function RefreshButton({ onRefresh }: { onRefresh: () => void }) {
   const { t } = useTranslation();
   return (
     <IonButton aria-label={t('refresh')} onClick={onRefresh}>
-      <IonIcon slot="icon-only" icon={refreshOutline} />
+      <IonIcon slot="icon-only" icon={refreshOutline} aria-hidden="true" />
     </IonButton>
   );
 }

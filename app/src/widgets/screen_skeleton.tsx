@@ -1,5 +1,6 @@
-import type { ReactNode, Ref } from 'react';
-import { IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { useContext, type ReactNode, type Ref } from 'react';
+import { IonFooter, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { InsideMainLandmark, IonContent } from '../ionic/ion_content';
 import { RefreshableContent } from './refreshable_content';
 
 /**
@@ -7,7 +8,7 @@ import { RefreshableContent } from './refreshable_content';
  * with pull to refresh when `onRefresh` is given. Without `toolbar` there is no header;
  * `beforeContent` stays put between the header and the scrolling content, `footer` below it
  * inside the safe area. With `ownScrolling` the children bring their own scrolling areas in
- * place of the IonContent.
+ * place of the IonContent, and the whole screen is its main landmark.
  */
 export function ScreenSkeleton({
   className,
@@ -33,16 +34,24 @@ export function ScreenSkeleton({
   footer?: ReactNode;
   children: ReactNode;
 }) {
+  const insideMain = useContext(InsideMainLandmark);
+  const isMainLandmark = ownScrolling && !insideMain;
+  // Inside a main landmark the header is a part of it, not a banner of its own.
+  const headerRole = insideMain || isMainLandmark ? 'none' : 'banner';
   return (
-    <IonPage className={className ? `zt-screen ${className}` : 'zt-screen'} ref={frameRef}>
+    <IonPage
+      className={className ? `zt-screen ${className}` : 'zt-screen'}
+      ref={frameRef}
+      role={isMainLandmark ? 'main' : undefined}
+    >
       {toolbar ? (
-        <IonHeader className={headerClassName}>
+        <IonHeader className={headerClassName} role={headerRole}>
           <IonToolbar>{toolbar}</IonToolbar>
         </IonHeader>
       ) : null}
       {beforeContent}
       {ownScrolling ? (
-        children
+        <InsideMainLandmark.Provider value>{children}</InsideMainLandmark.Provider>
       ) : onRefresh ? (
         <RefreshableContent className={contentClassName} onRefresh={onRefresh}>
           {children}

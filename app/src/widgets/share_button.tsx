@@ -27,7 +27,7 @@ export function ShareButton({ article, className }: { article: Article; classNam
   };
   return (
     <IonButton className={className} fill="clear" aria-label={t('share')} onClick={_handleShare}>
-      <IonIcon slot="icon-only" icon={shareSocialOutline} />
+      <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
     </IonButton>
   );
 }

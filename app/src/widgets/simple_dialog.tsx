@@ -24,6 +24,13 @@ export function SimpleDialog({
 }): ReactNode {
   const dialog = useRef<HTMLDivElement>(null);
   useBackCloses(onClose);
+  // Closed, the keyboard goes back to what opened it (the comment), not to the page's start.
+  useEffect(() => {
+    const opener = document.activeElement;
+    return () => {
+      if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+    };
+  }, []);
   useEffect(() => {
     dialog.current?.querySelector('button')?.focus();
     const onKey = (event: KeyboardEvent) => {

@@ -67,6 +67,7 @@ export function SnapPager({
   className,
   pageClassName,
   gap = 0,
+  label,
   children,
 }: {
   index: number;
@@ -75,6 +76,11 @@ export function SnapPager({
   pageClassName?: string;
   /** Space between two pages, in pixels. */
   gap?: number;
+  /**
+   * Names the pager and makes it a stop of the keyboard, whose arrow keys then turn the pages:
+   * for pages that hold nothing the keyboard could reach.
+   */
+  label?: string;
   children: ReactNode[];
 }) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -130,6 +136,9 @@ export function SnapPager({
       ref={scroller}
       className={className ? `zt-snap-pager ${className}` : 'zt-snap-pager'}
       style={gap ? { columnGap: gap } : undefined}
+      role={label ? 'region' : undefined}
+      aria-label={label}
+      tabIndex={label ? 0 : undefined}
     >
       {children.map((child, i) => (
         <div

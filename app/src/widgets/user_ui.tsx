@@ -23,7 +23,8 @@ export function UserUI() {
 
   return (
     <>
-      <div className="zt-user-block">
+      {/* The first entry of the profile list. */}
+      <div className="zt-user-block" role="listitem">
         <div className="zt-user-picture">
           <CustomCacheImage imageUrl={sb.imageUrl ?? sb.defaultUserImageUrl} radius={60} alt="" />
         </div>

@@ -1,12 +1,10 @@
-/** `npm run admin -- <command>`: the editors' tools, on the store of DATA_DIR. */
+/** `npm run admin -- [--target local|firebase] <command>`: the editors' tools, on DATA_DIR's store or Firebase. */
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { AccountStore } from '../auth/account_store.ts';
-import { dataDirFromEnv, storeFile } from '../data_dir.ts';
-import { PictureStore } from '../files/picture_store.ts';
-import { DocumentEngine } from '../store/engine.ts';
+import { dataDirFromEnv } from '../data_dir.ts';
 import { AdminError } from './admin_error.ts';
 import { runAdmin, usage } from './commands.ts';
+import { LocalEditor } from './local_editor.ts';
 
 // npm runs the script from the repository root; file names are meant from where the editor typed them.
 const editorDir = process.env.INIT_CWD ?? process.cwd();
@@ -14,11 +12,14 @@ const editorDir = process.env.INIT_CWD ?? process.cwd();
 const dataDir = dataDirFromEnv();
 
 try {
-  const report = runAdmin(process.argv.slice(2), {
-    openEngine: () => DocumentEngine.open(storeFile(dataDir)),
+  const report = await runAdmin(process.argv.slice(2), {
+    // The Admin SDK loads only for the Firebase target: the local commands start as fast as before.
+    openEditor: async (target) =>
+      target === 'firebase'
+        ? (await import('./firebase_target.ts')).openFirebaseEditor(process.env)
+        : LocalEditor.open(dataDir),
     readFile: (name) => readFileSync(resolve(editorDir, name), 'utf8'),
-    openAccounts: () => AccountStore.open(storeFile(dataDir)),
-    pictures: new PictureStore(dataDir),
+    targetSetting: process.env.ADMIN_TARGET,
   });
   console.log(report);
 } catch (error) {

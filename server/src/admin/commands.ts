@@ -1,4 +1,4 @@
-/** The editors' commands, run against the store file directly (no reader rules apply). */
+/** The editors' commands, run against a target's store directly (no reader rules apply). */
 import {
   ADS_DOC,
   CONTENTS,
@@ -8,21 +8,17 @@ import {
   IN_LIST_LIMIT,
   USERS,
   USERS_COUNT_DOC,
-  type WireWrite,
 } from '@zuvora/wire';
-import type { AccountStore } from '../auth/account_store.ts';
-import type { PictureStore } from '../files/picture_store.ts';
-import { commitInChunks } from '../seed/commit_in_chunks.ts';
-import { seedDemoAccounts } from '../seed/demo_accounts.ts';
 import { demoReaders } from '../seed/demo_readers.ts';
-import { seed } from '../seed/seed.ts';
-import type { DocumentEngine } from '../store/engine.ts';
+import { seedThrough } from '../seed/seed.ts';
 import { AdminError, timeKeyPattern, usageError } from './admin_error.ts';
+import { chooseTarget, type AdminTarget } from './admin_target.ts';
 import { parseArticleImport } from './article_import.ts';
 import { commentsCommand, deleteCommentCommand, reportsCommand } from './comment_commands.ts';
-import { notifyCommand } from './notify.ts';
+import { getDoc, type EditorPort, type EditorWrite } from './editor_port.ts';
+import { notify } from './notify.ts';
 
-export const usage = `Usage: npm run admin -- <command>
+export const usage = `Usage: npm run admin -- [--target local|firebase] <command>
 
 Commands:
   seed                                    write the demo content and the demo readers; other documents stay
@@ -41,44 +37,41 @@ Commands:
   reports                                 list the readers' reports of comments, newest first
   help                                    show this text
 
-The store is DATA_DIR/store.sqlite, as for the server (DATA_DIR defaults to data/). A running server
-sends a notification's push within a second; pushes are not kept for a server that is not running.`;
+Targets: --target comes before the command; without it the setting ADMIN_TARGET chooses, else local.
+  local      the store DATA_DIR/store.sqlite, as for the server (DATA_DIR defaults to data/). A running
+             server sends a notification's push within a second; pushes are not kept for a server that
+             is not running.
+  firebase   the Firebase project of these settings, through the Admin SDK:
+               GOOGLE_APPLICATION_CREDENTIALS  the project's service account key file (JSON)
+               FIREBASE_PROJECT_ID             the project (else GOOGLE_CLOUD_PROJECT, else the key file's)
+               FIREBASE_STORAGE_BUCKET         the pictures' bucket (default <project>.firebasestorage.app)
+               FIRESTORE_EMULATOR_HOST         host:port of a Firestore emulator instead of the cloud`;
 
 /** What a command needs besides its arguments. */
 export interface AdminContext {
-  openEngine(): DocumentEngine;
+  /** The editor of a target; runAdmin closes it when the command is done. */
+  openEditor(target: AdminTarget): EditorPort | Promise<EditorPort>;
   /** Reads a file the editor named on the command line. */
   readFile(name: string): string;
-  /** The accounts in the same store file; closed by the caller. */
-  openAccounts(): AccountStore;
-  pictures: PictureStore;
+  /** ADMIN_TARGET: the target of a command line that names none. */
+  targetSetting?: string;
 }
 
-type Command = (engine: DocumentEngine, args: string[], context: AdminContext) => string;
+type Command = (editor: EditorPort, args: string[], context: AdminContext) => Promise<string>;
 
 const FEATURED_SHOWN = 10;
 
-/** Runs `work` with the accounts open. */
-function withAccounts<T>(context: AdminContext, work: (accounts: AccountStore) => T): T {
-  const accounts = context.openAccounts();
-  try {
-    return work(accounts);
-  } finally {
-    accounts.close();
-  }
-}
-
-function seedCommand(engine: DocumentEngine, args: string[], context: AdminContext): string {
+async function seedCommand(editor: EditorPort, args: string[]): Promise<string> {
   if (args.length > 0) throw usageError('seed takes no arguments');
   const readers = demoReaders();
-  const documents = seed(engine, readers);
-  const accounts = withAccounts(context, (store) => seedDemoAccounts(store, readers));
+  const documents = await seedThrough(editor, readers);
+  const accounts = await editor.createDemoAccounts(readers);
   return `Seeded ${documents} documents and ${accounts} demo reader accounts.`;
 }
 
-function usersCommand(_engine: DocumentEngine, args: string[], context: AdminContext): string {
+async function usersCommand(editor: EditorPort, args: string[]): Promise<string> {
   if (args.length > 0) throw usageError('users takes no arguments');
-  const rows = withAccounts(context, (accounts) => accounts.all());
+  const rows = await editor.listAccounts();
   if (rows.length === 0) return 'No accounts.';
   return rows
     .map(
@@ -88,22 +81,22 @@ function usersCommand(_engine: DocumentEngine, args: string[], context: AdminCon
     .join('\n');
 }
 
-function deleteUserCommand(engine: DocumentEngine, args: string[], context: AdminContext): string {
+async function deleteUserCommand(editor: EditorPort, args: string[]): Promise<string> {
   if (args.length !== 1) throw usageError('delete-user takes one user id');
   const [uid] = args;
-  if (!withAccounts(context, (accounts) => accounts.delete(uid))) throw new AdminError(`no account ${uid}`);
+  if (!(await editor.deleteAccount(uid))) throw new AdminError(`no account ${uid}`);
   // The users count counts users documents: it goes down with the document, in one commit.
-  if (engine.getDoc(`${USERS}/${uid}`).exists) {
-    engine.commit([
+  if ((await getDoc(editor, `${USERS}/${uid}`)).exists) {
+    await editor.commit([
       { op: 'delete', path: `${USERS}/${uid}` },
       { op: 'update', path: USERS_COUNT_DOC, data: { [COUNT_KEY]: { $increment: -1 } } },
     ]);
   }
-  context.pictures.delete(uid);
+  await editor.deletePicture(uid);
   return `Deleted the account ${uid}.`;
 }
 
-function importCommand(engine: DocumentEngine, args: string[], context: AdminContext): string {
+async function importCommand(editor: EditorPort, args: string[], context: AdminContext): Promise<string> {
   if (args.length !== 1) throw usageError('import takes one file name');
   const [fileName] = args;
   let text: string;
@@ -112,17 +105,22 @@ function importCommand(engine: DocumentEngine, args: string[], context: AdminCon
   } catch (error) {
     throw new AdminError(`cannot read ${fileName}: ${(error as Error).message}`);
   }
-  const writes: WireWrite[] = parseArticleImport(text, fileName).map(({ timestamp, data }) => {
-    const path = `${CONTENTS}/${timestamp}`;
+  const articles = parseArticleImport(text, fileName);
+  const stored = await editor.getDocs(articles.map(({ timestamp }) => `${CONTENTS}/${timestamp}`));
+  const writes: EditorWrite[] = articles.map(({ data }, index) => {
     // A new text of a published article keeps the readers' loves unless the file sets them.
-    const stored = engine.getDoc(path).data?.loves;
-    return { op: 'set', path, data: { loves: typeof stored === 'number' ? stored : 0, ...data } };
+    const loves = stored[index].data?.loves;
+    return {
+      op: 'set',
+      path: stored[index].path,
+      data: { loves: typeof loves === 'number' ? loves : 0, ...data },
+    };
   });
-  commitInChunks(engine, writes);
+  await editor.commitInBatches(writes);
   return `Imported ${writes.length} articles.`;
 }
 
-function setFeaturedCommand(engine: DocumentEngine, args: string[]): string {
+async function setFeaturedCommand(editor: EditorPort, args: string[]): Promise<string> {
   if (args.length === 0) throw usageError('set-featured needs at least one article timestamp');
   // The app loads the featured list with one in-list: a longer list could never load.
   if (args.length > IN_LIST_LIMIT) throw usageError(`set-featured takes at most ${IN_LIST_LIMIT} articles`);
@@ -130,9 +128,10 @@ function setFeaturedCommand(engine: DocumentEngine, args: string[]): string {
   if (malformed.length > 0) throw usageError(`not a 14-digit timestamp: ${malformed.join(', ')}`);
   const duplicates = args.filter((timestamp, index) => args.indexOf(timestamp) !== index);
   if (duplicates.length > 0) throw usageError(`given twice: ${[...new Set(duplicates)].join(', ')}`);
-  const missing = args.filter((timestamp) => !engine.getDoc(`${CONTENTS}/${timestamp}`).exists);
+  const articles = await editor.getDocs(args.map((timestamp) => `${CONTENTS}/${timestamp}`));
+  const missing = args.filter((_, index) => !articles[index].exists);
   if (missing.length > 0) throw new AdminError(`no article with timestamp ${missing.join(', ')}`);
-  engine.commit([{ op: 'set', path: FEATURED_LIST_DOC, data: { [FEATURED_LIST_KEY]: args } }]);
+  await editor.commit([{ op: 'set', path: FEATURED_LIST_DOC, data: { [FEATURED_LIST_KEY]: args } }]);
   const note = args.length > FEATURED_SHOWN ? ` (the carousel shows at most ${FEATURED_SHOWN})` : '';
   return `Featured ${args.length} articles${note}.`;
 }
@@ -142,7 +141,7 @@ const adFlags: Record<string, 'banner_ad' | 'interstitial_ad'> = {
   '--interstitial': 'interstitial_ad',
 };
 
-function adsCommand(engine: DocumentEngine, args: string[]): string {
+async function adsCommand(editor: EditorPort, args: string[]): Promise<string> {
   if (args.length === 0) throw usageError('ads needs --banner on|off and/or --interstitial on|off');
   const switches: Partial<Record<'banner_ad' | 'interstitial_ad', boolean>> = {};
   for (let i = 0; i < args.length; i += 2) {
@@ -152,9 +151,9 @@ function adsCommand(engine: DocumentEngine, args: string[]): string {
     if (value !== 'on' && value !== 'off') throw usageError(`${args[i]} takes on or off`);
     switches[key] = value === 'on';
   }
-  const current = engine.getDoc(ADS_DOC).data ?? {};
+  const current = (await getDoc(editor, ADS_DOC)).data ?? {};
   const next = { banner_ad: false, interstitial_ad: false, ...current, ...switches };
-  engine.commit([{ op: 'set', path: ADS_DOC, data: next }]);
+  await editor.commit([{ op: 'set', path: ADS_DOC, data: next }]);
   const state = (on: unknown) => (on === true ? 'on' : 'off');
   return `Ads: banner ${state(next.banner_ad)}, interstitial ${state(next.interstitial_ad)}.`;
 }
@@ -164,7 +163,7 @@ const commands: Record<string, Command> = {
   import: importCommand,
   'set-featured': setFeaturedCommand,
   ads: adsCommand,
-  notify: notifyCommand,
+  notify,
   users: usersCommand,
   'delete-user': deleteUserCommand,
   comments: commentsCommand,
@@ -172,17 +171,18 @@ const commands: Record<string, Command> = {
   reports: reportsCommand,
 };
 
-/** Runs one command line; returns the report for the editor or throws an `AdminError`. */
-export function runAdmin(argv: string[], context: AdminContext): string {
-  const [name, ...args] = argv;
+/** Runs one command line; resolves to the report for the editor or rejects with an `AdminError`. */
+export async function runAdmin(argv: string[], context: AdminContext): Promise<string> {
+  const { target, commandLine } = chooseTarget(argv, context.targetSetting);
+  const [name, ...args] = commandLine;
   if (name === 'help' || name === '--help' || name === '-h') return usage;
   if (name === undefined) throw usageError('no command given');
   const command = commands[name];
   if (!command) throw usageError(`unknown command "${name}"`);
-  const engine = context.openEngine();
+  const editor = await context.openEditor(target);
   try {
-    return command(engine, args, context);
+    return await command(editor, args, context);
   } finally {
-    engine.close();
+    await editor.close();
   }
 }

@@ -1,7 +1,7 @@
 /** The editors' view of the readers' comments and of the reports about them. */
 import { COMMENT_REPORTS, commentsPath, type WireValue } from '@zuvora/wire';
-import type { DocumentEngine } from '../store/engine.ts';
 import { AdminError, timeKeyPattern, usageError } from './admin_error.ts';
+import { getDoc, type EditorDocuments } from './editor_port.ts';
 
 const idOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 /** A comment id names one document: the writer's uid and the time key, never a path. */
@@ -17,10 +17,10 @@ function articleArgument(value: string | undefined, command: string): string {
   return value;
 }
 
-export function commentsCommand(engine: DocumentEngine, args: string[]): string {
+export async function commentsCommand(editor: EditorDocuments, args: string[]): Promise<string> {
   if (args.length !== 2 || args[0] !== '--article') throw usageError('comments takes --article <timestamp>');
   const article = articleArgument(args[1], 'comments --article');
-  const comments = engine.runQuery({
+  const comments = await editor.query({
     collection: commentsPath(article),
     orderBy: { field: 'timestamp', direction: 'desc' },
   });
@@ -32,20 +32,20 @@ export function commentsCommand(engine: DocumentEngine, args: string[]): string 
     .join('\n');
 }
 
-export function deleteCommentCommand(engine: DocumentEngine, args: string[]): string {
+export async function deleteCommentCommand(editor: EditorDocuments, args: string[]): Promise<string> {
   if (args.length !== 2) throw usageError('delete-comment takes an article timestamp and a comment id');
   const article = articleArgument(args[0], 'delete-comment');
   const id = args[1];
   if (!commentIdPattern.test(id)) throw usageError(`not a comment id: ${JSON.stringify(id)}`);
   const path = `${commentsPath(article)}/${id}`;
-  if (!engine.getDoc(path).exists) throw new AdminError(`no comment ${id} on ${article}`);
-  engine.commit([{ op: 'delete', path }]);
+  if (!(await getDoc(editor, path)).exists) throw new AdminError(`no comment ${id} on ${article}`);
+  await editor.commit([{ op: 'delete', path }]);
   return `Deleted the comment ${id} on ${article}.`;
 }
 
-export function reportsCommand(engine: DocumentEngine, args: string[]): string {
+export async function reportsCommand(editor: EditorDocuments, args: string[]): Promise<string> {
   if (args.length > 0) throw usageError('reports takes no arguments');
-  const reports = engine.runQuery({
+  const reports = await editor.query({
     collection: COMMENT_REPORTS,
     orderBy: { field: 'timestamp', direction: 'desc' },
   });

@@ -1,7 +1,8 @@
 /**
  * `notify`: publishes a notification in one atomic commit — its document (a custom notification,
- * or an article added to the news list), the published count raised by one, and the push to the
- * topic "all" queued for the running server to send.
+ * or an article added to the news list) and the published count raised by one — with the push to
+ * the topic "all": queued in the same commit for the running server to send, or sent through Cloud
+ * Messaging once the commit is in on Firebase.
  */
 import {
   ARTICLE_NOTIFICATIONS_DOC,
@@ -13,11 +14,11 @@ import {
   NOTIFICATIONS_COUNT_DOC,
   timeKey,
   type PushPayload,
-  type WireWrite,
 } from '@zuvora/wire';
-import { PushOutbox } from '../push/push_outbox.ts';
 import type { DocumentEngine } from '../store/engine.ts';
 import { AdminError, timeKeyPattern, usageError } from './admin_error.ts';
+import { getDoc, type EditorDocuments, type EditorWrite } from './editor_port.ts';
+import { LocalDocuments } from './local_editor.ts';
 
 export const PUSH_TOPIC = 'all';
 
@@ -38,18 +39,15 @@ function parseOptions(args: string[]): Options {
 }
 
 /** The published count raised by one, or set to one when its document is missing. */
-function countRaise(engine: DocumentEngine): WireWrite {
-  return engine.getDoc(NOTIFICATIONS_COUNT_DOC).exists
+async function countRaise(editor: EditorDocuments): Promise<EditorWrite> {
+  return (await getDoc(editor, NOTIFICATIONS_COUNT_DOC)).exists
     ? { op: 'update', path: NOTIFICATIONS_COUNT_DOC, data: { [COUNT_KEY]: { $increment: 1 } } }
-    : { op: 'set', path: NOTIFICATIONS_COUNT_DOC, data: { [COUNT_KEY]: 1 }, precondition: { exists: false } };
+    : { op: 'create', path: NOTIFICATIONS_COUNT_DOC, data: { [COUNT_KEY]: 1 } };
 }
 
-function publish(engine: DocumentEngine, writes: WireWrite[], push: PushPayload): number {
-  const outbox = PushOutbox.of(engine);
-  engine.commit([...writes, countRaise(engine)], undefined, {
-    alongside: () => outbox.queue(PUSH_TOPIC, push),
-  });
-  const count = engine.getDoc(NOTIFICATIONS_COUNT_DOC).data?.[COUNT_KEY];
+async function publish(editor: EditorDocuments, writes: EditorWrite[], push: PushPayload): Promise<number> {
+  await editor.commit([...writes, await countRaise(editor)], { topic: PUSH_TOPIC, message: push });
+  const count = (await getDoc(editor, NOTIFICATIONS_COUNT_DOC)).data?.[COUNT_KEY];
   return typeof count === 'number' ? count : 0;
 }
 
@@ -57,57 +55,47 @@ function publish(engine: DocumentEngine, writes: WireWrite[], push: PushPayload)
  * The notification's time, now or, when another was published in the same second, the first
  * free second after it: its time key is its document id, and the list keeps the order they came in.
  */
-function publicationTime(engine: DocumentEngine): Date {
+async function publicationTime(editor: EditorDocuments): Promise<Date> {
   const time = new Date();
-  while (engine.getDoc(`${CUSTOM_NOTIFICATIONS}/${timeKey(time)}`).exists)
+  while ((await getDoc(editor, `${CUSTOM_NOTIFICATIONS}/${timeKey(time)}`)).exists)
     time.setSeconds(time.getSeconds() + 1);
   return time;
 }
 
-function customNotification(engine: DocumentEngine, title: string, body: string): string {
-  const time = publicationTime(engine);
+async function customNotification(editor: EditorDocuments, title: string, body: string): Promise<string> {
+  const time = await publicationTime(editor);
   const timestamp = timeKey(time);
   const date = `${time.getDate()} ${monthNames[time.getMonth()]} ${time.getFullYear()}`;
   const path = `${CUSTOM_NOTIFICATIONS}/${timestamp}`;
-  const count = publish(
-    engine,
-    [
-      {
-        op: 'set',
-        path,
-        data: { title, description: body, date, timestamp },
-        precondition: { exists: false },
-      },
-    ],
-    { notification: { title, body }, data: { kind: 'custom', timestamp } },
+  const count = await publish(
+    editor,
+    [{ op: 'create', path, data: { title, description: body, date, timestamp } }],
+    {
+      notification: { title, body },
+      data: { kind: 'custom', timestamp },
+    },
   );
   return `Published the notification "${title}" (${timestamp}); notifications count ${count}; pushed to "${PUSH_TOPIC}".`;
 }
 
-function articleNotification(engine: DocumentEngine, timestamp: string): string {
+async function articleNotification(editor: EditorDocuments, timestamp: string): Promise<string> {
   if (!timeKeyPattern.test(timestamp)) throw usageError(`not a 14-digit timestamp: ${timestamp}`);
-  const article = engine.getDoc(`${CONTENTS}/${timestamp}`);
+  const [article, list] = await editor.getDocs([`${CONTENTS}/${timestamp}`, ARTICLE_NOTIFICATIONS_DOC]);
   if (!article.exists) throw new AdminError(`no article with timestamp ${timestamp}`);
   const title = article.data?.title;
   if (typeof title !== 'string' || title === '')
     throw new AdminError(`article ${timestamp} has no title to push`);
-  const list = engine.getDoc(ARTICLE_NOTIFICATIONS_DOC);
   const listed = list.data?.[ARTICLE_NOTIFICATIONS_KEY];
   if (Array.isArray(listed) && listed.includes(timestamp))
     throw new AdminError(`article ${timestamp} is in the news notifications already`);
-  const addition: WireWrite = list.exists
+  const addition: EditorWrite = list.exists
     ? {
         op: 'update',
         path: ARTICLE_NOTIFICATIONS_DOC,
         data: { [ARTICLE_NOTIFICATIONS_KEY]: { $arrayUnion: [timestamp] } },
       }
-    : {
-        op: 'set',
-        path: ARTICLE_NOTIFICATIONS_DOC,
-        data: { [ARTICLE_NOTIFICATIONS_KEY]: [timestamp] },
-        precondition: { exists: false },
-      };
-  const count = publish(engine, [addition], {
+    : { op: 'create', path: ARTICLE_NOTIFICATIONS_DOC, data: { [ARTICLE_NOTIFICATIONS_KEY]: [timestamp] } };
+  const count = await publish(editor, [addition], {
     notification: { title },
     data: { kind: 'article', timestamp },
   });
@@ -117,15 +105,20 @@ function articleNotification(engine: DocumentEngine, timestamp: string): string 
   );
 }
 
-export function notifyCommand(engine: DocumentEngine, args: string[]): string {
+export async function notify(editor: EditorDocuments, args: string[]): Promise<string> {
   const options = parseOptions(args);
   const { '--title': title, '--body': body, '--article': article } = options;
   if (article !== undefined) {
     if (title !== undefined || body !== undefined)
       throw usageError('notify takes either --article, or --title and --body');
-    return articleNotification(engine, article);
+    return articleNotification(editor, article);
   }
   if (title === undefined || body === undefined)
     throw usageError('notify needs --title and --body, or --article <timestamp>');
-  return customNotification(engine, title, body);
+  return customNotification(editor, title, body);
+}
+
+/** `notify` on a store engine alone, as the app's push tests and the bench publish. */
+export function notifyCommand(engine: DocumentEngine, args: string[]): Promise<string> {
+  return notify(new LocalDocuments(engine), args);
 }

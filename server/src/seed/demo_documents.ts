@@ -12,8 +12,8 @@ import {
   NOTIFICATIONS_COUNT_DOC,
   VIDEO_CONTENT,
   type WireData,
-  type WireWrite,
 } from '@zuvora/wire';
+import type { SetWrite } from '../admin/editor_port.ts';
 import { announcements } from './announcements.ts';
 import { demoCategories, type DemoCategory, type Story } from './demo_categories.ts';
 import { demoReaderWrites, type DemoReader } from './demo_readers.ts';
@@ -83,14 +83,14 @@ function articleData(placed: PlacedStory, index: number): WireData {
   return data;
 }
 
-const set = (path: string, data: WireData): WireWrite => ({ op: 'set', path, data });
+const set = (path: string, data: WireData): SetWrite => ({ op: 'set', path, data });
 
 /** Picks by position in publishing order, counted from the newest. */
 function newestPicks(timestamps: string[], positions: number[]): string[] {
   return positions.map((position) => timestamps[timestamps.length - 1 - position]);
 }
 
-export function demoDocuments(readers: DemoReader[]): WireWrite[] {
+export function demoDocuments(readers: DemoReader[]): SetWrite[] {
   const articles = storiesInPublishingOrder().map(articleData);
   const articleTimestamps = articles.map((article) => article.timestamp as string);
   const readerWrites = demoReaderWrites(readers, articleTimestamps);

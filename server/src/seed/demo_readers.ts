@@ -4,15 +4,8 @@
  * documents, loves, bookmarks and comments on demo articles. Their user ids are fixed, so
  * seeding again leaves the same documents.
  */
-import {
-  BOOKMARKED_ITEMS,
-  commentsPath,
-  LOVED_ITEMS,
-  monthNames,
-  USERS,
-  type WireData,
-  type WireWrite,
-} from '@zuvora/wire';
+import { BOOKMARKED_ITEMS, commentsPath, LOVED_ITEMS, monthNames, USERS, type WireData } from '@zuvora/wire';
+import type { SetWrite } from '../admin/editor_port.ts';
 
 export interface DemoReader {
   uid: string;
@@ -62,10 +55,10 @@ function commentDate(timestamp: string): string {
 export function demoReaderWrites(
   readers: DemoReader[],
   articleTimestamps: string[],
-): { writes: WireWrite[]; loves: Map<string, number> } {
+): { writes: SetWrite[]; loves: Map<string, number> } {
   const newest = (position: number) => articleTimestamps[articleTimestamps.length - 1 - position];
   const loves = new Map<string, number>();
-  const writes = readers.flatMap((reader, index): WireWrite[] => {
+  const writes = readers.flatMap((reader, index): SetWrite[] => {
     const picks = PICKS[index % PICKS.length];
     const loved = picks.loved.map(newest);
     for (const timestamp of loved) loves.set(timestamp, (loves.get(timestamp) ?? 0) + 1);
@@ -78,7 +71,7 @@ export function demoReaderWrites(
       [LOVED_ITEMS]: loved,
       [BOOKMARKED_ITEMS]: picks.bookmarked.map(newest),
     };
-    const comments = picks.commented.map((position, number): WireWrite => {
+    const comments = picks.commented.map((position, number): SetWrite => {
       const article = newest(position);
       // An hour after the article, a minute apart per reader.
       const timestamp = `${article.slice(0, 8)}${String(Number(article.slice(8, 10)) + 1).padStart(2, '0')}${String(index).padStart(2, '0')}00`;

@@ -64,7 +64,7 @@ describe('local backend messaging', () => {
   it('hands a push of a joined topic to the foreground listeners, and nothing after leaving', async () => {
     const [reader, other] = [device(), device()];
     await Promise.all([reader.messaging.subscribeToTopic('all'), other.messaging.subscribeToTopic('all')]);
-    publish('Lantern festival');
+    await publish('Lantern festival');
     await expect.poll(() => reader.received.length).toBe(1);
     expect(reader.received[0]).toEqual({
       notification: { title: 'Lantern festival', body: '<p>Lantern festival</p>' },
@@ -72,7 +72,7 @@ describe('local backend messaging', () => {
     });
 
     await reader.messaging.unsubscribeFromTopic('all');
-    publish('After leaving');
+    await publish('After leaving');
     await expect.poll(() => other.received.length).toBe(2);
     await caughtUp(reader.backend);
     expect(reader.received).toHaveLength(1);
@@ -81,7 +81,7 @@ describe('local backend messaging', () => {
   it('joins its topics again after the backend comes back, without an old push again', async () => {
     const reader = device();
     await reader.messaging.subscribeToTopic('all');
-    publish('Before the restart');
+    await publish('Before the restart');
     await expect.poll(() => reader.received.length).toBe(1);
 
     await server.close();
@@ -92,7 +92,7 @@ describe('local backend messaging', () => {
     await watching.messaging.subscribeToTopic('all');
     // The reader is back on the topic once a push reaches it; it gets each push once.
     for (let n = 0; reader.received.length < 2; n++) {
-      publish(`After the restart ${n}`);
+      await publish(`After the restart ${n}`);
       await expect.poll(() => watching.received.length).toBe(n + 1);
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
@@ -121,7 +121,7 @@ describe('local backend messaging', () => {
     const reader = device(notifications);
     reader.messaging.onMessage(() => places.push('onMessage'));
     await reader.messaging.subscribeToTopic('all');
-    publish('Where does it go');
+    await publish('Where does it go');
     await expect.poll(() => places).toEqual(expected);
   });
 

@@ -10,6 +10,8 @@ export const preferenceKinds = {
   /** The local backend's session token: a secret, never logged. */
   session_token: 'text',
   theme: 'bool',
+  /** The reader's reading size: small, default, large or largest (theme/reading_size.ts). */
+  reading_size: 'text',
   recent_search_data: 'list',
   flag_list: 'list',
   /** Love taps not yet stored: "1:<timestamp>" to love, "0:<timestamp>" to stop loving. */
