@@ -50,6 +50,8 @@ describe('loves and bookmarks', () => {
       await engagementButton(phone, name).click();
       const prompt = phone.locator('ion-alert:not(.overlay-hidden)');
       await prompt.getByText('You are not signed in').waitFor();
+      // The buttons' words as written, not Material's capitals.
+      expect(await prompt.locator('.alert-button').allInnerTexts()).toEqual(['Sign In', 'Cancel']);
       await prompt.getByRole('button', { name: 'Cancel' }).click();
       await prompt.waitFor({ state: 'detached' });
     }

@@ -55,6 +55,8 @@ describe('an editor publishing a notification from the CLI', () => {
     expect(await dialog.locator('img[onerror]').count()).toBe(0);
     await phone.getByRole('button', { name: 'Notifications, unread' }).waitFor();
 
+    // Shown as written, not in capitals.
+    expect(await dialog.getByRole('button', { name: 'Ok' }).innerText()).toBe('Ok');
     await dialog.getByRole('button', { name: 'Ok' }).click();
     await topScreen(phone).locator('.zt-notification-card').first().waitFor();
     expect(await topScreen(phone).locator('.zt-notification-card').first().textContent()).toContain(
