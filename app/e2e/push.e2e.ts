@@ -66,6 +66,33 @@ describe('an editor publishing a notification from the CLI', () => {
     await phone.context().close();
   });
 
+  it('asks to allow notifications only when the reader turns them on, never at the start of home', async () => {
+    const phone = await openHomeAsGuest(app().baseUrl);
+    await phone.addInitScript(() => {
+      const asks: string[] = [];
+      Object.assign(window, { notificationAsks: asks });
+      // A reader not asked yet (the test browser answers "denied" on its own).
+      Object.defineProperty(Notification, 'permission', { get: () => 'default' });
+      Notification.requestPermission = async () => (asks.push('asked'), 'default');
+    });
+    await phone.reload();
+    await phone.locator('.zt-bottom-bar').waitFor();
+    const asks = () =>
+      phone.evaluate(() => (window as unknown as { notificationAsks: string[] }).notificationAsks);
+    expect(await phone.evaluate(() => Notification.permission)).toBe('default');
+    await phone.locator('.zt-splash').waitFor({ state: 'detached' });
+    expect(await asks()).toEqual([]);
+
+    const profileSwitch = phone.getByRole('switch', { name: 'Get Notifications' });
+    await phone.locator('.zt-bottom-bar-item').filter({ hasText: 'Profile' }).click();
+    await expect.poll(() => profileSwitch.isChecked()).toBe(true);
+    await profileSwitch.click();
+    expect(await asks()).toEqual([]);
+    await profileSwitch.click();
+    await expect.poll(asks).toEqual(['asked']);
+    await phone.context().close();
+  });
+
   it('back closes the in-app dialog and leaves the reader where they were', async () => {
     const phone = await openCaughtUp();
     await notify('Market at noon', '<p>Stalls open by the station.</p>');

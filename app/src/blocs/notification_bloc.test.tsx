@@ -36,7 +36,7 @@ describe('NotificationBloc: the topic follows the reader', () => {
     expect(prefs.get('subscribe')).toBe(true);
     expect([...world.messaging.topics]).toEqual(['all']);
     expect(bloc.subscribed).toBe(true);
-    expect(world.messaging.permissionRequests).toBe(1);
+    expect(world.messaging.permissionRequests).toEqual(['start']);
 
     await bloc.fcmSubscribe(false);
     await settle();
@@ -44,6 +44,14 @@ describe('NotificationBloc: the topic follows the reader', () => {
     expect(world.messaging.topics.size).toBe(0);
     expect(bloc.subscribed).toBe(false);
     expect(world.log).toEqual(expect.arrayContaining(['subscribed', 'unsubscribed']));
+    expect(world.messaging.permissionRequests).toEqual(['start']);
+
+    // Turning the switch back on is the reader's gesture: the platform may ask then.
+    await bloc.fcmSubscribe(true);
+    await settle();
+    expect(world.messaging.permissionRequests).toEqual(['start', 'gesture']);
+    await bloc.fcmSubscribe(false);
+    await settle();
 
     // A new run of the app: the stored choice is read again, and the topic left again.
     await world.restartPreferences();

@@ -40,7 +40,7 @@ export class NotificationBloc extends StoreBloc {
   initFirebasePushNotification(context: NavContext): void {
     // The platform decides whether to ask; the answer is not needed, the topic follows the preference.
     this.messaging
-      .requestPermission()
+      .requestPermission('start')
       .then((permission) => debugLog(`event: ${permission}`), logFailure('notification permission'));
     void this.handleFcmSubscribtion().catch(logFailure('topic subscription'));
     for (const stop of this.stopHandlers) stop();
@@ -85,8 +85,15 @@ export class NotificationBloc extends StoreBloc {
     this.notifyListeners();
   }
 
-  /** The reader's choice from the profile's switch: stored, then applied. */
+  /**
+   * The reader's choice from the profile's switch: stored, then applied. Turning it on is the
+   * reader's gesture, where every platform may ask to allow notifications.
+   */
   async fcmSubscribe(isSubscribed: boolean): Promise<void> {
+    if (isSubscribed)
+      this.messaging
+        .requestPermission('gesture')
+        .then((permission) => debugLog(`event: ${permission}`), logFailure('notification permission'));
     const prefs = await this.preferences();
     await prefs.set('subscribe', isSubscribed);
     void this.handleFcmSubscribtion().catch(logFailure('topic subscription'));

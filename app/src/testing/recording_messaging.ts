@@ -6,6 +6,7 @@ import { MessageListeners, NotificationTaps } from '../services/messaging/notifi
 import type {
   MessagingPort,
   NotificationPermission,
+  PermissionMoment,
   OpenedFrom,
   PushMessage,
 } from '../services/messaging/port';
@@ -18,12 +19,13 @@ export function pushMessage(title: string, body: string): PushMessage {
 export class RecordingMessaging implements MessagingPort {
   /** The topics joined now. */
   readonly topics = new Set<string>();
-  permissionRequests = 0;
+  /** The moments the app asked to allow notifications at, in order. */
+  readonly permissionRequests: PermissionMoment[] = [];
   private readonly foreground = new MessageListeners();
   private readonly taps = new NotificationTaps();
 
-  async requestPermission(): Promise<NotificationPermission> {
-    this.permissionRequests++;
+  async requestPermission(moment: PermissionMoment): Promise<NotificationPermission> {
+    this.permissionRequests.push(moment);
     return 'granted';
   }
 

@@ -5,6 +5,7 @@
  */
 import type { PluginListenerHandle } from '@capacitor/core';
 import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import {
   FirebaseMessaging,
   type FirebaseMessagingPlugin,
@@ -17,7 +18,7 @@ import { pushMessageOf } from './push_message';
 /** The plugin calls this adapter makes. */
 export type MessagingBridge = Pick<
   FirebaseMessagingPlugin,
-  'requestPermissions' | 'subscribeToTopic' | 'unsubscribeFromTopic'
+  'requestPermissions' | 'checkPermissions' | 'subscribeToTopic' | 'unsubscribeFromTopic'
 > & {
   addListener(
     eventName: 'notificationReceived' | 'notificationActionPerformed',
@@ -42,6 +43,7 @@ async function onDevice(work: () => Promise<void>): Promise<void> {
 export function createCapacitorMessaging(
   plugin: MessagingBridge = FirebaseMessaging,
   appState: AppStateBridge = App,
+  platform: string = Capacitor.getPlatform(),
 ): MessagingPort {
   const foreground = new MessageListeners();
   const taps = new NotificationTaps();
@@ -57,9 +59,11 @@ export function createCapacitorMessaging(
   });
 
   return {
-    // The plugin asks iOS for alert, sound and badge, without provisional authorisation.
-    async requestPermission(): Promise<NotificationPermission> {
-      const { receive } = await plugin.requestPermissions();
+    // iOS is asked at start (alert, sound and badge, without provisional authorisation); the
+    // other shells only on the reader's gesture (the notifications switch), else as they stand.
+    async requestPermission(moment): Promise<NotificationPermission> {
+      const ask = platform === 'ios' || moment === 'gesture';
+      const { receive } = await (ask ? plugin.requestPermissions() : plugin.checkPermissions());
       return receive === 'granted' || receive === 'denied' ? receive : 'prompt';
     },
     subscribeToTopic: (topic) => onDevice(() => plugin.subscribeToTopic({ topic })),

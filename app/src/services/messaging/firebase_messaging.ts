@@ -70,7 +70,7 @@ export async function createFirebaseMessaging(
   }
 
   return {
-    requestPermission: () => notifications.requestPermission(),
+    requestPermission: (moment) => notifications.requestPermission(moment),
     subscribeToTopic: (topic) => changeTopic('subscribe', topic),
     unsubscribeFromTopic: (topic) => changeTopic('unsubscribe', topic),
     onMessage: (listener) => foreground.listen(listener),

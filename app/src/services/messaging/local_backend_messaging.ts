@@ -49,7 +49,8 @@ export function createLocalBackendMessaging({
   });
 
   return {
-    requestPermission: async () => (notifications ? notifications.requestPermission() : 'granted'),
+    requestPermission: async (moment) =>
+      notifications ? notifications.requestPermission(moment) : 'granted',
     async subscribeToTopic(topic) {
       try {
         await backend.subscribeTopic(topic);

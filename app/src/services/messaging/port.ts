@@ -7,6 +7,12 @@ export interface PushMessage {
 /** The reader's answer about notifications; "prompt" while they have not been asked. */
 export type NotificationPermission = 'granted' | 'denied' | 'prompt';
 
+/**
+ * When the app asks: as home starts (only iOS asks then), or on the reader's own gesture (the
+ * notifications switch turned on), where every platform may ask.
+ */
+export type PermissionMoment = 'start' | 'gesture';
+
 /** A tap on a notification started the app, or brought it back from the background. */
 export type OpenedFrom = 'launch' | 'resume';
 
@@ -33,9 +39,9 @@ export class MessagingError extends Error {
 export interface MessagingPort {
   /**
    * Asks the reader to allow notifications (alert, sound and badge; no provisional
-   * authorisation) where the platform asks, and resolves with the answer.
+   * authorisation) where the platform asks at that moment, and resolves with the answer.
    */
-  requestPermission(): Promise<NotificationPermission>;
+  requestPermission(moment: PermissionMoment): Promise<NotificationPermission>;
   /** Joins a topic by name; rejects with a `MessagingError`. */
   subscribeToTopic(topic: string): Promise<void>;
   /** Leaves a topic by name; rejects with a `MessagingError`. */

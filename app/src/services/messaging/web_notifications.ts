@@ -12,7 +12,7 @@ import {
 } from '../../sw/notification_click';
 import { storedPushMessage } from './push_message';
 import { NotificationTaps } from './notification_taps';
-import type { NotificationPermission, PushMessage } from './port';
+import type { NotificationPermission, PermissionMoment, PushMessage } from './port';
 
 export interface WebNotifications {
   /** Whether the reader sees the page now. */
@@ -20,7 +20,7 @@ export interface WebNotifications {
   /** Shows the message as a system notification, when the reader allowed them and the worker runs; false otherwise. */
   show(message: PushMessage): Promise<boolean>;
   permission(): NotificationPermission;
-  requestPermission(): Promise<NotificationPermission>;
+  requestPermission(moment: PermissionMoment): Promise<NotificationPermission>;
   readonly taps: NotificationTaps;
 }
 
@@ -67,8 +67,10 @@ export function createWebNotifications(): WebNotifications {
     taps,
     pageShown: () => document.visibilityState === 'visible',
     permission,
-    async requestPermission() {
-      return supported ? answerOf(await Notification.requestPermission()) : 'denied';
+    // Asked only on the reader's gesture: a request at a screen's start is refused or unwelcome.
+    async requestPermission(moment) {
+      if (!supported || Notification.permission !== 'default' || moment !== 'gesture') return permission();
+      return answerOf(await Notification.requestPermission());
     },
     async show(message) {
       if (permission() !== 'granted') return false;
