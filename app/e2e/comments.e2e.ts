@@ -52,6 +52,8 @@ describe('the comments of an article', () => {
     await signInToHome(phone);
     const screen = await openComments(phone);
     expect(await texts(screen)).toEqual([THEIR_COMMENT]);
+    const refreshGlyph = await screen.locator('ion-button[aria-label="Refresh"] ion-icon').boundingBox();
+    expect(refreshGlyph && [refreshGlyph.width, refreshGlyph.height]).toEqual([22, 22]);
 
     const mine = 'Celadon is my favourite glaze';
     await send(screen, mine);
