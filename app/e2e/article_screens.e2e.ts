@@ -129,7 +129,9 @@ describe('the article screen', () => {
       expect(box && [box.width, box.height, box.y + box.height]).toEqual([320, 50, 915]);
       // The title's short line is the theme's primary colour, in the dark theme too.
       const accent = topScreen(page).locator('.zt-article-accent');
-      expect(await accent.evaluate((line) => getComputedStyle(line).backgroundColor)).toBe('rgb(124, 77, 255)');
+      expect(await accent.evaluate((line) => getComputedStyle(line).backgroundColor)).toBe(
+        'rgb(124, 77, 255)',
+      );
       await settled(page);
       await screenshot(page, `article-screen-${name}`);
       await page.context().close();
