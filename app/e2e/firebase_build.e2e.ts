@@ -4,13 +4,12 @@
  */
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhone, screenshot } from './harness';
+import { freePort, openPhone, screenshot } from './harness';
 import { settled } from './phone';
 import { openSignIn, openWelcome, signIn } from './sign_in_steps';
 
@@ -33,19 +32,6 @@ const THEME_PRIMARY = '#7C4DFF';
 
 let preview: ChildProcess | undefined;
 let baseUrl = '';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
-}
 
 beforeAll(async () => {
   await promisify(execFile)(vite, ['build', '--outDir', outDir, '--emptyOutDir'], {

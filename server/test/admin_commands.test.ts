@@ -7,7 +7,7 @@ import { runAdmin } from '../src/admin/commands.ts';
 import { LocalEditor } from '../src/admin/local_editor.ts';
 import { AccountStore } from '../src/auth/account_store.ts';
 import { DocumentEngine } from '../src/store/engine.ts';
-import { readerComment } from './comment_fixture.ts';
+import { commentReport, readerComment } from './comment_fixture.ts';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'zt-commands-'));
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
@@ -111,7 +111,6 @@ function write(path: string, data: Record<string, string | { $date: string }>): 
   engine.close();
 }
 
-
 describe('the comment commands', () => {
   it.each([
     [['comments'], 2, /comments takes --article <timestamp>/],
@@ -146,14 +145,7 @@ describe('the comment commands', () => {
 
   it('lists the reports', async () => {
     expect(await runAdmin(['reports'], context)).toBe('No reports.');
-    write('user_reports/comments_report/reported_list/r1', {
-      post_document: ARTICLE,
-      reporter_uid: 'u2',
-      reported_uid: 'u1',
-      reported_at: { $date: '2026-03-12T11:00:00.000Z' },
-      reported_document: 'u120260312100000',
-      timestamp: '20260312110000',
-    });
+    write('user_reports/comments_report/reported_list/r1', commentReport(ARTICLE));
     expect(await runAdmin(['reports'], context)).toBe(
       `r1  article "${ARTICLE}"  comment "u120260312100000"  writer "u1"  reporter "u2"  2026-03-12T11:00:00.000Z`,
     );

@@ -8,7 +8,7 @@ import { AdminError } from '../src/admin/admin_error.ts';
 import { demoDocuments } from '../src/seed/demo_documents.ts';
 import { demoReaders } from '../src/seed/demo_readers.ts';
 import { firebaseTarget, localTarget, type EditorTarget, type SentPush } from './editor_targets.ts';
-import { readerComment } from './comment_fixture.ts';
+import { commentReport, readerComment } from './comment_fixture.ts';
 import { startFirestoreEmulator, type FirestoreEmulator } from './firestore_emulator.ts';
 
 let emulator: FirestoreEmulator;
@@ -19,7 +19,6 @@ afterAll(() => emulator.stop());
 
 const ARTICLE = '20260312093000';
 const thread = `contents/${ARTICLE}/comments`;
-
 
 const article = (timestamp: string, fields: WireData = {}): Record<string, WireData> => ({
   [`contents/${timestamp}`]: { title: `Article ${timestamp}`, loves: 3, timestamp, ...fields },
@@ -133,14 +132,7 @@ const cases: Case[] = [
   {
     name: 'lists the reports with the time they were made',
     stored: {
-      'user_reports/comments_report/reported_list/r1': {
-        post_document: ARTICLE,
-        reporter_uid: 'u2',
-        reported_uid: 'u1',
-        reported_at: { $date: '2026-03-12T11:00:00.000Z' },
-        reported_document: 'u120260312100000',
-        timestamp: '20260312110000',
-      },
+      'user_reports/comments_report/reported_list/r1': commentReport(ARTICLE),
     },
     run: [['reports']],
     prints: [
