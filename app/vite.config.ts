@@ -3,9 +3,9 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { appIcons } from './vite/app_icons_plugin.ts';
 import { chunkHolding, pageTagsFromBundle, sheetsOf, withImports } from './vite/chunk_graph.ts';
-import { deferredStyles } from './vite/deferred_styles_plugin.ts';
 import { HOME_MODULES, idPattern, LATER_SCREEN_MODULES, ROOT_MODULE } from './vite/first_screen.js';
 import { firstScreenChunks } from './vite/first_screen_chunks.ts';
+import { homeReadsAhead } from './vite/home_reads_plugin.ts';
 import { iconModules } from './vite/icon_modules_plugin.ts';
 import { laterScreens } from './vite/later_screens_plugin.ts';
 import { pictureSizes } from './vite/picture_plugin.ts';
@@ -23,9 +23,6 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
  */
 const IONIC_COMPONENT_MODULE = /node_modules\/@ionic\/core\/components\/ion-[a-z-]+\.js$/;
 
-/** The saved settings' browser module, which start-up imports before the first frame. */
-const SETTINGS_MODULE = /node_modules\/@capacitor\/preferences\/dist\/esm\/web\.js$/;
-
 /** The first screen's modules (vite/first_screen.js) as the bundler's ids match them. */
 const START_APP = idPattern(ROOT_MODULE);
 const HOME = HOME_MODULES.map(idPattern);
@@ -33,32 +30,25 @@ const LATER_SCREENS = LATER_SCREEN_MODULES.map(idPattern);
 
 /**
  * Lets the page fetch, together with the entry, what start-up would otherwise ask for only
- * once the entry runs: the settings module and the English translations (always loaded),
- * the code of the app and of the home screen. Fetched only: each module runs when start-up
- * imports it.
+ * once the entry runs: the code of the app and of the home screen (one chunk), and its style
+ * sheet. Fetched only: the modules run when start-up imports them, and the sheet applies when
+ * start-up applies it (utils/page_styles.ts), so that the page's splash draws first. The fonts
+ * are not among these: the browser holds a page's first paint for the fonts it preloads, and
+ * the splash draws no text (start-up asks for them).
  */
 function startUpPreloads(): Plugin {
   return pageTagsFromBundle('zt-start-up-preloads', (bundle, entry, base) => {
-    const preloads: Record<string, string>[] = [
-      { rel: 'preload', as: 'fetch', href: `${base}assets/translations/en.json` },
-    ];
+    const preloads: Record<string, string | boolean>[] = [];
     // The entry's own imports are preloaded by the build already.
     const seen = new Set(entry ? withImports(bundle, entry, new Set()) : []);
-    const chunksOf = (patterns: RegExp[]) =>
-      patterns.flatMap((pattern) => {
-        const found = chunkHolding(bundle, pattern);
-        return found ? withImports(bundle, found, seen) : [];
-      });
-    for (const fileName of chunksOf([SETTINGS_MODULE, START_APP]))
+    const chunks = [START_APP, ...HOME].flatMap((pattern) => {
+      const found = chunkHolding(bundle, pattern);
+      return found ? withImports(bundle, found, seen) : [];
+    });
+    for (const fileName of chunks) {
       preloads.push({ rel: 'modulepreload', as: 'script', href: `${base}${fileName}` });
-    // The home screen is built while the splash shows, so its code follows the root's.
-    // Its fonts are not among these: the browser holds a page's first paint for the fonts
-    // it preloads, and the splash draws no text (start-up asks for them: page_styles.ts).
-    for (const fileName of chunksOf(HOME)) {
-      preloads.push({ rel: 'modulepreload', as: 'script', href: `${base}${fileName}` });
-      // The screen is drawn only once its style sheet is in.
       for (const sheet of sheetsOf(bundle, fileName))
-        preloads.push({ rel: 'preload', as: 'style', href: `${base}${sheet}` });
+        preloads.push({ rel: 'preload', as: 'style', href: `${base}${sheet}`, 'data-zt-styles': true });
     }
     return preloads.map((attrs) => ({
       tag: 'link',
@@ -74,9 +64,9 @@ export default defineConfig({
     iconModules(),
     serviceWorker(),
     appIcons(),
+    homeReadsAhead(),
     startUpPreloads(),
-    laterScreens({ screens: LATER_SCREENS, startUp: [SETTINGS_MODULE, START_APP, ...HOME] }),
-    deferredStyles(),
+    laterScreens({ screens: LATER_SCREENS, startUp: [START_APP, ...HOME] }),
     pictureSizes(),
     precompress(),
   ],

@@ -1,16 +1,12 @@
 /**
- * Figures of the browsing screens against floors measured in the same run: time to the
- * first recent card on a throttled phone against a static page with the same cards, which
- * also shows the splash for 1.5 s and comes compressed like the app; dropped frames and long
- * animation frames while scrolling 300 cards at 4x CPU slowdown against the same cards on a
- * static page. App and floor runs alternate, and each figure is the median. Prints figures
- * only (search has its own, in search.ts). `BROWSE_PART=scroll` (or `first-card`) runs one
- * part only.
+ * Scrolling the videos page: dropped frames and long animation frames while scrolling 300 cards
+ * at 4x CPU slowdown against the same cards on a static page. App and floor runs alternate, and
+ * each figure is the median. Prints figures only (the first card has its own, in first_card.ts;
+ * search in search.ts).
  */
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
 import { brotliCompressSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
@@ -19,21 +15,14 @@ import type { WireWrite } from '@zuvora/wire';
 import { seed } from '@zuvora/server/seed';
 import { buildServer } from '@zuvora/server/testing';
 
-const COLD_STARTS = 5;
 const SCROLL_RUNS = 5;
 const SCROLLED_CARDS = 300;
 const FRAME_MS = 1000 / 60;
 /** An animation frame longer than this is a long one, as the browser's own timing names it. */
 const LONG_FRAME_MS = 50;
 
-// Lighthouse's mobile profile: a mid-range phone on a slow 4G line.
+/** A mid-range phone's processor, as Lighthouse's mobile profile slows it. */
 export const CPU_SLOWDOWN = 4;
-const NETWORK = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
-};
 
 const GUEST = JSON.stringify({ t: 'bool', v: true });
 
@@ -76,87 +65,20 @@ export const PHONE_SCREEN = {
   hasTouch: true,
 };
 
-/** Every page of `context` starts with storage that says "guest" and notes when the first card appears. */
-export async function watchFirstCard(context: BrowserContext): Promise<void> {
-  await context.addInitScript((guest) => {
-    localStorage.setItem('CapacitorStorage.guest_user', guest);
-    localStorage.setItem('CapacitorStorage.signed_in', guest);
-    const marks: Record<string, number> = {};
-    (window as unknown as { benchMarks: Record<string, number> }).benchMarks = marks;
-    new MutationObserver((_records, observer) => {
-      // A card counts once the reader can see it: the home screen is built under the splash.
-      if (!document.querySelector('.zt-recent-articles [data-card]') || document.querySelector('.zt-splash'))
-        return;
-      // The frame after the card entered the page: when it is first painted.
-      requestAnimationFrame(() => setTimeout(() => (marks.firstCardPainted = performance.now()), 0));
-      observer.disconnect();
-    }).observe(document, { childList: true, subtree: true });
-  }, GUEST);
-}
-
-/** A phone whose storage says "guest", throttled when asked, that notes when the first card appears. */
-async function openPhone(
-  browser: Browser,
-  throttled: boolean,
-): Promise<{ context: BrowserContext; page: Page }> {
+/** A phone whose storage says "guest". */
+async function openPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext(PHONE_SCREEN);
-  await watchFirstCard(context);
+  await context.addInitScript((guest) => localStorage.setItem('CapacitorStorage.guest_user', guest), GUEST);
   const page = await context.newPage();
-  if (throttled) {
-    const session = await context.newCDPSession(page);
-    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await session.send('Network.enable');
-    await session.send('Network.emulateNetworkConditions', NETWORK);
-  }
   return { context, page };
 }
 
-/** Milliseconds from the page's navigation start to its first card painted. */
-export async function firstCardPainted(page: Page): Promise<number> {
-  await page.waitForFunction(
-    () => (window as unknown as { benchMarks: { firstCardPainted?: number } }).benchMarks.firstCardPainted,
-    undefined,
-    { timeout: 120_000 },
-  );
-  return page.evaluate(
-    () => (window as unknown as { benchMarks: { firstCardPainted: number } }).benchMarks.firstCardPainted,
-  );
-}
-
-/** What the app's page shows before any script runs: its own splash, as the built page has it. */
-function pageSplash(): string {
-  const built = readFileSync(new URL('../app/dist/index.html', import.meta.url), 'utf8');
-  const style = /<style>([\s\S]*?)<\/style>/.exec(built)?.[1] ?? '';
-  const splash = /<div id="zt-page-splash">[\s\S]*?<\/div>/.exec(built)?.[0] ?? '';
-  return `<style>${style}</style>${splash}`;
-}
-
-/**
- * Shows the cards 1.5 s after the splash was first drawn, the app's own rule; from a file of
- * the app's origin, as its content policy allows no inline script.
- */
-const FLOOR_SPLASH_SCRIPT = `new PerformanceObserver((list, observer) => {
-  const shown = list.getEntriesByName('first-contentful-paint')[0];
-  if (!shown) return;
-  observer.disconnect();
-  setTimeout(() => {
-    document.getElementById('zt-page-splash').remove();
-    document.getElementById('floor').append(document.getElementById('cards').content);
-  }, Math.max(0, 1500 - (performance.now() - shown.startTime)));
-}).observe({ type: 'paint', buffered: true });`;
-
-/**
- * A plain HTML page holding `markup` with the app's own styles, served by the app's origin;
- * `afterSplash` puts the markup in only once the splash has shown for 1.5 s.
- */
-function floorPage(styles: string, markup: string, afterSplash: boolean): string {
-  const body = afterSplash
-    ? `${pageSplash()}<template id="cards">${markup}</template><script src="/bench-floor-splash.js"></script>`
-    : markup;
+/** A plain HTML page holding `markup` with the app's own styles. */
+function floorPage(styles: string, markup: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <style>${styles}</style></head>
-<body><div id="floor" style="position:fixed;inset:0;overflow-y:auto">${afterSplash ? '' : body}</div>${afterSplash ? body : ''}</body></html>`;
+<body><div id="floor" style="position:fixed;inset:0;overflow-y:auto">${markup}</div></body></html>`;
 }
 
 /** The app's style rules and the markup of `selector`, once the app has drawn it, every picture shown. */
@@ -235,35 +157,9 @@ async function scrollAndCountDrops(
   return { ...figures, workPerFrame: (work * 1000) / figures.frames };
 }
 
-async function timeToFirstCard(browser: Browser, baseUrl: string): Promise<void> {
-  const appTimes: number[] = [];
-  const floorTimes: number[] = [];
-  for (let run = 0; run < COLD_STARTS; run++) {
-    const phone = await openPhone(browser, true);
-    await phone.page.goto(baseUrl);
-    appTimes.push(await firstCardPainted(phone.page));
-    await phone.context.close();
-
-    const floor = await openPhone(browser, true);
-    await floor.page.goto(`${baseUrl}/bench-floor-recent.html`);
-    floorTimes.push(await firstCardPainted(floor.page));
-    await floor.context.close();
-  }
-  const [app, plain] = [median(appTimes), median(floorTimes)];
-  console.log(
-    `first recent card, cold start, 4x CPU, 150 ms RTT, 1.6 Mbps (median of ${COLD_STARTS}, runs alternating; both hold the splash 1.5 s):`,
-  );
-  console.log(
-    `  app:   ${ms(app)}  ${ratio(app, plain)}, goal ≤ 1.2×  (runs: ${appTimes.map(ms).join(', ')})`,
-  );
-  console.log(
-    `  floor: ${ms(plain)}  (static page with the same ten cards, compressed; runs: ${floorTimes.map(ms).join(', ')})`,
-  );
-}
-
 /** The videos page scrolled to its end on a slowed CPU, once its 300 cards are in. */
 async function scrollApp(browser: Browser, baseUrl: string): Promise<ScrollFigures & { shown: number }> {
-  const phone = await openPhone(browser, false);
+  const phone = await openPhone(browser);
   await phone.page.goto(baseUrl);
   await phone.page.locator('.zt-bottom-bar-item').nth(1).click();
   await phone.page.waitForFunction(
@@ -283,7 +179,7 @@ async function scrollApp(browser: Browser, baseUrl: string): Promise<ScrollFigur
 }
 
 async function scrollFloor(browser: Browser, baseUrl: string): Promise<ScrollFigures> {
-  const floor = await openPhone(browser, false);
+  const floor = await openPhone(browser);
   await floor.page.goto(`${baseUrl}/bench-floor-videos.html`);
   const session = await floor.context.newCDPSession(floor.page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -339,12 +235,10 @@ function serveFloorPages(app: FastifyInstance): void {
   });
 }
 
-/** Writes the two floor pages from what the app draws, unthrottled, on this run's content. */
-async function prepareFloors(browser: Browser, baseUrl: string): Promise<void> {
-  const phone = await openPhone(browser, false);
+/** Writes the floor page from what the app draws, on this run's content. */
+async function prepareFloor(browser: Browser, baseUrl: string): Promise<void> {
+  const phone = await openPhone(browser);
   await phone.page.goto(baseUrl);
-  await firstCardPainted(phone.page);
-  const recent = await captureMarkup(phone.page, '.zt-recent-articles');
   await phone.page.locator('.zt-bottom-bar-item').nth(1).click();
   await phone.page.waitForFunction(
     (count) => document.querySelectorAll('#zt-home-page-1 [data-card]').length >= count,
@@ -352,13 +246,9 @@ async function prepareFloors(browser: Browser, baseUrl: string): Promise<void> {
   );
   const videos = await captureMarkup(phone.page, '#zt-home-page-1 .zt-list');
   await phone.context.close();
-
-  const html = (text: string) => ({ type: 'text/html', body: Buffer.from(text) });
-  floorPages.set('/bench-floor-recent.html', html(floorPage(recent.styles, recent.markup, true)));
-  floorPages.set('/bench-floor-videos.html', html(floorPage(videos.styles, videos.markup, false)));
-  floorPages.set('/bench-floor-splash.js', {
-    type: 'text/javascript',
-    body: Buffer.from(FLOOR_SPLASH_SCRIPT),
+  floorPages.set('/bench-floor-videos.html', {
+    type: 'text/html',
+    body: Buffer.from(floorPage(videos.styles, videos.markup)),
   });
 }
 
@@ -370,10 +260,8 @@ export default async function browseBench(): Promise<void> {
   const browser = await launchChromium();
   try {
     const address = await app.listen({ port: 0, host: '127.0.0.1' });
-    await prepareFloors(browser, address);
-    const part = process.env.BROWSE_PART;
-    if (part !== 'scroll') await timeToFirstCard(browser, address);
-    if (part !== 'first-card') await scrollFrames(browser, address);
+    await prepareFloor(browser, address);
+    await scrollFrames(browser, address);
   } finally {
     await browser.close();
     await app.close();

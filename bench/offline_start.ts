@@ -13,7 +13,8 @@ import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { launchPersistentChromium } from '../app/scripts/chromium.ts';
 import { seed } from '@zuvora/server/seed';
 import { buildServer } from '@zuvora/server/testing';
-import { CPU_SLOWDOWN, PHONE_SCREEN, firstCardPainted, median, ms, watchFirstCard } from './browse.ts';
+import { CPU_SLOWDOWN, PHONE_SCREEN, median, ms } from './browse.ts';
+import { firstCard, watchFirstCard } from './first_card.ts';
 
 const RUNS = 5;
 const SPLASH_MS = 1500;
@@ -124,19 +125,19 @@ async function coldStart(
     await session.send('ServiceWorker.stopAllWorkers');
   }
   await page.goto(baseUrl);
-  const firstCard = await firstCardPainted(page);
+  const { after: firstCardAt } = await firstCard(page);
   const shown = await page.evaluate(
     () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
   );
   await page.close();
-  return { firstCard, splashEnd: shown + SPLASH_MS };
+  return { firstCard: firstCardAt, splashEnd: shown + SPLASH_MS };
 }
 
 /** Opens the app once online, so that its worker, its files and its device cache are in. */
 async function openOnce(context: BrowserContext, baseUrl: string): Promise<void> {
   const page = await context.newPage();
   await page.goto(baseUrl);
-  await firstCardPainted(page);
+  await firstCard(page);
   await page.evaluate(() => navigator.serviceWorker.ready);
   // The answers are kept a moment after they are shown: wait until the cache stops growing.
   await page.waitForFunction(

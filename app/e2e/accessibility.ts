@@ -23,6 +23,8 @@ const CONTRAST_DEBTS: readonly ContrastDebt[] = [
   // The two words of the product name, on the dark theme's bars.
   { element: '.zt-app-name', foreground: '#424242' },
   { element: '.zt-app-name > span', foreground: '#673ab7' },
+  // The reset screen's "submit", in the card colour: #424242 on the dark theme's primary.
+  { element: '.zt-card-colour-label', foreground: '#424242' },
 ];
 
 const axeSource = readFile(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');

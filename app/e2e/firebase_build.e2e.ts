@@ -89,7 +89,7 @@ const primaryColour = (phone: Page) =>
 describe('the Firebase build with placeholder settings', () => {
   it('carries the app style sheet once, before the themes', () => {
     const html = readFileSync(join(appDir, outDir, 'index.html'), 'utf8');
-    expect(html.match(/assets\/index-[\w-]+\.css/g)).toHaveLength(1);
+    expect(html.match(/assets\/start_app-[\w-]+\.css/g)).toHaveLength(1);
   });
 
   it("welcome, sign-in and home show the theme's colours and say what they can, with no page error", async () => {
@@ -100,7 +100,7 @@ describe('the Firebase build with placeholder settings', () => {
     await phone.getByText('Continue with email >>').waitFor();
     expect(await primaryColour(phone)).toBe(THEME_PRIMARY);
     // One copy of the app's sheet in the page: a second one after the themes would undo their colours.
-    expect(await phone.locator('link[rel="stylesheet"][href*="/assets/index-"]').count()).toBe(1);
+    expect(await phone.locator('link[rel="stylesheet"][href*="/assets/start_app-"]').count()).toBe(1);
     await screenshot(phone, 'firebase-welcome');
 
     await openSignIn(phone);

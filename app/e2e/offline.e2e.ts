@@ -74,7 +74,7 @@ describe('the offline cache', () => {
     await page.evaluate((names) => Promise.all(names.map((name) => caches.open(name))), oldCaches);
     await page.goto(app().baseUrl);
 
-    // The app registers the worker itself after the load event; the same script again is the same registration.
+    // The app registers the worker itself once its first card is shown; the same script again is the same registration.
     await page.evaluate(() => navigator.serviceWorker.register('/sw.js'));
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await expect

@@ -71,36 +71,58 @@ describe('start-up of the built app', () => {
     await page.context().close();
   });
 
-  it('builds and paints the home screen beneath the mark; the extras load once the mark is gone', async () => {
+  it('builds the home screen beneath the mark, its pictures painted as the mark goes; the extras load after', async () => {
     const phone = await openPhone(app().baseUrl, { path: '/api/health' });
     await phone.evaluate(() => {
       for (const flag of ['guest_user', 'signed_in'])
         localStorage.setItem(`CapacitorStorage.${flag}`, JSON.stringify({ t: 'bool', v: true }));
     });
     await phone.addInitScript(() => {
-      const seen = { paintedUnderMark: false, markGoneAt: 0 };
+      const seen = { builtUnderMark: false, pictureUnderMark: false, markGoneAt: 0, largestAt: 0 };
       Object.assign(window, { seen });
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries() as LargestContentfulPaint[]) {
-          if (entry.element?.closest('.zt-under-splash') && document.querySelector('.zt-splash-cover'))
-            seen.paintedUnderMark = true;
+          const underMark =
+            entry.element?.closest('.zt-under-splash') && document.querySelector('.zt-splash-cover');
+          if (underMark && entry.element instanceof HTMLImageElement) seen.pictureUnderMark = true;
+          if (entry.element instanceof HTMLImageElement && entry.element.closest('.zt-featured'))
+            seen.largestAt = entry.startTime;
         }
       }).observe({ type: 'largest-contentful-paint', buffered: true });
       new MutationObserver(() => {
+        if (
+          document.querySelector('.zt-splash-cover') &&
+          document.querySelector('.zt-under-splash [data-card]')
+        )
+          seen.builtUnderMark = true;
         if (!seen.markGoneAt && document.querySelector('.zt-home') && !document.querySelector('.zt-splash'))
           seen.markGoneAt = performance.now();
       }).observe(document, { childList: true, subtree: true });
     });
     await phone.goto(app().baseUrl);
     await phone.locator('.zt-drawer-entry').first().waitFor({ state: 'attached' });
-    const { paintedUnderMark, markGoneAt, drawerAskedAt } = await phone.evaluate(() => ({
-      ...(window as unknown as { seen: { paintedUnderMark: boolean; markGoneAt: number } }).seen,
-      drawerAskedAt: performance
-        .getEntriesByType('resource')
-        .find((entry) => /\/drawer-[\w-]+\.js$/.test(entry.name))?.startTime,
-    }));
-    expect(paintedUnderMark).toBe(true);
+    const { builtUnderMark, pictureUnderMark, markGoneAt, largestAt, drawerAskedAt } = await phone.evaluate(
+      () => ({
+        ...(
+          window as unknown as {
+            seen: {
+              builtUnderMark: boolean;
+              pictureUnderMark: boolean;
+              markGoneAt: number;
+              largestAt: number;
+            };
+          }
+        ).seen,
+        drawerAskedAt: performance
+          .getEntriesByType('resource')
+          .find((entry) => /\/drawer-[\w-]+\.js$/.test(entry.name))?.startTime,
+      }),
+    );
+    expect(builtUnderMark).toBe(true);
     expect(markGoneAt).toBeGreaterThan(0);
+    // The largest paint is the carousel's picture, as the reader first sees it.
+    expect(pictureUnderMark).toBe(false);
+    expect(largestAt).toBeGreaterThanOrEqual(markGoneAt - 20);
     expect(drawerAskedAt).toBeGreaterThan(markGoneAt);
     await phone.context().close();
   });
@@ -112,8 +134,10 @@ describe('the screens opened next from home', () => {
     await phone.locator('.zt-recent-articles [data-card]').first().waitFor();
     const searchFiles = () =>
       phone.evaluate(() => ({
+        // Over the network: a sheet fetched ahead is taken from the cache when applied.
         fetched: performance
           .getEntriesByType('resource')
+          .filter((entry) => (entry as PerformanceResourceTiming).transferSize > 0)
           .map((entry) => new URL(entry.name).pathname)
           .filter((path) => /\/search-[\w-]+\.(js|css)$/.test(path))
           .map((path) => path.split('.').pop())

@@ -9,8 +9,8 @@ import { chunkName, HOME_MODULES, ROOT_MODULE } from '../vite/first_screen.js';
 
 const ENTRY_BUDGET_KB = 35;
 const FIRST_CARD_BUDGET_KB = 110;
-/** The chunks start-up imports before the first card, after the entry, by name. */
-const FIRST_CARD_CHUNKS = [ROOT_MODULE, ...HOME_MODULES].map(chunkName);
+/** The modules start-up imports before the first card, after the entry, as the manifest names them. */
+const FIRST_CARD_MODULES = [ROOT_MODULE, ...HOME_MODULES].map((module) => module.replace(/^app\//, ''));
 
 const dist = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
@@ -52,13 +52,14 @@ function withinBudget(label, keys, budgetKb) {
 const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
 const entry = staticClosure(entryKey);
 const entryWithin = withinBudget('entry JS', entry, ENTRY_BUDGET_KB);
-console.log(`entry CSS (gzip): ${kb(sizeOf(entry, 'css')).toFixed(1)} KB`);
 
+// The root's chunk is named after it (vite/first_screen_chunks.ts); a module the build put into
+// that chunk has no chunk of its own.
+const rootKey = Object.keys(manifest).find((key) => manifest[key].name === chunkName(ROOT_MODULE));
+if (!rootKey) throw new Error(`no chunk holds ${ROOT_MODULE}: is it still loaded lazily?`);
 const firstCard = new Set(entry);
-for (const name of FIRST_CARD_CHUNKS) {
-  const key = Object.keys(manifest).find((candidate) => manifest[candidate].name === name);
-  if (!key) throw new Error(`no chunk is named ${name}: is it still loaded lazily?`);
+for (const key of [rootKey, ...FIRST_CARD_MODULES.filter((module) => manifest[module])])
   staticClosure(key, firstCard);
-}
 const firstCardWithin = withinBudget('JS before the first card', firstCard, FIRST_CARD_BUDGET_KB);
+console.log(`CSS before the first card (gzip): ${kb(sizeOf(firstCard, 'css')).toFixed(1)} KB`);
 if (!entryWithin || !firstCardWithin) process.exitCode = 1;

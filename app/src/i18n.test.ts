@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+// English comes with the code; the other tables are fetched.
 const tables: Record<string, Record<string, string>> = {
-  en: { 'recent news': 'Recent News', 'only in english': 'Only in English' },
   ar: { 'recent news': 'آخر الأخبار' },
   ko: { 'recent news': '최근 뉴스' },
 };
@@ -45,7 +45,7 @@ describe('translations', () => {
     const first = await startApp();
     await first.setLocale('ar');
     expect(first.i18next.t('recent news')).toBe('آخر الأخبار');
-    expect(first.i18next.t('only in english')).toBe('Only in English');
+    expect(first.i18next.t('popular news')).toBe('Popular News');
     expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['ar', 'rtl']);
 
     const next = await startApp();

@@ -1,8 +1,9 @@
 import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
 import type { Services } from './services/services';
 import { debugLog } from './utils/debug_log';
 import { onceUntilFailure } from './utils/once_until_failure';
+// English comes with the code: every reader needs it (the fallback), and it spares a request.
+import englishTable from '../public/assets/translations/en.json';
 
 export const supportedLocales = ['en', 'es', 'ar', 'ko'] as const;
 export type Locale = (typeof supportedLocales)[number];
@@ -45,9 +46,9 @@ function applyToDocument(code: Locale): void {
 export async function initI18n(preferences: Services['preferences']): Promise<void> {
   const saved = languageCode((await preferences()).get('locale'));
   const locale = isSupported(saved) ? saved : START_LOCALE;
-  await i18next.use(initReactI18next).init({
+  await i18next.init({
     lng: locale,
-    resources: {},
+    resources: { [START_LOCALE]: { translation: englishTable } },
     partialBundledLanguages: true,
     fallbackLng: START_LOCALE,
     supportedLngs: [...supportedLocales],

@@ -1,17 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { StatusBar } from '@capacitor/status-bar';
-// The app's faces: Manrope, one variable file for every weight; Poppins for its name.
-import './theme/fonts.css';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import './theme/theme.css';
-import { readHomeFirst } from './data/home_reads';
+import { carouselPicture, sentByThePage } from './data/home_first_reads';
 import { initI18n } from './i18n';
 import { themeStyleSheet } from './models/theme_model';
 import { chooseServices, type ChosenServices } from './services';
-import { registerServiceWorker } from './sw/register';
 import { resolveAssetUrl } from './utils/asset_url';
 import { debugLog } from './utils/debug_log';
 import { applyPageStyles, holdPageStyles } from './utils/page_styles';
@@ -32,14 +24,21 @@ async function setStatusBar(): Promise<void> {
 }
 
 /**
- * A reader bound for the home screen has its first articles on the way while the splash shows,
- * and the carousel's first picture right after them: the card's own picture then finds it in.
+ * A reader bound for the home screen has its first articles on the way while the splash shows
+ * (sent by the page's own script where it could), and the carousel's first picture right after
+ * them: the card's own picture then finds it in.
  */
-async function readAheadForHome({ preferences, readAhead }: ChosenServices['early']): Promise<void> {
-  if (!readAhead) return;
+async function readAheadForHome({ preferences, readHomeAhead }: ChosenServices['early']): Promise<void> {
+  if (!readHomeAhead) return;
+  const sent = sentByThePage();
+  if (sent) {
+    // The page's script asked for the picture too.
+    await readHomeAhead(sent);
+    return;
+  }
   const prefs = await preferences();
   if (splashRoute(prefs.get('signed_in') ?? false, prefs.get('guest_user') ?? false) !== 'home') return;
-  const firstPicture = await readHomeFirst(readAhead);
+  const firstPicture = carouselPicture(await readHomeAhead());
   if (!firstPicture) return;
   const picture = new Image();
   picture.fetchPriority = 'high';
@@ -61,7 +60,6 @@ async function main(): Promise<void> {
     applyPageStyles(),
   ]);
   startApp(services);
-  registerServiceWorker();
 }
 
 void main();

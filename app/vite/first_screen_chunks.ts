@@ -29,16 +29,8 @@ function staticClosure(roots: readonly string[], ctx: ChunkingContext): Set<stri
   return seen;
 }
 
-/**
- * A chunk for what `roots` import statically beyond the chunks loaded before them; `ownOnly`
- * keeps libraries out (a library's static imports reach far more than the screen uses).
- */
-function chunkOf(
-  name: string,
-  roots: readonly string[],
-  loadedBefore: readonly string[],
-  { ownOnly = false }: { ownOnly?: boolean } = {},
-) {
+/** A chunk for every module that `roots` import statically beyond those loaded before them. */
+function chunkOf(name: string, roots: readonly string[], loadedBefore: readonly string[]) {
   let members: Set<string> | undefined;
   return {
     // Only these modules: the ones they import stay in the chunks that hold them.
@@ -46,11 +38,7 @@ function chunkOf(
     name: (id: string, ctx: ChunkingContext): string | null => {
       if (!members) {
         const before = staticClosure(loadedBefore, ctx);
-        members = new Set(
-          [...staticClosure(roots, ctx)].filter(
-            (member) => !before.has(member) && !(ownOnly && member.includes('/node_modules/')),
-          ),
-        );
+        members = new Set([...staticClosure(roots, ctx)].filter((member) => !before.has(member)));
       }
       return members.has(id) ? name : null;
     },
@@ -58,12 +46,10 @@ function chunkOf(
 }
 
 /**
- * The app's root in one chunk (with the store start-up imports alongside it) and the home
- * screen's own modules in another. Left to itself the bundler splits them into a score of small
- * shared chunks, and on a slow line each request waits its own round trip; every reader ends up
- * on the home screen, so the other screens loading these chunks with them costs nothing.
+ * The app's root, the store start-up imports with it, the home screen and Ionic's start-up, with
+ * the libraries they use, in one chunk after the entry. Left to itself the bundler splits them
+ * into a score of small shared chunks, and on a phone's line each request waits its own round
+ * trip and for one of the few connections a browser opens to a server; every reader ends up on
+ * the home screen, so the other screens loading this chunk with them costs nothing.
  */
-export const firstScreenChunks = () => [
-  chunkOf(chunkName(ROOT_MODULE), ROOT, ENTRY),
-  chunkOf(chunkName(HOME_MODULES[0]), HOME, [...ENTRY, ...ROOT], { ownOnly: true }),
-];
+export const firstScreenChunks = () => [chunkOf(chunkName(ROOT_MODULE), [...ROOT, ...HOME], ENTRY)];

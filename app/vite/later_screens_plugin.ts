@@ -32,7 +32,8 @@ export function laterScreens({ screens, startUp }: { screens: RegExp[]; startUp:
         attrs: { id: LIST_ID },
         children: [
           ...chunks.map((fileName) => link({ rel: 'modulepreload', href: `${base}${fileName}` })),
-          ...sheets.map((sheet) => link({ rel: 'preload', as: 'style', href: `${base}${sheet}` })),
+          // Fetched into the cache only: a sheet preloaded and not applied soon is a warning.
+          ...sheets.map((sheet) => link({ rel: 'prefetch', as: 'style', href: `${base}${sheet}` })),
         ],
         injectTo: 'body',
       },

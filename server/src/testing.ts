@@ -5,6 +5,7 @@ import { buildServer as buildConfiguredServer, type ServerOptions } from './serv
 
 export { CONTENT_RULES, createRules, type CollectionRule, type Rules } from './rules.ts';
 export { type ServerOptions } from './server.ts';
+export { runBatch } from './api/batch.ts';
 export { DocumentEngine } from './store/engine.ts';
 export { DocumentWatchers } from './store/watchers.ts';
 export { notifyCommand } from './admin/notify.ts';

@@ -8,3 +8,4 @@ export * from './wire_transforms.ts';
 export * from './own_pictures.ts';
 export * from './report_ids.ts';
 export * from './layout.ts';
+export * from './batch_wire.ts';

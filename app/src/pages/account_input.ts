@@ -8,16 +8,20 @@ const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 /** The message an input shows under it, or undefined when its text is acceptable. */
 export type Validator = (text: string) => string | undefined;
 
+// Every message under an input is written as it shows, in the words of "Email can't be empty",
+// so that a form never shows its messages in two languages.
+export const NAME_TOO_LONG = "Name can't be longer than 100 characters";
+
 export const validateName: Validator = (text) =>
-  text.length === 0 ? "Name can't be empty" : text.length > NAME_MAX ? 'name too long' : undefined;
+  text.length === 0 ? "Name can't be empty" : text.length > NAME_MAX ? NAME_TOO_LONG : undefined;
 
 export const validateEmail: Validator = (text) =>
   text.length === 0
     ? "Email can't be empty"
     : text.length > EMAIL_MAX
-      ? 'email too long'
+      ? "Email can't be longer than 254 characters"
       : !EMAIL_SHAPE.test(text)
-        ? 'email not valid'
+        ? 'Enter a valid email address'
         : undefined;
 
 export const validatePassword: Validator = (text) =>

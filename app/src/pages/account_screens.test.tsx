@@ -56,9 +56,21 @@ function signUp(name: string, email: string, password: string) {
 describe('e-mail screens', () => {
   it.each([
     ['empty inputs', '', '', '', ["Name can't be empty", "Email can't be empty", "Password can't be empty"]],
-    ['an over-long name', 'n'.repeat(101), 'ana@example.com', 'secret1', ['name too long']],
-    ['an over-long address', 'Ana', `${'a'.repeat(250)}@x.io`, 'secret1', ['email too long']],
-    ['a malformed address', 'Ana', 'ana@', 'secret1', ['email not valid']],
+    [
+      'an over-long name',
+      'n'.repeat(101),
+      'ana@example.com',
+      'secret1',
+      ["Name can't be longer than 100 characters"],
+    ],
+    [
+      'an over-long address',
+      'Ana',
+      `${'a'.repeat(250)}@x.io`,
+      'secret1',
+      ["Email can't be longer than 254 characters"],
+    ],
+    ['a malformed address', 'Ana', 'ana@', 'secret1', ['Enter a valid email address']],
     // The browser trims an e-mail input: a blank is no address at all.
     ['a blank address', 'Ana', ' ', 'secret1', ["Email can't be empty"]],
   ])('shows the input messages for %s and sends nothing', async (_case, name, email, password, messages) => {

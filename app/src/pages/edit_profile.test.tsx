@@ -52,7 +52,7 @@ async function update(name: string) {
 describe('EditProfile', () => {
   it.each([
     ['an empty name', '', "Name can't be empty"],
-    ['a name over 100 characters', 'a'.repeat(101), 'name too long'],
+    ['a name over 100 characters', 'a'.repeat(101), "Name can't be longer than 100 characters"],
   ])('refuses %s and sends nothing', async (_case, name, message) => {
     await openEditProfile();
     await update(name);

@@ -3,6 +3,7 @@ import { IonButton, IonButtons, IonIcon, IonSpinner, IonTitle } from '@ionic/rea
 import { pencil } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { InternetBloc } from '../blocs/internet_bloc';
+import { NAME_TOO_LONG } from './account_input';
 import { useBloc, useServices } from '../blocs/provider';
 import { SignInBloc } from '../blocs/sign_in_bloc';
 import { FileStorageError } from '../services/file_storage/port';
@@ -129,7 +130,7 @@ export function EditProfile({ name, imageUrl: initialImageUrl }: { name: string;
         </div>
         {error && (
           <p className="zt-account-message" role="alert">
-            {error === 'empty' ? "Name can't be empty" : t('name too long')}
+            {error === 'empty' ? "Name can't be empty" : NAME_TOO_LONG}
           </p>
         )}
         <IonButton className="zt-edit-submit" expand="block" onClick={() => void handleUpdateData()}>

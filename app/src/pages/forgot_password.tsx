@@ -40,7 +40,7 @@ export function ForgotPasswordPage() {
         hint="username@mail.com"
         kind="email"
       />
-      <AccountMainButton label="submit" />
+      <AccountMainButton label="submit" labelInCardColour />
     </AccountScreen>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { useBloc, useServices } from '../blocs/provider';
 import { SignInBloc } from '../blocs/sign_in_bloc';
-import { coveredUntil } from '../start_up/after_first_card';
+import { coveredUntil, noCardToCome } from '../start_up/after_first_card';
 import { config } from '../config';
 import { navigate, useNavContext } from '../navigation/app_navigator';
 import { splashRoute } from './splash_route';
@@ -83,6 +83,7 @@ export function SplashPage() {
     const gotoSignInPage = () => {
       settled = true;
       navigate(context, 'welcome', {}, 'replace');
+      noCardToCome();
     };
 
     // The chunks load while the mark is shown. Every reader ends up home; the first-run

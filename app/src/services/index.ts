@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import type { BatchAnswer } from '@zuvora/wire';
 import { config } from '../config';
 import { createHouseAds } from './ads/house_ads';
 import { createLocalAnalytics } from './analytics/local_analytics';
@@ -8,10 +9,10 @@ import { createLocalBackendAuth } from './auth/local_backend_auth';
 import { createPopupFlow } from './auth/popup_flow';
 import { createCapacitorBrowser } from './browser/capacitor_browser';
 import { createCapacitorNetwork } from './connectivity/capacitor_network';
-import { networkOnly } from './document_store/client_backend';
 import { createDocumentStore } from './document_store/client_store';
 import { earlyReads } from './document_store/early_reads';
 import { createLocalBackend } from './document_store/local_backend';
+import { HOME_FIRST_READS } from '../data/home_first_reads';
 import { createLocalBackendFiles } from './file_storage/local_backend_files';
 import { createLocalBackendMessaging } from './messaging/local_backend_messaging';
 import { createWebNotifications } from './messaging/web_notifications';
@@ -54,7 +55,7 @@ async function deviceServices(): Promise<DeviceServices> {
 /** What start-up chooses: the services needed while the splash shows, then all of them. */
 export interface ChosenServices {
   /** Ready at once: the settings and, over the local backend, the reads ahead. */
-  early: Pick<Services, 'preferences' | 'readAhead'>;
+  early: Pick<Services, 'preferences' | 'readHomeAhead'>;
   /**
    * Every service: Firebase's at once, the local backend's once its store over the device's cache
    * is in (it comes with the app's root: offline_store.ts).
@@ -86,7 +87,11 @@ export async function chooseServices(): Promise<ChosenServices> {
     auth,
     // The reads ahead keep nothing on the device: each answer goes to the screens' store's first
     // identical read, and that store keeps it.
-    readAhead: createDocumentStore(networkOnly(reads.ahead)),
+    readHomeAhead: (sentByThePage?: Promise<BatchAnswer>) => {
+      const answer = sentByThePage ?? network.batch(HOME_FIRST_READS);
+      reads.keepBatch(HOME_FIRST_READS, answer);
+      return answer;
+    },
     messaging: createLocalBackendMessaging({ backend: network, notifications }),
     fileStorage: createLocalBackendFiles({ baseUrl, sessionToken: () => auth.getIdToken() }),
     analytics: createLocalAnalytics(),

@@ -3,6 +3,7 @@
  * (`services/index.ts`); the registry hands them to the holders' constructors and
  * `MyApp` to the screens (`useServices`).
  */
+import type { BatchAnswer } from '@zuvora/wire';
 import type { AdsPort } from './ads/port';
 import type { AnalyticsPort } from './analytics/port';
 import type { ArticleSearchPort } from './article_search/port';
@@ -24,10 +25,12 @@ export interface Services {
   /** Search over the articles: on the server of the local backend, on the device with Firebase. */
   articleSearch: ArticleSearchPort;
   /**
-   * Reads through it hand their answers to the first identical read of `documentStore`, so
-   * that reads can start before their screen asks. Absent where the backend caches by itself.
+   * Sends the home screen's first reads in one request (or takes the answer of the page's own
+   * script, which sent them) and hands each answer to the first identical read of
+   * `documentStore`, so that they start before the screen asks. Absent where the backend caches
+   * by itself.
    */
-  readAhead?: DocumentStore;
+  readHomeAhead?: (sentByThePage?: Promise<BatchAnswer>) => Promise<BatchAnswer>;
   /** The readers' accounts; the store's requests carry the signed-in reader's identity. */
   auth: AuthPort;
   /** Profile pictures. */

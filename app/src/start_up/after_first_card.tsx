@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { debugLog } from '../utils/debug_log';
+import { picturesInViewSettled } from './pictures_in_view';
 import { followSystemTextSize } from './system_text_size';
 
 /** How long a screen that draws no card (an empty or unreachable list) holds its extras back. */
@@ -10,6 +11,11 @@ const firstCard = new Promise<void>((resolve) => (firstCardDrawn = resolve));
 
 /** Each card says when it is drawn; the first one lets the extras load. */
 export function cardDrawn(): void {
+  firstCardDrawn();
+}
+
+/** The first screen draws no card (a new reader's welcome): what waits for one need not. */
+export function noCardToCome(): void {
   firstCardDrawn();
 }
 
@@ -30,12 +36,13 @@ const quietMoment = () =>
   });
 
 /**
- * Resolves once a card is on the screen (or none came in time), the reader can see it, and
- * the page is quiet.
+ * Resolves once a card is on the screen (or none came in time), the reader can see it with
+ * the first pictures in view, and the page is quiet.
  */
 export function afterFirstCardQuiet(): Promise<void> {
   return Promise.race([firstCard, delay(NO_CARD_MS)])
     .then(() => markGone)
+    .then(() => picturesInViewSettled(NO_CARD_MS))
     .then(quietMoment);
 }
 

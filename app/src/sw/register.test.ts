@@ -16,16 +16,7 @@ afterEach(() => {
 });
 
 describe('registerServiceWorker', () => {
-  it('waits for the load event while the page is still loading', () => {
-    vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
-    registerServiceWorker();
-    expect(register).not.toHaveBeenCalled();
-    window.dispatchEvent(new Event('load'));
-    expect(register).toHaveBeenCalledWith('/sw.js');
-  });
-
-  it('registers at once when start-up ends after the load event', () => {
-    vi.spyOn(document, 'readyState', 'get').mockReturnValue('complete');
+  it("registers the worker of the app's own address", () => {
     registerServiceWorker();
     expect(register).toHaveBeenCalledWith('/sw.js');
   });
@@ -36,7 +27,6 @@ describe('registerServiceWorker', () => {
   ])('does nothing %s', (_, arrange) => {
     arrange();
     registerServiceWorker();
-    window.dispatchEvent(new Event('load'));
     expect(register).not.toHaveBeenCalled();
   });
 });

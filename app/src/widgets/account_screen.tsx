@@ -42,21 +42,29 @@ export function AccountScreen({
   );
 }
 
-/** The main button: its label, a spinner while the sign-in runs, then the success text. */
+/**
+ * The main button: its label, a spinner while the sign-in runs, then the success text. The
+ * label is white, or in the card colour (`labelInCardColour`: white, #424242 in the dark theme).
+ */
 export function AccountMainButton({
   label,
   started = false,
   completed = false,
   successLabel,
+  labelInCardColour = false,
 }: {
   label: string;
   started?: boolean;
   completed?: boolean;
   successLabel?: string;
+  labelInCardColour?: boolean;
 }) {
   const { t } = useTranslation();
   return (
-    <button type="submit" className="zt-account-main">
+    <button
+      type="submit"
+      className={labelInCardColour ? 'zt-account-main zt-card-colour-label' : 'zt-account-main'}
+    >
       {!started ? (
         t(label)
       ) : !completed ? (

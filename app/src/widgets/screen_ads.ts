@@ -4,6 +4,8 @@ import { AdsBloc } from '../blocs/ads_bloc';
 import { useBloc, useServices } from '../blocs/provider';
 import type { BannerAd } from '../services/ads/port';
 import { debugLog } from '../utils/debug_log';
+// The web's house ads show only on the screens that ask for ads: their looks come with them.
+import '../services/ads/house_ads.css';
 
 /** Room kept under a screen's content so that the banner never covers it. */
 function bannerInset(bannerAd: boolean | undefined): number {

@@ -11,6 +11,7 @@ import type { Rules } from '../rules.ts';
 import type { DocumentEngine } from '../store/engine.ts';
 import type { DocumentWatchers } from '../store/watchers.ts';
 import type { PushHub } from '../push/push_hub.ts';
+import { batchRoute } from './batch.ts';
 import { cors } from './cors.ts';
 import { documentRoutes } from './documents.ts';
 import { searchRoute } from './search.ts';
@@ -35,6 +36,7 @@ export const apiRoutes: FastifyPluginAsync<ApiOptions> = async (
   await api.register(cors, { allowedOrigins });
   api.get('/health', async () => ({ ok: true }));
   await api.register(documentRoutes, { engine, rules, commitsPerMinute, publicUrl: auth.publicUrl });
+  await api.register(batchRoute, { engine, rules });
   await api.register(searchRoute, { engine, rules });
   await api.register(watchSocket, { watchers, rules, pushes });
   await api.register(authRoutes, { prefix: '/auth', allowedOrigins, ...auth });

@@ -36,7 +36,7 @@ const write = Type.Unsafe<WireWrite>(
   }),
 );
 
-const query = Type.Unsafe<WireQuery>(
+export const query = Type.Unsafe<WireQuery>(
   Type.Object({
     collection: Type.String(),
     where: Type.Optional(

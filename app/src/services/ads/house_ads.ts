@@ -1,6 +1,5 @@
 import i18next from 'i18next';
 import type { AdsPort, BannerAd, InterstitialAd } from './port';
-import './house_ads.css';
 
 const APP_ICON = `${import.meta.env.BASE_URL}assets/icon-192.png`;
 

@@ -5,6 +5,8 @@
  */
 import {
   StoreError,
+  type BatchAnswer,
+  type BatchRead,
   type SearchAnswer,
   type SearchRequest,
   TOPIC_NAME,
@@ -49,6 +51,8 @@ const FIRST_RETRY_MS = 250;
 const LONGEST_RETRY_MS = 5000;
 
 export interface LocalBackend extends StoreBackend {
+  /** Several reads in one request (POST /api/batch), each answering for itself. */
+  batch(reads: BatchRead[]): Promise<BatchAnswer>;
   /** One page of the articles the backend finds for a text (POST /api/search). */
   search(request: SearchRequest): Promise<WireDoc[]>;
   /** Closes the watch connection for good (tests and shutdown). */
@@ -216,6 +220,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   return {
     getDoc: async (path) => (await post<{ docs: WireDoc[] }>('get', { paths: [path] })).docs[0],
     runQuery: async (query) => (await post<{ docs: WireDoc[] }>('query', { query })).docs,
+    batch: (reads) => post<BatchAnswer>('batch', { reads }),
     commit: (writes, { id } = {}) => post('commit', { writes, ...(id !== undefined && { id }) }),
     search: async (request) => (await post<SearchAnswer>('search', request)).docs,
     watchDoc(path, onDoc, onError) {

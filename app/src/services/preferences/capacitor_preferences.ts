@@ -1,4 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
+// The plugin's browser half, which the plugin imports lazily: in the page's own script, the
+// settings are read without a request of their own.
+import '@capacitor/preferences/dist/esm/web.js';
 import type { PreferencesStore } from './port';
 
 interface Values {

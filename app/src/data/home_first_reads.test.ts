@@ -1,6 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DocumentEngine } from '@zuvora/server/testing';
-import { toWireData, type StoreBackend } from '@zuvora/wire';
+import { CONTENT_RULES, createRules, DocumentEngine, runBatch } from '@zuvora/server/testing';
+import {
+  ADS_DOC,
+  CONTENTS,
+  FEATURED_LIST_DOC,
+  NOTIFICATIONS_COUNT_DOC,
+  FEATURED_LIST_KEY,
+  toWireData,
+  type BatchAnswer,
+  type BatchRead,
+  type StoreBackend,
+} from '@zuvora/wire';
 import { FeaturedBloc } from '../blocs/featured_bloc';
 import { PopularBloc } from '../blocs/popular_articles_bloc';
 import { RecentBloc } from '../blocs/recent_articles_bloc';
@@ -8,12 +18,14 @@ import { createDocumentStore } from '../services/document_store/client_store';
 import { networkOnly } from '../services/document_store/client_backend';
 import { earlyReads } from '../services/document_store/early_reads';
 import { article, ts } from '../testing/fixtures';
-import { readHomeFirst } from './home_reads';
+import { carouselPicture, HOME_FIRST_READS } from './home_first_reads';
 
 const engines: DocumentEngine[] = [];
 afterEach(() => engines.splice(0).forEach((engine) => engine.close()));
 
-/** The engine behind a backend that counts the reads reaching it. */
+const rules = createRules(CONTENT_RULES);
+
+/** The engine behind a backend that counts the reads reaching it, with the server's own batch. */
 function countedBackend(featured: unknown) {
   const engine = DocumentEngine.open(':memory:');
   engines.push(engine);
@@ -33,7 +45,14 @@ function countedBackend(featured: unknown) {
     commit: async (writes) => engine.commit(writes),
     watchDoc: () => () => {},
   };
-  return { backend, reads };
+  const batch = async (batched: BatchRead[]): Promise<BatchAnswer> => {
+    reads.push('batch');
+    const answers = runBatch(batched, engine, rules, {}, (error) => {
+      throw error;
+    });
+    return JSON.parse(`{"answers":[${answers.join(',')}]}`) as BatchAnswer;
+  };
+  return { backend, batch, reads };
 }
 
 async function homeSections(backend: StoreBackend) {
@@ -53,30 +72,54 @@ async function homeSections(backend: StoreBackend) {
   };
 }
 
-describe('the home reads started during the splash', () => {
+describe('the home reads sent in one request during the splash', () => {
+  it('name the layout\'s collection, list and key', () => {
+    expect(HOME_FIRST_READS.map((read) => ('get' in read ? read.get : read.query.collection))).toEqual([
+      FEATURED_LIST_DOC,
+      CONTENTS,
+      CONTENTS,
+      CONTENTS,
+      NOTIFICATIONS_COUNT_DOC,
+      ADS_DOC,
+    ]);
+    expect(HOME_FIRST_READS.flatMap((read) => ('inFrom' in read ? [read.inFrom?.field] : []))).toEqual([
+      FEATURED_LIST_KEY,
+    ]);
+  });
+
   it.each([
-    { featured: [ts(3), ts(1), ts(2)], reads: 4 },
-    { featured: [], reads: 3 },
-    { featured: 'not a list', reads: 3 },
+    { featured: [ts(3), ts(1), ts(2)] },
+    { featured: [] },
+    { featured: 'not a list' },
   ])(
     'answer every first read of the sections (featured $featured), with what they would have read',
     async (example) => {
       const direct = countedBackend(example.featured);
       const expected = await homeSections(direct.backend).catch((error: unknown) => String(error));
 
-      const { backend, reads } = countedBackend(example.featured);
+      const { backend, batch, reads } = countedBackend(example.featured);
       const early = earlyReads(backend);
-      const firstPicture = await readHomeFirst(createDocumentStore(networkOnly(early.ahead)));
-      expect(reads).toHaveLength(example.reads);
+      const answer = batch(HOME_FIRST_READS);
+      early.keepBatch(HOME_FIRST_READS, answer);
       const shown = await homeSections(early.backend).catch((error: unknown) => String(error));
 
       expect(shown).toEqual(expected);
+      // One request, and no read of the sections' own.
+      expect(reads).toEqual(['batch']);
       // The picture fetched ahead is the one the carousel shows first.
-      expect(firstPicture).toBe(typeof expected === 'string' ? undefined : expected.firstPicture);
-      expect(reads).toHaveLength(example.reads);
+      expect(carouselPicture(await answer)).toBe(typeof expected === 'string' ? undefined : expected.firstPicture);
       // Each answer serves one read: a refresh asks the backend.
       await homeSections(early.backend).catch(() => {});
-      expect(reads.length).toBeGreaterThan(example.reads + 1);
+      expect(reads.length).toBeGreaterThan(2);
     },
   );
+
+  it('leaves a read to its holder when the request fails', async () => {
+    const { backend, reads } = countedBackend([ts(1)]);
+    const early = earlyReads(backend);
+    early.keepBatch(HOME_FIRST_READS, Promise.reject(new Error('offline')));
+    const shown = await homeSections(early.backend);
+    expect(shown.featured).toEqual([ts(1)]);
+    expect(reads).toHaveLength(4);
+  });
 });
