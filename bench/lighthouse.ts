@@ -21,15 +21,6 @@ interface ContrastFinding {
   node?: { snippet?: string; explanation?: string };
 }
 
-/** The element Lighthouse credits with the largest paint, as its audit describes it. */
-function largestPaintElement(details: unknown): string {
-  const tables = (
-    details as { items?: Array<{ items?: Array<{ node?: { snippet?: string; selector?: string } }> }> }
-  )?.items;
-  const node = tables?.[0]?.items?.[0]?.node;
-  return node ? `${node.selector ?? ''} ${node.snippet ?? ''}`.trim() : '?';
-}
-
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 function freePort(): Promise<number> {
@@ -76,8 +67,7 @@ export default async function lighthouseBench(): Promise<void> {
       // Keeps the guest flags; forgetAllButStorage empties the rest before each run.
       disableStorageReset: true,
     };
-    const runs: Array<{ score: number; lcp: number; tbt: number; lcpElement: string; contrast: string[] }> =
-      [];
+    const runs: Array<{ score: number; lcp: number; tbt: number; fcp: number; contrast: string[] }> = [];
     // A run whose trace Lighthouse could not read has no score: it is run again, not counted as 0.
     for (let attempt = 0; runs.length < RUNS; attempt++) {
       if (attempt === RUNS * 2)
@@ -95,7 +85,7 @@ export default async function lighthouseBench(): Promise<void> {
         score: Math.round((categories.performance?.score ?? 0) * 100),
         lcp: audits['largest-contentful-paint']?.numericValue ?? NaN,
         tbt: audits['total-blocking-time']?.numericValue ?? NaN,
-        lcpElement: largestPaintElement(audits['largest-contentful-paint-element']?.details),
+        fcp: audits['first-contentful-paint']?.numericValue ?? NaN,
         contrast: (failing ?? []).map(
           ({ node }) =>
             `${node?.snippet ?? '?'}: ${/contrast of [^)]*\)/.exec(node?.explanation ?? '')?.[0] ?? ''}`,
@@ -109,9 +99,8 @@ export default async function lighthouseBench(): Promise<void> {
       `  performance score ${median(runs.map((r) => r.score))}  (runs: ${runs.map((r) => r.score).join(', ')})`,
     );
     console.log(
-      `  LCP ${(median(runs.map((r) => r.lcp)) / 1000).toFixed(2)} s  TBT ${median(runs.map((r) => r.tbt)).toFixed(0)} ms`,
+      `  FCP ${(median(runs.map((r) => r.fcp)) / 1000).toFixed(2)} s  LCP ${(median(runs.map((r) => r.lcp)) / 1000).toFixed(2)} s  TBT ${median(runs.map((r) => r.tbt)).toFixed(0)} ms`,
     );
-    console.log(`  LCP element (last run): ${runs.at(-1)?.lcpElement ?? '?'}`);
     const contrast = runs.at(-1)?.contrast ?? [];
     console.log(`  colour contrast: ${contrast.length === 0 ? 'no findings' : contrast.join('\n    ')}`);
   } finally {

@@ -15,6 +15,7 @@ import { launchURL, openBodyLink } from '../widgets/launch_url';
 import { LoveCount } from '../widgets/love_count';
 import { BuildLoveIcon } from '../widgets/love_icon';
 import './article_details.css';
+import { ArticleHeading } from '../widgets/article_heading';
 
 /** How long an opened article's own pictures have to load before they are kept for offline reading. */
 const KEEP_PICTURES_AFTER_MS = 2000;
@@ -84,10 +85,7 @@ export function ArticleBlock({
         <bdi>{article.date ?? ''}</bdi>
       </div>
       {/* Title and body take their direction from their own text, inside the mirrored layout. */}
-      <h1 dir="auto" className="zt-article-title">
-        {article.title ?? ''}
-      </h1>
-      <span className="zt-article-accent" />
+      <ArticleHeading title={article.title ?? ''} />
       {article.sourceUrl ? (
         <button
           type="button"

@@ -10,6 +10,7 @@ import { openBodyLink } from '../widgets/launch_url';
 import { ScreenSkeleton } from '../widgets/screen_skeleton';
 import './article_details.css';
 import './notification_details.css';
+import { ArticleHeading } from '../widgets/article_heading';
 
 /** One custom notification: its date, title and HTML body; links and pictures open from the body. */
 export function NotificationDetails({ notification }: { notification: NotificationModel }) {
@@ -33,10 +34,7 @@ export function NotificationDetails({ notification }: { notification: Notificati
           <IonIcon icon={timeOutline} aria-hidden="true" />
           <bdi>{notification.date ?? ''}</bdi>
         </div>
-        <h1 dir="auto" className="zt-article-title">
-          {notification.title ?? ''}
-        </h1>
-        <span className="zt-article-accent" />
+        <ArticleHeading title={notification.title ?? ''} />
         <HtmlBody
           html={notification.description ?? ''}
           className="zt-article-body zt-notification-body"

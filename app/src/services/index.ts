@@ -22,7 +22,7 @@ import { appPreferences } from './preferences/app_preferences';
 import { getPreferences } from './preferences/capacitor_preferences';
 import type { Services } from './services';
 import { createCapacitorShare } from './share/capacitor_share';
-import { createInAppReview } from './store_review/in_app_review';
+import { createStoreReview } from './store_review/store_pages';
 import { createIonicToast } from './toast/ionic_toast';
 
 type DeviceServices = Omit<
@@ -32,14 +32,20 @@ type DeviceServices = Omit<
 
 /** The device's own services; ads and the gallery come from native plugins only inside the shells (house ads and a file input on the web). */
 async function deviceServices(): Promise<DeviceServices> {
+  const browser = createCapacitorBrowser();
   const common = {
     preferences: appPreferences(getPreferences),
-    browser: createCapacitorBrowser(),
+    browser,
     toast: createIonicToast(),
     packageInfo: createPackageInfo(),
     connectivity: createCapacitorNetwork(),
     share: createCapacitorShare(),
-    storeReview: createInAppReview({ storePageUrl: config.storeUrl }),
+    storeReview: createStoreReview({
+      storePageUrl: config.storeUrl,
+      packageName: config.packageName,
+      iosAppId: config.iosAppId,
+      launch: (url) => browser.launch(url),
+    }),
   };
   if (!Capacitor.isNativePlatform()) {
     return { ...common, ads: createHouseAds(), imagePicker: createFileInputPicker() };

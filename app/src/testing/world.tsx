@@ -26,7 +26,7 @@ import { CapacitorPreferencesStore } from '../services/preferences/capacitor_pre
 import type { PreferenceValues } from '../services/preferences/preference_keys';
 import type { Services } from '../services/services';
 import { createCapacitorShare } from '../services/share/capacitor_share';
-import { createInAppReview } from '../services/store_review/in_app_review';
+import { createStoreReview } from '../services/store_review/store_pages';
 import { createEngineStore, type DocumentEngine, type HeldQueries } from './engine_store';
 import { revealObserved } from './intersection';
 import { TestNavigator, type StandIns } from './test_navigator';
@@ -151,7 +151,12 @@ export async function makeWorld(options: WorldOptions = {}): Promise<World> {
     // The web's own adapters: they run here as in a browser.
     connectivity: createCapacitorNetwork(),
     share: createCapacitorShare(),
-    storeReview: createInAppReview({ storePageUrl: config.storeUrl }),
+    storeReview: createStoreReview({
+      storePageUrl: config.storeUrl,
+      packageName: config.packageName,
+      iosAppId: config.iosAppId,
+      launch: () => Promise.resolve(),
+    }),
     ads: createHouseAds(),
     imagePicker: createFileInputPicker(),
     messaging,

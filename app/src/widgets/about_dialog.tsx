@@ -59,7 +59,8 @@ export function AboutDialog({
           {licences.map((licence) => (
             <IonItem key={`${licence.name}@${licence.version}`} lines="full">
               <IonLabel>
-                <details>
+                {/* Package names and licence texts are written left to right, in any layout. */}
+                <details dir="ltr">
                   <summary>
                     {licence.name} {licence.version} ({licence.identifier})
                   </summary>

@@ -36,7 +36,7 @@ export function CommentBar({
         onInput={(event) => onTextChange(event.currentTarget.value)}
       />
       <IonButton fill="clear" aria-label={t('send')} onClick={onSubmit}>
-        <IonIcon slot="icon-only" icon={send} aria-hidden="true" />
+        <IonIcon slot="icon-only" icon={send} flipRtl aria-hidden="true" />
       </IonButton>
     </form>
   );

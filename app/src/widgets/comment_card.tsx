@@ -53,7 +53,9 @@ export function CommentCard({
             {flagged ? flaggedText : (comment.comment ?? '')}
           </div>
         </div>
-        <div className="zt-comment-date">{comment.date ?? ''}</div>
+        <div className="zt-comment-date">
+          <bdi>{comment.date ?? ''}</bdi>
+        </div>
       </div>
     </div>
   );

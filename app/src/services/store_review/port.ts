@@ -3,9 +3,9 @@ export type StoreReviewOutcome = 'opened' | 'unavailable';
 
 export interface StoreReviewPort {
   /**
-   * Lets the reader rate the app: the store's own review sheet in the native shells (the
-   * store decides whether it shows), the app's store page in a new tab on the web.
-   * Never rejects.
+   * Lets the reader rate the app: the app's page in the phone's store in the native shells (by
+   * its id there: the package name on Android, the App Store id on iOS), its store page in a new
+   * tab on the web. Never rejects.
    */
   openStoreReview(): Promise<StoreReviewOutcome>;
 }
