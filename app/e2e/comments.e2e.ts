@@ -97,7 +97,7 @@ describe('the comments of an article', () => {
     await phone.context().close();
   });
 
-  it('a guest who sends or reports a comment is asked to sign in', async () => {
+  it('a guest who sends or reports a comment is asked to sign in, and may flag it', async () => {
     const reports = () =>
       withStore(
         app(),
@@ -119,6 +119,13 @@ describe('the comments of an article', () => {
     await alert.getByText('Sign In Required').waitFor();
     await screenshot(phone, 'comments-report-guest');
     expect(reports()).toBe(reportsBefore);
+
+    // Flags are the device's own: a guest keeps them as a reader does.
+    await alert.getByRole('button').first().click();
+    await alert.waitFor({ state: 'detached' });
+    await longPress(phone, card(screen, THEIR_COMMENT));
+    await phone.getByRole('button', { name: 'Flag this comment' }).click();
+    await card(screen, 'This comment has been flagged').waitFor();
     await phone.context().close();
   });
 });

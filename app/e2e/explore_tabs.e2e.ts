@@ -85,3 +85,56 @@ describe('the explore tab bar', () => {
     },
   );
 });
+
+describe('a swipe from the screen edge on the carousel', () => {
+  it('turns the carousel back off its first card and leaves the drawer shut', async () => {
+    page = await openHomeAsGuest(app().baseUrl);
+    const carousel = page.locator('.zt-featured-pager');
+    await page.locator('.zt-featured [data-card]').nth(1).waitFor();
+    // The drawer is in once the first card has come.
+    await page.locator('ion-menu').waitFor({ state: 'attached' });
+    const box = (await carousel.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const shown = () => carousel.evaluate((pager) => Math.round(Math.abs(pager.scrollLeft)));
+    const drawerOpen = () => page.locator('ion-menu.show-menu').count();
+
+    await drag(page, { x: box.x + box.width - 40, y }, { dx: -250, dy: 0 });
+    await settled(page);
+    expect(await shown()).toBeGreaterThan(0);
+
+    await drag(page, { x: 10, y }, { dx: 250, dy: 0 });
+    await settled(page);
+    expect(await shown()).toBe(0);
+    expect(await drawerOpen()).toBe(0);
+  });
+});
+
+describe('a swipe towards a category page not yet visited', () => {
+  it('shows the placeholders of its list while the finger is still down', async () => {
+    page = await openHomeAsGuest(app().baseUrl);
+    await activeExplorePage(page).locator('[data-card]').first().waitFor();
+    await page.locator('.zt-tab-placeholder').first().waitFor({ state: 'attached' });
+    const box = (await activeExplorePage(page).boundingBox())!;
+    const y = box.y + box.height / 2;
+    const session = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      session.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await touch('touchStart', box.x + box.width - 60);
+    for (let moved = 10; moved <= box.width * 0.4; moved += 10) {
+      await touch('touchMove', box.x + box.width - 60 - moved);
+      await page.waitForTimeout(16);
+    }
+    await page.waitForTimeout(100);
+    const shownPlaceholders = await page.evaluate(
+      () =>
+        [...document.querySelectorAll('.zt-tab-placeholder .zt-loading-card')].filter((card) => {
+          const area = card.getBoundingClientRect();
+          return area.left < window.innerWidth && area.right > 0 && area.top < window.innerHeight;
+        }).length,
+    );
+    await page.screenshot({ path: 'e2e/artifacts/explore-swipe-placeholders.png' });
+    await touch('touchEnd', 0);
+    await session.detach();
+    expect(shownPlaceholders).toBeGreaterThan(0);
+  });
+});

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { config } from '../config';
 import { CategoryTab1 } from './category_tab1';
@@ -7,6 +7,9 @@ import { CategoryTab3 } from './category_tab3';
 import { CategoryTab4 } from './category_tab4';
 import { Tab0 } from './tab0';
 import { TabScrolledContext } from './tab_page';
+import { TabPlaceholder } from './tab_placeholder';
+import { afterFirstCardQuiet } from '../start_up/after_first_card';
+import { startLoad } from '../utils/lifecycle';
 import { SnapPager } from '../widgets/snap_pager';
 import './tab_medium.css';
 
@@ -41,9 +44,12 @@ export function TabMedium({
 }) {
   const { i18n } = useTranslation();
 
-  // A page is built the first time it is shown, then kept with its list and position.
+  // A page is built the first time it is shown, then kept with its list and position; until
+  // then it shows its list's placeholders (from the first card on: the start draws one page).
   const [visited, setVisited] = useState(() => new Set([tabIndex]));
   if (!visited.has(tabIndex)) setVisited(new Set([...visited, tabIndex]));
+  const [placeholders, setPlaceholders] = useState(false);
+  useEffect(() => startLoad(afterFirstCardQuiet().then(() => setPlaceholders(true))), []);
 
   const direction = i18n.dir();
   return (
@@ -59,7 +65,7 @@ export function TabMedium({
           reportScrolled(page, onBodyScrolled);
         }}
       >
-        {pages.map((page, i) => (visited.has(i) ? page : null))}
+        {pages.map((page, i) => (visited.has(i) ? page : placeholders ? <TabPlaceholder key={i} /> : null))}
       </SnapPager>
     </TabScrolledContext.Provider>
   );

@@ -55,6 +55,37 @@ function followSwipes(scroller: HTMLElement, gap: number, onAsked: (index: numbe
   };
 }
 
+/** The drawer's element, whose edge swipe a pager can hold back. */
+type SwipedMenu = HTMLElement & { swipeGesture: boolean };
+
+/**
+ * One gesture, one effect: a touch on a pager that can turn back (not on its first page) turns
+ * it, so the drawer's swipe from the screen's edge is off until the finger lifts. The touch
+ * reaches the pager before the drawer's gesture, which listens on the whole page.
+ */
+function holdEdgeSwipes(scroller: HTMLElement): () => void {
+  let held: SwipedMenu[] = [];
+  const release = () => {
+    for (const menu of held) menu.swipeGesture = true;
+    held = [];
+  };
+  const onStart = () => {
+    release();
+    if (Math.abs(scroller.scrollLeft) < 1) return;
+    held = [...document.querySelectorAll<SwipedMenu>('ion-menu')].filter((menu) => menu.swipeGesture);
+    for (const menu of held) menu.swipeGesture = false;
+  };
+  scroller.addEventListener('touchstart', onStart, { passive: true });
+  scroller.addEventListener('touchend', release, { passive: true });
+  scroller.addEventListener('touchcancel', release, { passive: true });
+  return () => {
+    release();
+    scroller.removeEventListener('touchstart', onStart);
+    scroller.removeEventListener('touchend', release);
+    scroller.removeEventListener('touchcancel', release);
+  };
+}
+
 /**
  * Pages side by side that the reader swipes one at a time: the browser's own scrolling snaps
  * them, so no script runs while a finger moves. `index` is the page to show; the pager tells
@@ -95,6 +126,7 @@ export function SnapPager({
     if (!element) return;
     let asked: number | undefined;
     const stopFollowing = followSwipes(element, gap, (index) => (asked = index));
+    const stopHolding = holdEdgeSwipes(element);
     const stopWatching = onScrollEnd(element, () => {
       const settled = settledIndex(element, gap);
       const wanted = asked;
@@ -112,6 +144,7 @@ export function SnapPager({
     });
     return () => {
       stopFollowing();
+      stopHolding();
       stopWatching();
     };
   }, [gap]);
