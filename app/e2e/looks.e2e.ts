@@ -100,3 +100,26 @@ describe('the looks of the screens', () => {
     await phone.context().close();
   });
 });
+
+describe('opening a card', () => {
+  it("flies the card's picture into its place on the article screen", async () => {
+    const phone = await openHomeAsGuest(app().baseUrl);
+    await phone.evaluate(() => {
+      const flights: string[] = [];
+      Object.assign(window, { flights });
+      new MutationObserver(() => {
+        for (const animation of document.getAnimations()) {
+          const pseudo = (animation.effect as KeyframeEffect | null)?.pseudoElement;
+          if (pseudo && !flights.includes(pseudo)) flights.push(pseudo);
+        }
+      }).observe(document.documentElement, { attributes: true, subtree: true, childList: true });
+    });
+    await activeExplorePage(phone).getByText(ARTICLE, { exact: true }).first().click();
+    await topScreen(phone).locator('.zt-article-title').waitFor();
+    await settled(phone);
+    const flights = await phone.evaluate(() => (window as unknown as { flights: string[] }).flights);
+    expect(flights).toContain('::view-transition-group(zt-hero)');
+    expect(await phone.locator('[style*="view-transition-name"]').count()).toBe(0);
+    await phone.context().close();
+  });
+});

@@ -36,6 +36,7 @@ export function CardFrame({
     <PressableLink
       className={`zt-card ${className}`}
       card={name}
+      hero={heroTag}
       onOpen={() => openArticle(context, article, heroTag, replace)}
     >
       {children}

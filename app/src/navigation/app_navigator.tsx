@@ -19,6 +19,7 @@ import type { NoParams, OpenMode, RouteName, RouteParams, RouteRequest } from '.
 import { VIDEO_CONTENT } from '@zuvora/wire';
 import type { Article } from '../models/article';
 import { ScreenErrorBoundary } from '../utils/screen_error_boundary';
+import { openWithHeroFlight } from './hero_flight';
 
 /** What a screen knows of where it sits: the navigator and its own place on it. */
 export interface NavContext {
@@ -76,8 +77,9 @@ export function navigate<Name extends RouteName>(
 export function openArticle(context: NavContext, article: Article, heroTag?: string, replace = false): void {
   const timestamp = article.timestamp ?? '';
   const mode = replace ? 'replace' : 'push';
-  if (article.contentType === VIDEO_CONTENT) navigate(context, 'video', { timestamp, article }, mode);
-  else navigate(context, 'article', { timestamp, article, tag: heroTag }, mode);
+  if (article.contentType === VIDEO_CONTENT) return navigate(context, 'video', { timestamp, article }, mode);
+  const open = () => navigate(context, 'article', { timestamp, article, tag: heroTag }, mode);
+  if (!heroTag || !openWithHeroFlight(heroTag, open)) open();
 }
 
 /** Closes the top screen. */

@@ -27,12 +27,15 @@ export function usePressRipple(type: 'bounded' | 'unbounded' = 'bounded'): {
 export function PressableLink({
   className,
   card,
+  hero,
   onOpen,
   children,
 }: {
   className: string;
   /** Names the card kind for the list screens' own lookups. */
   card?: string;
+  /** The hero tag the card's picture carries to the screen it opens. */
+  hero?: string;
   onOpen: () => void;
   children: ReactNode;
 }) {
@@ -41,6 +44,7 @@ export function PressableLink({
     <div
       className={`${className} ion-activatable`}
       data-card={card}
+      data-hero={hero}
       role="link"
       tabIndex={0}
       onPointerDown={press.onPointerDown}
