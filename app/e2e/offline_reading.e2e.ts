@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DocumentEngine } from '@zuvora/server/testing';
 import { importArticles, screenshot, useRunningApp } from './harness';
 import { engagementButton, loveCount, openPopularArticle, popularCard, pressed } from './article_steps';
-import { darkTheme, locale, openHomeAsGuest, topScreen } from './phone';
+import { activeExplorePage, darkTheme, locale, openHomeAsGuest, topScreen } from './phone';
 import { openWelcome, signInToHome } from './sign_in_steps';
 
 const app = useRunningApp();
@@ -121,7 +121,8 @@ describe('offline reading', () => {
     await popularCard(phone, TITLE).waitFor();
     await notice(phone).waitFor();
     expect(await notice(phone).textContent()).toContain("You're offline");
-    expect(await phone.locator('.zt-loading-card:visible').count()).toBe(0);
+    // The page shown has its cards; the pages beside it show their placeholders until visited.
+    expect(await activeExplorePage(phone).locator('.zt-loading-card:visible').count()).toBe(0);
 
     await openArticle(phone);
     await expect.poll(() => loveCount(phone)).toBe(String(LOVES));

@@ -14,7 +14,7 @@ import { holders } from './blocs/holders';
 import { BlocRegistry } from './blocs/registry';
 import { MyApp } from './my_app';
 import type { Services } from './services/services';
-import { afterFirstCardQuiet } from './start_up/after_first_card';
+import { afterFirstCardQuiet } from './start_up/first_card';
 import { registerServiceWorker } from './sw/register';
 
 /**

@@ -9,8 +9,17 @@ import {
 
 /** What the bundler tells a chunk group's `name` about a module. */
 interface ChunkingContext {
-  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+  getModuleInfo(
+    id: string,
+  ): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null;
 }
+
+/**
+ * Ionic's app element imports its helpers (the ripple on tap, the keyboard, focus rings) as it
+ * first draws, on every start: they come with the first screen rather than as requests of their
+ * own after it.
+ */
+const IMPORTED_AT_START = /\/@ionic\/core\/components\/ion-app\.js$/;
 
 const ENTRY = [absolutePath(ENTRY_MODULE)];
 /** The app's root and what start-up imports with it, once the page's splash shows. */
@@ -23,7 +32,10 @@ function staticClosure(roots: readonly string[], ctx: ChunkingContext): Set<stri
   const visit = (id: string) => {
     if (seen.has(id)) return;
     seen.add(id);
-    for (const imported of ctx.getModuleInfo(id)?.importedIds ?? []) visit(imported);
+    const info = ctx.getModuleInfo(id);
+    for (const imported of info?.importedIds ?? []) visit(imported);
+    if (IMPORTED_AT_START.test(id.replaceAll('\\', '/')))
+      for (const imported of info?.dynamicallyImportedIds ?? []) visit(imported);
   };
   roots.forEach(visit);
   return seen;

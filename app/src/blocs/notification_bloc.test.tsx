@@ -99,8 +99,10 @@ describe('NotificationBloc: the unread badge', () => {
       throw new StoreError('unavailable', 'offline');
     });
     const bloc = await startHome(world);
+    await waitFor(() =>
+      expect(world.log).toContainEqual(expect.stringMatching(/^reading the notifications count failed/)),
+    );
     expect(bloc.notificationLength).toBe(0);
-    expect(world.log).toContainEqual(expect.stringMatching(/^reading the notifications count failed/));
     offline.mockRestore();
 
     act(() => void document.dispatchEvent(new Event('visibilitychange')));

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { heart, time, timeOutline } from 'ionicons/icons';
 import type { Article } from '../models/article';
-import { cardDrawn } from '../start_up/after_first_card';
+import { cardDrawn } from '../start_up/first_card';
 import { CustomCacheImage } from '../utils/cached_image';
 import { openArticle, useNavContext } from '../navigation/app_navigator';
 import { Glyph } from '../widgets/glyph';

@@ -2,7 +2,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { gridOutline, homeOutline, personOutline, playCircleOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { InsideMainLandmark } from '../ionic/ion_content';
-import { afterFirstCardQuiet } from '../start_up/after_first_card';
+import { afterFirstCardQuiet } from '../start_up/first_card';
 import { fetchLaterScreens } from '../start_up/later_screens';
 import { lazyScreen } from '../utils/lazy_screen';
 import { startLoad } from '../utils/lifecycle';

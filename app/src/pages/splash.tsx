@@ -1,7 +1,8 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { useBloc, useServices } from '../blocs/provider';
 import { SignInBloc } from '../blocs/sign_in_bloc';
-import { coveredUntil, noCardToCome } from '../start_up/after_first_card';
+import { coveredUntil, noCardToCome } from '../start_up/first_card';
+import { UnderMark } from '../start_up/under_mark';
 import { config } from '../config';
 import { navigate, useNavContext } from '../navigation/app_navigator';
 import { splashRoute } from './splash_route';
@@ -48,7 +49,7 @@ export function UnderSplash({ shownAt, children }: { shownAt: number; children: 
   return (
     <>
       <div className={covered ? 'zt-under-splash zt-covered' : 'zt-under-splash'} inert={covered}>
-        {children}
+        <UnderMark.Provider value={covered}>{children}</UnderMark.Provider>
       </div>
       {covered && <SplashMark className="zt-splash-cover" />}
     </>

@@ -13,6 +13,7 @@ import { createDocumentStore } from './document_store/client_store';
 import { earlyReads } from './document_store/early_reads';
 import { createLocalBackend } from './document_store/local_backend';
 import { HOME_FIRST_READS } from '../data/home_first_reads';
+import { afterFirstCardQuiet } from '../start_up/first_card';
 import { createLocalBackendFiles } from './file_storage/local_backend_files';
 import { createLocalBackendMessaging } from './messaging/local_backend_messaging';
 import { createWebNotifications } from './messaging/web_notifications';
@@ -84,7 +85,8 @@ export async function chooseServices(): Promise<ChosenServices> {
     ? createBrowserTabFlow(`${config.packageName}://auth`)
     : createPopupFlow();
   const auth = createLocalBackendAuth({ baseUrl, preferences: device.preferences, providerFlow });
-  const network = createLocalBackend({ baseUrl, identity: auth });
+  // The watches' connection is one more request on a line the first card needs: it waits for it.
+  const network = createLocalBackend({ baseUrl, identity: auth, connectAfter: afterFirstCardQuiet() });
   const reads = earlyReads(network);
   // The shells have no service worker: there, every push is a foreground message.
   const notifications = Capacitor.isNativePlatform() ? undefined : createWebNotifications();

@@ -8,7 +8,7 @@ import { CategoryTab4 } from './category_tab4';
 import { Tab0 } from './tab0';
 import { TabScrolledContext } from './tab_page';
 import { TabPlaceholder } from './tab_placeholder';
-import { afterFirstCardQuiet } from '../start_up/after_first_card';
+import { afterFirstCardQuiet } from '../start_up/first_card';
 import { startLoad } from '../utils/lifecycle';
 import { SnapPager } from '../widgets/snap_pager';
 import './tab_medium.css';

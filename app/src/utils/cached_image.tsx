@@ -1,7 +1,10 @@
-import { useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { imageOutline } from 'ionicons/icons';
 import { Glyph } from '../widgets/glyph';
+import { afterFirstCardQuiet } from '../start_up/first_card';
+import { UnderMark } from '../start_up/under_mark';
 import { resolveAssetUrl } from './asset_url';
+import { startLoad, useMounted } from './lifecycle';
 
 /** Fixed in both themes. */
 const PLACEHOLDER_FILL = '#EEEEEE';
@@ -56,6 +59,15 @@ export function CustomCacheImage({
 function CachedPicture({ imageUrl, alt, priority }: { imageUrl: string; alt: string; priority: boolean }) {
   // An article without a picture address shows the failed fill at once instead of asking for "".
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(imageUrl ? 'loading' : 'failed');
+  // At the start, the first picture the reader sees has the line to itself; the others drawn
+  // beneath the mark follow once it is shown.
+  const underMark = useContext(UnderMark);
+  const [mayAsk, setMayAsk] = useState(() => priority || !underMark);
+  const mounted = useMounted();
+  useEffect(() => {
+    if (!mayAsk) startLoad(afterFirstCardQuiet().then(() => mounted() && setMayAsk(true)));
+  }, [mayAsk, mounted]);
+  if (!mayAsk && state !== 'failed') return null;
   if (state === 'failed') {
     return (
       <span

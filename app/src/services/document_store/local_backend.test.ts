@@ -1,5 +1,5 @@
 // @vitest-environment node
-/** The watch connection comes back by itself after the backend restarts. */
+/** The watch connection: it waits for start-up, and comes back by itself after the backend restarts. */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -48,6 +48,35 @@ it('re-subscribes after the backend went away and delivers the current state aga
   expect(states[0].data?.banner_ad).toBe(false);
 
   stop();
+  backend.close();
+  await server.close();
+}, 20_000);
+
+it('opens the watch connection only once start-up lets it, then delivers the watches asked for before', async () => {
+  const { server, port } = await start(0);
+  server.engine.commit([{ op: 'set', path: 'admin/ads', data: { banner_ad: true } }]);
+  const connections: unknown[] = [];
+  server.server.on('upgrade', (request) => connections.push(request.url));
+  let letIn = () => {};
+  const backend = createLocalBackend({
+    baseUrl: `http://127.0.0.1:${port}`,
+    WebSocket: NodeWebSocket,
+    connectAfter: new Promise<void>((resolve) => (letIn = resolve)),
+  });
+  const states: WireDoc[] = [];
+  const delivered = new Promise<void>((resolve) => {
+    backend.watchDoc('admin/ads', (doc) => {
+      states.push(doc);
+      resolve();
+    });
+  });
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  expect(connections).toEqual([]);
+
+  letIn();
+  await delivered;
+  expect(connections).toHaveLength(1);
+  expect(states[0].data?.banner_ad).toBe(true);
   backend.close();
   await server.close();
 }, 20_000);

@@ -26,6 +26,8 @@ export interface LocalBackendOptions {
   WebSocket?: typeof WebSocket;
   /** Whose requests these are: the signed-in reader's token goes with each one; anonymous without. */
   identity?: Pick<AuthPort, 'getIdToken' | 'onUserChanged'>;
+  /** The watch connection opens only once this resolves (start-up: the first card is shown). */
+  connectAfter?: Promise<void>;
 }
 
 interface Watch {
@@ -167,8 +169,14 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     }
   }
 
+  let mayConnect = options.connectAfter === undefined;
+  void options.connectAfter?.then(() => {
+    mayConnect = true;
+    if (watches.size > 0 || topics.size > 0) connect();
+  });
+
   function connect(): void {
-    if (closed || socket) return;
+    if (closed || socket || !mayConnect) return;
     const url = new URL('/api/ws', baseUrl || globalThis.location.href);
     url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
     const opened = new SocketClass(url.toString());
