@@ -36,7 +36,7 @@ export function UnderSplash({ shownAt, children }: { shownAt: number; children: 
   useEffect(() => {
     if (!covered) return;
     let uncover = () => {};
-    coveredUntil(new Promise((resolve) => (uncover = resolve)));
+    coveredUntil(new Promise((resolve) => (uncover = resolve)), shownAt);
     const timer = setTimeout(() => {
       setCovered(false);
       uncover();

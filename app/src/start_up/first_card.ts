@@ -17,10 +17,36 @@ export function noCardToCome(): void {
 }
 
 let markGone: Promise<void> = Promise.resolve();
+/** When the mark is to go (the page's clock); 0 where there is none. */
+let markDueAt = 0;
 
-/** While the app's mark covers the first screen, its extras wait for the mark to go. */
-export function coveredUntil(uncovered: Promise<void>): void {
+/** While the app's mark covers the first screen (until `dueAt`), its extras wait for the mark to go. */
+export function coveredUntil(uncovered: Promise<void>, dueAt: number): void {
   markGone = uncovered;
+  markDueAt = dueAt;
+}
+
+let firstPictureSettled: () => void = () => {};
+const firstPicture = new Promise<void>((resolve) => (firstPictureSettled = resolve));
+
+/** The first picture the reader sees has loaded (or failed). */
+export function firstPictureIn(): void {
+  firstPictureSettled();
+}
+
+/** How long before the mark goes the other pictures must start to be in by then on a fast line. */
+const SPARE_MS = 300;
+
+const never = new Promise<void>(() => {});
+
+/**
+ * When the first screen's other pictures may be asked for: at once if the first picture came
+ * with time to spare before the mark goes (a fast line: they are in before it too), else once the
+ * first card is shown, so that they never share a slow line with the first picture.
+ */
+export function otherPicturesMayLoad(): Promise<void> {
+  const early = firstPicture.then(() => (markDueAt - performance.now() >= SPARE_MS ? undefined : never));
+  return Promise.race([early, afterFirstCardQuiet()]);
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

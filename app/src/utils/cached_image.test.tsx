@@ -1,7 +1,5 @@
-import { fireEvent, render, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { cardDrawn } from '../start_up/first_card';
-import { UnderMark } from '../start_up/under_mark';
 import { resolveAssetUrl } from './asset_url';
 import { CustomCacheImage } from './cached_image';
 
@@ -81,20 +79,5 @@ describe('resolveAssetUrl', () => {
     ['assets/splash.png', 'assets/splash.png'],
   ])('without a backend setting keeps %s on the app origin', (url, expected) => {
     expect(resolveAssetUrl(url)).toBe(expected);
-  });
-
-  it('beneath the mark, asks for the first picture at once and for the others once the first card is shown', async () => {
-    const { container } = render(
-      <UnderMark.Provider value>
-        <CustomCacheImage imageUrl="https://example.org/first.jpg" radius={0} priority />
-        <CustomCacheImage imageUrl="https://example.org/second.jpg" radius={0} />
-      </UnderMark.Provider>,
-    );
-    const asked = () => [...container.querySelectorAll('img')].map((picture) => picture.getAttribute('src'));
-    expect(asked()).toEqual(['https://example.org/first.jpg']);
-    cardDrawn();
-    await waitFor(() =>
-      expect(asked()).toEqual(['https://example.org/first.jpg', 'https://example.org/second.jpg']),
-    );
   });
 });

@@ -1,7 +1,7 @@
 import { useContext, useEffect, useState } from 'react';
 import { imageOutline } from 'ionicons/icons';
 import { Glyph } from '../widgets/glyph';
-import { afterFirstCardQuiet } from '../start_up/first_card';
+import { firstPictureIn, otherPicturesMayLoad } from '../start_up/first_card';
 import { UnderMark } from '../start_up/under_mark';
 import { resolveAssetUrl } from './asset_url';
 import { startLoad, useMounted } from './lifecycle';
@@ -60,12 +60,12 @@ function CachedPicture({ imageUrl, alt, priority }: { imageUrl: string; alt: str
   // An article without a picture address shows the failed fill at once instead of asking for "".
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(imageUrl ? 'loading' : 'failed');
   // At the start, the first picture the reader sees has the line to itself; the others drawn
-  // beneath the mark follow once it is shown.
+  // beneath the mark follow it (otherPicturesMayLoad).
   const underMark = useContext(UnderMark);
   const [mayAsk, setMayAsk] = useState(() => priority || !underMark);
   const mounted = useMounted();
   useEffect(() => {
-    if (!mayAsk) startLoad(afterFirstCardQuiet().then(() => mounted() && setMayAsk(true)));
+    if (!mayAsk) startLoad(otherPicturesMayLoad().then(() => mounted() && setMayAsk(true)));
   }, [mayAsk, mounted]);
   if (!mayAsk && state !== 'failed') return null;
   if (state === 'failed') {
@@ -86,8 +86,14 @@ function CachedPicture({ imageUrl, alt, priority }: { imageUrl: string; alt: str
       loading={priority ? 'eager' : 'lazy'}
       fetchPriority={priority ? 'high' : undefined}
       decoding="async"
-      onLoad={() => setState('loaded')}
-      onError={() => setState('failed')}
+      onLoad={() => {
+        if (priority) firstPictureIn();
+        setState('loaded');
+      }}
+      onError={() => {
+        if (priority) firstPictureIn();
+        setState('failed');
+      }}
       style={{
         display: 'block',
         width: '100%',
