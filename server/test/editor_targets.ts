@@ -62,22 +62,22 @@ export function localTarget(): EditorTarget {
     if (target !== 'local') throw new Error(`the command line chose the ${target} target`);
     return LocalEditor.open(dataDir);
   };
-  function withEngine<T>(work: (engine: DocumentEngine) => T): T {
-    const engine = DocumentEngine.open(storeFile());
+  /** Opens the store file with `open` for one piece of work, and closes it again. */
+  function withStoreFile<S extends { close(): void }, T>(
+    open: (file: string) => S,
+    work: (store: S) => T,
+  ): T {
+    const store = open(storeFile());
     try {
-      return work(engine);
+      return work(store);
     } finally {
-      engine.close();
+      store.close();
     }
   }
-  function withAccounts<T>(work: (accounts: AccountStore) => T): T {
-    const accounts = AccountStore.open(storeFile());
-    try {
-      return work(accounts);
-    } finally {
-      accounts.close();
-    }
-  }
+  const withEngine = <T>(work: (engine: DocumentEngine) => T) =>
+    withStoreFile((file) => DocumentEngine.open(file), work);
+  const withAccounts = <T>(work: (accounts: AccountStore) => T) =>
+    withStoreFile((file) => AccountStore.open(file), work);
   return {
     name: 'local',
     files,

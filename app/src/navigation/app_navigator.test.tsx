@@ -76,13 +76,15 @@ function renderNavigator(
   );
 }
 
+/** Each test starts over on the base history entry, as after a reload, with the navigator drawn. */
+async function startOver(): Promise<void> {
+  window.history.replaceState(null, '', '/');
+  renderNavigator();
+  await waitFor(() => expect(historyDepth()).toBe(0));
+}
+
 describe('AppNavigator', () => {
-  beforeEach(async () => {
-    // Each test starts over on the base history entry, as after a reload.
-    window.history.replaceState(null, '', '/');
-    renderNavigator();
-    await waitFor(() => expect(historyDepth()).toBe(0));
-  });
+  beforeEach(startOver);
 
   it('keeps the screens below the top mounted with their state, and browser back closes the top', async () => {
     fireEvent.click(screen.getByText('first tapped 0'));
@@ -190,11 +192,7 @@ describe('screen views', () => {
 });
 
 describe('addresses', () => {
-  beforeEach(async () => {
-    window.history.replaceState(null, '', '/');
-    renderNavigator();
-    await waitFor(() => expect(historyDepth()).toBe(0));
-  });
+  beforeEach(startOver);
 
   it('keeps the top screen in the address bar; a screen without an address keeps the one under it', async () => {
     open('push', 'first', 'a1');
@@ -221,9 +219,7 @@ describe('addresses', () => {
 
 describe('back closes the topmost layer first', () => {
   beforeEach(async () => {
-    window.history.replaceState(null, '', '/');
-    renderNavigator();
-    await waitFor(() => expect(historyDepth()).toBe(0));
+    await startOver();
     open('push', 'first', 'a1');
   });
 
@@ -304,11 +300,7 @@ describe('opened at an address', () => {
 });
 
 describe('focus follows the screens', () => {
-  beforeEach(async () => {
-    window.history.replaceState(null, '', '/');
-    renderNavigator();
-    await waitFor(() => expect(historyDepth()).toBe(0));
-  });
+  beforeEach(startOver);
 
   const title = (name: string) => screen.getByText(`${name} title`);
   const escape = () =>
@@ -356,9 +348,7 @@ describe('focus follows the screens', () => {
 
 describe('Escape', () => {
   beforeEach(async () => {
-    window.history.replaceState(null, '', '/');
-    renderNavigator();
-    await waitFor(() => expect(historyDepth()).toBe(0));
+    await startOver();
     open('push', 'first', 'a1');
   });
 
